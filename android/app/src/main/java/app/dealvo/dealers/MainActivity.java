@@ -1,0 +1,5 @@
+package app.dealvo.dealers;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react'
+import type { BuildContext } from '../ui/context'
+import { tr } from '../util/localization'
+import { LogoutClass } from './LogoutClass'
+import { MyToast } from './MyToast'
+
+/**
+ * What an authenticated request does on 401 or 403: tells the user, starts the logout without
+ * waiting for it, and makes the target page the only page. The target is built at that moment,
+ * so a sign-in page reads the signed-in flag as it then stands.
+ */
+export function SessionExpiredHandling(context: BuildContext, buildTarget: () => ReactNode): void {
+  MyToast.error(context, tr('Global.Your session is expired'))
+  void LogoutClass.logout()
+  void context.navigator.pushAndRemoveUntil(buildTarget(), () => false)
+}

@@ -1,0 +1,152 @@
+import { platform } from '../platform'
+import type { RawResponse } from '../platform/http'
+import { ApiRoutes } from '../util/ApiRoutes'
+import { SessionKeys } from '../util/SessionKeys'
+import { Splash } from '../util/Splash'
+
+/** An answer of the service: its status, the decoded body and the body's text. */
+export interface ApiAnswer {
+  status: number
+  /** Status 200 in JSON mode: the parsed JSON. Other statuses: the JSON if the text is JSON, else null. Text mode: the text. */
+  body: unknown
+  text: string
+}
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface ApiOptions {
+  method?: ApiMethod
+  /** Sends "Authorization" with the stored token. */
+  auth?: boolean
+  /** Sends "ShowRoomId" with the current showroom's id. */
+  showroom?: boolean
+  /** The request body, sent as JSON text. */
+  json?: unknown
+  /** 'text' for answers that are not JSON (the print sheet's HTML). */
+  expect?: 'json' | 'text'
+}
+
+export interface UploadOptions {
+  method?: ApiMethod
+  auth?: boolean
+  showroom?: boolean
+  onProgress?: (sent: number, total: number) => void
+}
+
+/** 401 and 403 mean the sign-in has expired (for the callers that say so). */
+export function isSessionExpired(status: number): boolean {
+  return status === 401 || status === 403
+}
+
+/** The body as a string-keyed object, or null when it is none. */
+export function asMap(body: unknown): Record<string, unknown> | null {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+/** The body as a list, or null when it is none. */
+export function asList(body: unknown): unknown[] | null {
+  return Array.isArray(body) ? body : null
+}
+
+/** The current showroom's id as decimal digits, or null when no showroom is current. */
+export function currentShowroomIdText(): string | null {
+  const id = Splash.currentShowroom?.showroomId
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null
+  return String(Math.trunc(id))
+}
+
+async function conventionHeaders(
+  opts: { auth?: boolean; showroom?: boolean },
+  base: Record<string, string>,
+): Promise<Record<string, string>> {
+  const headers = { ...base }
+  if (opts.auth) {
+    // The token goes out exactly as stored: no "Bearer" or any other word in front of it.
+    const token = await platform.secrets.get(SessionKeys.token)
+    if (token !== null) headers['Authorization'] = token
+  }
+  if (opts.showroom) {
+    const id = currentShowroomIdText()
+    if (id !== null) headers['ShowRoomId'] = id
+  }
+  return headers
+}
+
+/** "text/html; charset=windows-1256" gives "windows-1256"; none gives utf-8. */
+function charsetOf(contentType: string | undefined): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')
+  return match ? match[1] : 'utf-8'
+}
+
+/** The body's text, decoded by the charset the answer declares (utf-8 when unknown). */
+export function decodeBody(raw: RawResponse): string {
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(charsetOf(raw.headers['content-type']))
+  } catch {
+    decoder = new TextDecoder('utf-8')
+  }
+  return decoder.decode(raw.body)
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+function toAnswer(raw: RawResponse, expect: 'json' | 'text'): ApiAnswer | null {
+  const text = decodeBody(raw)
+  if (expect === 'text') return { status: raw.status, body: text, text }
+  const parsed = parseJson(text)
+  if (raw.status === 200) {
+    // A 200 whose body is not JSON is treated like a failed request.
+    return parsed.ok ? { status: 200, body: parsed.value, text } : null
+  }
+  return { status: raw.status, body: parsed.ok ? parsed.value : null, text }
+}
+
+/**
+ * The one request of the app's convention: `ApiRoutes.url` + path (with its query) unchanged,
+ * JSON headers, the stored token and the current showroom where asked. Answers null when no
+ * answer came (or a 200 was not JSON); never throws.
+ */
+export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
+  try {
+    const headers = await conventionHeaders(opts, {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    })
+    const raw = await platform.http.send({
+      method: opts.method ?? 'GET',
+      url: ApiRoutes.url + path,
+      headers,
+      body: opts.json === undefined ? undefined : JSON.stringify(opts.json),
+    })
+    return raw ? toAnswer(raw, opts.expect ?? 'json') : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A multipart request with upload progress. No "Content-Type" of ours: the form sets its own,
+ * with the boundary.
+ */
+export async function apiUpload(path: string, form: FormData, opts: UploadOptions = {}): Promise<ApiAnswer | null> {
+  try {
+    const headers = await conventionHeaders(opts, { Accept: 'application/json' })
+    const raw = await platform.http.upload({
+      method: opts.method ?? 'POST',
+      url: ApiRoutes.url + path,
+      headers,
+      form,
+      onProgress: opts.onProgress,
+    })
+    return raw ? toAnswer(raw, 'json') : null
+  } catch {
+    return null
+  }
+}

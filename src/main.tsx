@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client'
+import './fonts.css'
+import { MyApp1Root } from './MyApp'
+import { installPlatform } from './platform'
+import { useStandins } from './platform/config'
+import { bindSystemBack } from './ui/systemBack'
+import { initSettings } from './util/initSettings'
+import { initLocalization } from './util/localization'
+
+async function createPlatform() {
+  if (useStandins) {
+    const { createBrowserStandinPlatform } = await import('../standin/browserPlatform')
+    return createBrowserStandinPlatform()
+  }
+  const { createRealPlatform } = await import('./platform/realPlatform')
+  return createRealPlatform()
+}
+
+/** Start-up: the platform and Firebase, the settings store, the texts, then the root. */
+export async function main(): Promise<void> {
+  installPlatform(await createPlatform())
+  await initSettings()
+  await initLocalization()
+  bindSystemBack()
+  // No StrictMode: it would mount every screen twice and start each screen's requests twice.
+  createRoot(document.getElementById('root')!).render(<MyApp1Root />)
+}
+
+void main()

@@ -1,0 +1,26 @@
+import type { AnalyticsPort } from './analytics'
+import type { AuthPort } from './auth'
+import type { FirestorePort } from './firestore'
+import type { HttpPort } from './http'
+import type { KeyValueStore, SecretStore } from './keyValue'
+import type { MessagingPort } from './messaging'
+import type { StoragePort } from './storage'
+
+/** Every outside dependency of the app, reached through an interface of ours. */
+export interface Platform {
+  http: HttpPort
+  kv: KeyValueStore
+  secrets: SecretStore
+  auth: AuthPort
+  firestore: FirestorePort
+  storage: StoragePort
+  messaging: MessagingPort
+  analytics: AnalyticsPort
+}
+
+/** The adapters in force; `installPlatform` fills it once at start (and in each test). */
+export const platform = {} as Platform
+
+export function installPlatform(adapters: Platform): void {
+  Object.assign(platform, adapters)
+}

@@ -1,0 +1,195 @@
+import type { ReactNode } from 'react'
+import { ChangeNotifier } from './ChangeNotifier'
+
+export type WillPop = () => boolean | Promise<boolean>
+export type RouteKind = 'page' | 'dialog' | 'sheet'
+
+export interface OverlayOptions {
+  /** A tap outside the dialog or sheet closes it (with no result). Default true. */
+  barrierDismissible?: boolean
+  /** Extra style for the dialog's paper or the sheet's body. */
+  paperSx?: Record<string, unknown>
+  /** The dialog is drawn full width (fullWidth of MUI's Dialog). */
+  fullWidth?: boolean
+}
+
+let nextKey = 1
+
+export class Route<T = unknown> {
+  readonly key = nextKey++
+  onWillPop: WillPop | null = null
+  private _done = false
+  private _resolve!: (value: T | undefined) => void
+  readonly result: Promise<T | undefined>
+
+  constructor(
+    readonly kind: RouteKind,
+    public element: ReactNode,
+    readonly name: string,
+    readonly options: OverlayOptions = {},
+  ) {
+    this.result = new Promise<T | undefined>((resolve) => (this._resolve = resolve))
+  }
+
+  get isActive(): boolean {
+    return !this._done
+  }
+
+  /** Ends the route with its result; a second completion is ignored. */
+  complete(value?: T): void {
+    if (this._done) return
+    this._done = true
+    this._resolve(value)
+  }
+}
+
+type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode
+
+/**
+ * The app's one navigator. Pages form a stack: pages below the top stay mounted and keep their
+ * state. Dialogs and bottom sheets live on an outer layer above every page, so a page change
+ * underneath leaves them open.
+ */
+export class AppNavigator extends ChangeNotifier {
+  pages: Route[] = []
+  overlays: Route[] = []
+  /** Called when the system back finds nothing to close (the app is left). */
+  onExit: (() => void) | null = null
+
+  get top(): Route | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1
+  }
+
+  /** Opens a page on top; completes with the result the page is closed with. */
+  push<T = unknown>(element: ReactNode, name = ''): Promise<T | undefined> {
+    const route = new Route<T>('page', element, name)
+    this.pages = [...this.pages, route as Route]
+    this.notifyListeners()
+    return route.result
+  }
+
+  /** Closes the top page with a result. The first page is never removed this way. */
+  pop<T = unknown>(result?: T): boolean {
+    if (this.pages.length <= 1) return false
+    const route = this.pages[this.pages.length - 1]
+    this.pages = this.pages.slice(0, -1)
+    this.notifyListeners()
+    route.complete(result)
+    return true
+  }
+
+  /** The new page takes the place of the top page, which completes with `result`. */
+  pushReplacement<T = unknown>(element: ReactNode, result?: unknown, name = ''): Promise<T | undefined> {
+    const old = this.pages[this.pages.length - 1]
+    const route = new Route<T>('page', element, name)
+    this.pages = [...this.pages.slice(0, -1), route as Route]
+    this.notifyListeners()
+    old?.complete(result)
+    return route.result
+  }
+
+  /** Removes pages from the top until `keep` holds for the page below, then pushes the new page. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    keep: (route: Route) => boolean,
+    name = '',
+  ): Promise<T | undefined> {
+    const removed: Route[] = []
+    const pages = [...this.pages]
+    while (pages.length > 0 && !keep(pages[pages.length - 1])) removed.push(pages.pop()!)
+    const route = new Route<T>('page', element, name)
+    this.pages = [...pages, route as Route]
+    this.notifyListeners()
+    for (const r of removed) r.complete(undefined)
+    return route.result
+  }
+
+  /** Pops pages until `keep` holds for the top page (the first page always stays). */
+  popUntil(keep: (route: Route) => boolean): void {
+    const removed: Route[] = []
+    const pages = [...this.pages]
+    while (pages.length > 1 && !keep(pages[pages.length - 1])) removed.push(pages.pop()!)
+    if (removed.length === 0) return
+    this.pages = pages
+    this.notifyListeners()
+    for (const r of removed) r.complete(undefined)
+  }
+
+  /**
+   * The system back: closes the top dialog or sheet if one is open, else asks the top page's
+   * onWillPop and pops it when allowed. Returns whether something was closed or handled.
+   */
+  async maybePop(): Promise<boolean> {
+    const overlay = this.overlays[this.overlays.length - 1]
+    if (overlay) {
+      if (overlay.onWillPop && !(await overlay.onWillPop())) return true
+      this.closeOverlay(overlay)
+      return true
+    }
+    const top = this.top
+    if (!top) return false
+    if (top.onWillPop) {
+      const allowed = await top.onWillPop()
+      if (!allowed) return true
+      if (top !== this.top) return true
+    }
+    if (this.pop()) return true
+    this.onExit?.()
+    return false
+  }
+
+  /** Opens a dialog above every page; completes with the value it is closed with. */
+  showDialog<T = unknown>(builder: DialogBuilder<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay('dialog', builder, options)
+  }
+
+  /** Opens a bottom sheet above every page; completes with the value it is closed with. */
+  showModalBottomSheet<T = unknown>(
+    builder: DialogBuilder<T>,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay('sheet', builder, options)
+  }
+
+  /** Closes the top dialog or sheet (no-op without one). */
+  popOverlay<T = unknown>(result?: T): boolean {
+    const overlay = this.overlays[this.overlays.length - 1]
+    if (!overlay) return false
+    this.closeOverlay(overlay, result)
+    return true
+  }
+
+  closeOverlay(route: Route, result?: unknown): void {
+    if (!this.overlays.includes(route)) return
+    this.overlays = this.overlays.filter((r) => r !== route)
+    this.notifyListeners()
+    route.complete(result)
+  }
+
+  private openOverlay<T>(kind: RouteKind, builder: DialogBuilder<T>, options: OverlayOptions): Promise<T | undefined> {
+    // The route is made first so the builder's close handle can name it.
+    let route!: Route<T>
+    const close = (result?: T) => this.closeOverlay(route as Route, result)
+    route = new Route<T>(kind, null, '', options)
+    route.element = builder(close)
+    this.overlays = [...this.overlays, route as Route]
+    this.notifyListeners()
+    return route.result
+  }
+
+  /** Empties both layers and shows `element` as the only page (used at start and in tests). */
+  reset(element?: ReactNode): void {
+    const removed = [...this.pages, ...this.overlays]
+    this.pages = element === undefined ? [] : [new Route('page', element, '')]
+    this.overlays = []
+    this.notifyListeners()
+    for (const r of removed) r.complete(undefined)
+  }
+}
+
+/** The one app-wide navigator. */
+export const appNavigator = new AppNavigator()
