@@ -6,15 +6,23 @@ const report = 'vitest-report.json'
 rmSync(report, { force: true })
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit' },
 )
 let passed = 0
-let failed = 0
+let failed
 try {
   const r = JSON.parse(readFileSync(report, 'utf8'))
   passed = r.numPassedTests
-  failed = r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0)
+  // a suite that fails to load has no failed test of its own: count it as one
+  failed = r.numFailedTests + (r.numFailedTests === 0 && !r.success ? Math.max(1, r.numFailedTestSuites) : 0)
 } catch {
   failed = 1
 }

@@ -63,7 +63,10 @@ export function MyAppRoot() {
     if (appNavigator.pages.length === 0) appNavigator.reset(<MyHomeApp />)
   }, [])
   return (
-    <div lang={currentLocale().tag} style={{ position: 'fixed', inset: 0, background: Settings.myColor.lightWhite.css }}>
+    <div
+      lang={currentLocale().tag}
+      style={{ position: 'fixed', inset: 0, background: Settings.myColor.lightWhite.css }}
+    >
       <PageStack />
     </div>
   )
@@ -108,6 +111,9 @@ export function MyHomeApp() {
 
 /** The manifest locks Android to portrait; browsers allow a lock only in full screen. */
 function lockPortrait(): void {
-  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined
+  const orientation =
+    typeof screen !== 'undefined'
+      ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      : undefined
   orientation?.lock?.('portrait').catch(() => {})
 }

@@ -4,11 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { installPlatform } from '../src/platform'
 import { Prefs } from '../src/util/Prefs'
 import { Splash } from '../src/util/Splash'
+import { Settings } from '../src/util/Settings'
 import { setTranslationLoader } from '../src/util/localization'
 import { appNavigator } from '../src/ui/navigator'
 import { toastQueue } from '../src/ui/toastQueue'
 import { createStandinPlatform } from '../standin/platform'
 import { marketplaceServer } from '../standin/marketplace/node'
+import { resetMarketplace } from '../standin/marketplace/db'
 
 if (typeof window !== 'undefined') await import('@testing-library/jest-dom/vitest')
 
@@ -21,8 +23,10 @@ afterAll(() => marketplaceServer.close())
 
 beforeEach(() => {
   installPlatform(createStandinPlatform())
+  resetMarketplace()
   Prefs.resetForTests()
   Splash.resetForTests()
+  Settings.resetForTests()
 })
 
 afterEach(() => {

@@ -51,7 +51,24 @@ describe('LogoutClass.logout', () => {
   it('resets the signed-in statics and leaves dark mode and credit alone', async () => {
     await signedInStore()
     await LogoutClass.logout()
-    expect(Splash).toMatchObject({
+    const {
+      isLogin,
+      phoneNumber,
+      heightBottomSheet,
+      userShowroomList,
+      currentShowroom,
+      isDarkMode,
+      creditNumber,
+    } = Splash
+    expect({
+      isLogin,
+      phoneNumber,
+      heightBottomSheet,
+      userShowroomList,
+      currentShowroom,
+      isDarkMode,
+      creditNumber,
+    }).toEqual({
       isLogin: false,
       phoneNumber: null,
       heightBottomSheet: 0,

@@ -40,7 +40,9 @@ export function isSessionExpired(status: number): boolean {
 
 /** The body as a string-keyed object, or null when it is none. */
 export function asMap(body: unknown): Record<string, unknown> | null {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null
 }
 
 /** The body as a list, or null when it is none. */
@@ -135,7 +137,11 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
  * A multipart request with upload progress. No "Content-Type" of ours: the form sets its own,
  * with the boundary.
  */
-export async function apiUpload(path: string, form: FormData, opts: UploadOptions = {}): Promise<ApiAnswer | null> {
+export async function apiUpload(
+  path: string,
+  form: FormData,
+  opts: UploadOptions = {},
+): Promise<ApiAnswer | null> {
   try {
     const headers = await conventionHeaders(opts, { Accept: 'application/json' })
     const raw = await platform.http.upload({

@@ -15,7 +15,11 @@ export function Splash() {
         background: colors.white.css,
       }}
     >
-      <img src={`${import.meta.env.BASE_URL}assets/images/splash.png`} alt="Dealvo" style={{ width: '60%' }} />
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
+        alt="Dealvo"
+        style={{ width: '60%' }}
+      />
     </Box>
   )
 }

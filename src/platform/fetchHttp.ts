@@ -63,7 +63,7 @@ async function uploadWithFetch(request: UploadRequest): Promise<RawResponse | nu
     })
     const res = await fetch(request.url, {
       method: request.method ?? 'POST',
-      headers: { ...request.headers, 'Content-Type': contentType},
+      headers: { ...request.headers, 'Content-Type': contentType },
       body: stream,
       // Streaming request bodies must say so (Node's fetch insists).
       duplex: 'half',

@@ -56,14 +56,21 @@ function Overlay({ route, navigator }: { route: Route; navigator: AppNavigator }
         anchor="bottom"
         open
         onClose={onClose}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...route.options.paperSx } } }}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...route.options.paperSx } },
+        }}
       >
         {body}
       </Drawer>
     )
   }
   return (
-    <Dialog open onClose={onClose} fullWidth={route.options.fullWidth} slotProps={{ paper: { sx: route.options.paperSx } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth={route.options.fullWidth}
+      slotProps={{ paper: { sx: route.options.paperSx } }}
+    >
       {body}
     </Dialog>
   )

@@ -170,12 +170,14 @@ export class AppNavigator extends ChangeNotifier {
     route.complete(result)
   }
 
-  private openOverlay<T>(kind: RouteKind, builder: DialogBuilder<T>, options: OverlayOptions): Promise<T | undefined> {
+  private openOverlay<T>(
+    kind: RouteKind,
+    builder: DialogBuilder<T>,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
     // The route is made first so the builder's close handle can name it.
-    let route!: Route<T>
-    const close = (result?: T) => this.closeOverlay(route as Route, result)
-    route = new Route<T>(kind, null, '', options)
-    route.element = builder(close)
+    const route = new Route<T>(kind, null, '', options)
+    route.element = builder((result?: T) => this.closeOverlay(route as Route, result))
     this.overlays = [...this.overlays, route as Route]
     this.notifyListeners()
     return route.result

@@ -4,7 +4,11 @@ import { Locale } from './Locale'
 
 export class Cache {
   /** English first (the fallback), Arabic, and ar-DZ, which carries the Kurdish texts. */
-  static readonly locales: readonly Locale[] = [new Locale('en', 'US'), new Locale('ar', 'IQ'), new Locale('ar', 'DZ')]
+  static readonly locales: readonly Locale[] = [
+    new Locale('en', 'US'),
+    new Locale('ar', 'IQ'),
+    new Locale('ar', 'DZ'),
+  ]
 
   /** True when the current locale reads left to right (English). */
   static deviceDirection = true
@@ -16,7 +20,10 @@ export class Cache {
   static navigateTo(
     place: ReactNode,
     context: BuildContext,
-    { replace = false, thenFunction = () => {} }: { replace?: boolean; thenFunction?: (result: unknown) => void } = {},
+    {
+      replace = false,
+      thenFunction = () => {},
+    }: { replace?: boolean; thenFunction?: (result: unknown) => void } = {},
   ): void {
     if (replace) {
       void context.navigator.pushReplacement(place, undefined, '')

@@ -5,7 +5,7 @@ import { Cache } from './Cache'
 import { Locale } from './Locale'
 import { Prefs } from './Prefs'
 
-type Sections = typeof enUS
+type Sections = { [K in keyof typeof enUS as (typeof enUS)[K] extends string ? never : K]: (typeof enUS)[K] }
 /** Every translation key: "Section.Text", checked against the English file. */
 export type TranslationKey = {
   [S in keyof Sections & string]: `${S}.${keyof Sections[S] & string}`
@@ -14,7 +14,7 @@ export type TranslationKey = {
 /** The localisation layer remembers the chosen locale under this key of the preference store. */
 export const LOCALE_KEY = 'app_locale'
 
-export type TranslationLoader = (tag: string) => Promise<Record<string, Record<string, string>>>
+export type TranslationLoader = (tag: string) => Promise<Record<string, Record<string, string> | string>>
 
 const fetchTranslations: TranslationLoader = async (tag) => {
   const base = import.meta.env?.BASE_URL ?? '/'
@@ -31,10 +31,12 @@ export function setTranslationLoader(next: TranslationLoader): void {
 }
 
 /** The files are nested by the key's first dot only; the rest of a key may hold dots. */
-function flatten(file: Record<string, Record<string, string>>): Record<string, string> {
+function flatten(file: Record<string, Record<string, string> | string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [section, texts] of Object.entries(file)) {
-    if (texts && typeof texts === 'object') {
+    // A few keys have no prefix and sit at the top level as plain texts.
+    if (typeof texts === 'string') out[section] = texts
+    else if (texts && typeof texts === 'object') {
       for (const [text, value] of Object.entries(texts)) out[`${section}.${text}`] = String(value)
     }
   }

@@ -1,0 +1,13 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import IconButton from '@mui/material/IconButton'
+import { Cache } from '../util/Cache'
+import { Settings } from '../util/Settings'
+
+/** The app bar's back arrow; it points the way the language reads. */
+export function BackArrowButton({ onClick, label = 'back' }: { onClick: () => void; label?: string }) {
+  return (
+    <IconButton aria-label={label} onClick={onClick} sx={{ color: Settings.myColor.darkGrey.css }}>
+      <ArrowBackIcon sx={{ transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }} />
+    </IconButton>
+  )
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makeContext } from '../ui/context'
+import { ToastHost } from '../ui/ToastHost'
+import { Settings } from '../util/Settings'
+import { MyToast } from './MyToast'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('MyToast', () => {
+  it('two toasts asked for at once appear one after the other, each for 2 seconds', () => {
+    vi.useFakeTimers()
+    const context = makeContext('test')
+    render(<ToastHost queue={context.toasts} />)
+    act(() => {
+      MyToast.error(context, 'First')
+      MyToast.success(context, 'Second')
+    })
+    expect(screen.getByTestId('toast')).toHaveTextContent('First')
+    act(() => vi.advanceTimersByTime(1999))
+    expect(screen.getByTestId('toast')).toHaveTextContent('First')
+    act(() => vi.advanceTimersByTime(1))
+    expect(screen.getByTestId('toast')).toHaveTextContent('Second')
+    act(() => vi.advanceTimersByTime(2000))
+    expect(screen.queryByTestId('toast')).toBeNull()
+  })
+
+  it.each([
+    ['error', 'lightRed3', 'WarningIcon'],
+    ['hint', 'yellow7', 'WarningIcon'],
+    ['success', 'lightGreen', 'CheckIcon'],
+  ] as const)('%s: white %s on %s', (kind, colorName, icon) => {
+    const context = makeContext('test')
+    render(<ToastHost queue={context.toasts} />)
+    act(() => MyToast[kind](context, 'Saved'))
+    const body = screen.getByTestId('toast-body')
+    // Compared as the browser normalises the colour.
+    const probe = document.createElement('div')
+    probe.style.background = Settings.myColor[colorName].css
+    expect(body.style.background).toBe(probe.style.background)
+    const svg = body.querySelector(`[data-testid="${icon}"]`)
+    expect(svg).not.toBeNull()
+    expect(svg!.getAttribute('color')).toBe('#ffffff')
+    expect(screen.getByText('Saved')).toHaveStyle({
+      color: 'rgb(255, 255, 255)',
+      fontWeight: '700',
+      textAlign: 'center',
+    })
+  })
+})

@@ -1,0 +1,67 @@
+import CheckIcon from '@mui/icons-material/Check'
+import CloseIcon from '@mui/icons-material/Close'
+import WarningIcon from '@mui/icons-material/Warning'
+import WarningAmberIcon from '@mui/icons-material/WarningAmber'
+import type { ReactNode } from 'react'
+import type { BuildContext } from '../ui/context'
+import type { Color } from '../util/colors'
+import { Settings } from '../util/Settings'
+
+/** How long a toast stays on screen, slide-in included. */
+export const TOAST_DURATION_MS = 2000
+
+const WHITE = '#ffffff'
+
+/** The white icons of the toast conventions. */
+export const ToastIcons = {
+  warning: () => <WarningIcon htmlColor={WHITE} />,
+  warningOutlined: () => <WarningAmberIcon htmlColor={WHITE} />,
+  close: () => <CloseIcon htmlColor={WHITE} />,
+  check: () => <CheckIcon htmlColor={WHITE} />,
+} as const
+
+export interface ToastOptions {
+  bgColor?: Color
+  icon?: ReactNode
+}
+
+/** The toast's body; the overlay slides it in from above. */
+export function ToastBody({ text, bgColor, icon }: { text: string } & ToastOptions) {
+  return (
+    <div
+      data-testid="toast-body"
+      style={{
+        padding: '12px 20px',
+        background: bgColor?.css,
+        borderRadius: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{icon}</div>
+        <div style={{ flex: 9, textAlign: 'center', color: WHITE, fontWeight: 700 }}>{text}</div>
+      </div>
+    </div>
+  )
+}
+
+export class MyToast {
+  /** Shows `text` at the top of the screen for 2 seconds, after any toast already waiting. */
+  static showToast(context: BuildContext, text: string, { bgColor, icon }: ToastOptions = {}): void {
+    context.toasts.show(<ToastBody text={text} bgColor={bgColor} icon={icon} />, TOAST_DURATION_MS)
+  }
+
+  /** An error: the white warning icon on `lightRed3`. */
+  static error(context: BuildContext, text: string): void {
+    MyToast.showToast(context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons.warning() })
+  }
+
+  /** A hint (a choice still to make, a code on its way): the white warning icon on `yellow7`. */
+  static hint(context: BuildContext, text: string): void {
+    MyToast.showToast(context, text, { bgColor: Settings.myColor.yellow7, icon: ToastIcons.warning() })
+  }
+
+  /** A success: the white check icon on `lightGreen`. */
+  static success(context: BuildContext, text: string): void {
+    MyToast.showToast(context, text, { bgColor: Settings.myColor.lightGreen, icon: ToastIcons.check() })
+  }
+}

@@ -1,0 +1,16 @@
+import type { Platform } from '.'
+import { fetchHttp } from './fetchHttp'
+import { createRealPlatformFirebase, initFirebase } from './firebase'
+import { CapacitorKeyValueStore } from './keyValueAdapters'
+import { createSecretStore } from './secretAdapters'
+
+/** The users' build: the marketplace's service, the device's stores and the Firebase project. */
+export async function createRealPlatform(): Promise<Platform> {
+  await initFirebase()
+  return {
+    http: fetchHttp,
+    kv: new CapacitorKeyValueStore(),
+    secrets: createSecretStore(),
+    ...createRealPlatformFirebase(),
+  }
+}

@@ -1,0 +1,13 @@
+export type LanguageCode = 'en' | 'ar' | 'ku'
+
+const BY_COUNTRY: Record<string, LanguageCode> = { US: 'en', IQ: 'ar', DZ: 'ku' }
+
+export class LanguageHelper {
+  /** The stored country code's language code, the suffix of the service's field names. */
+  static getLanguage(countryCode: string | null | undefined): LanguageCode {
+    return (
+      (countryCode != null && Object.hasOwn(BY_COUNTRY, countryCode) ? BY_COUNTRY[countryCode] : undefined) ??
+      'en'
+    )
+  }
+}

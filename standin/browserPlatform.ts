@@ -1,0 +1,38 @@
+import { fetchHttp } from '../src/platform/fetchHttp'
+import type { Platform } from '../src/platform'
+import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
+import { createSecretStore } from '../src/platform/secretAdapters'
+import { StandinAnalytics } from './firebase/analytics'
+import { StandinAuth } from './firebase/auth'
+import { StandinFirestore } from './firebase/firestore'
+import { StandinMessaging } from './firebase/messaging'
+import { seedDemoChats } from './firebase/seed'
+import { StandinStorage } from './firebase/storage'
+import { worker } from './marketplace/browser'
+
+/**
+ * The demo in the browser: the stand-in marketplace answers through the service worker, Firebase
+ * is in memory, and the device stores are the real ones, so a reload keeps the sign-in.
+ */
+export async function createBrowserStandinPlatform(): Promise<Platform> {
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  const firestore = new StandinFirestore()
+  seedDemoChats(firestore)
+  const messaging = new StandinMessaging()
+  // Lets the demo and the browser journeys simulate a push message.
+  Object.assign(window, { __dealvoStandin: { messaging, firestore } })
+  return {
+    http: fetchHttp,
+    kv: new CapacitorKeyValueStore(),
+    secrets: createSecretStore(),
+    auth: new StandinAuth({ persistTo: localStorage }),
+    firestore,
+    storage: new StandinStorage(),
+    messaging,
+    analytics: new StandinAnalytics(),
+  }
+}

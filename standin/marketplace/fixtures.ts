@@ -1,0 +1,79 @@
+import { platform } from '../../src/platform'
+import type { UserShowroomRecord } from '../../src/model/UserShowroomRecord'
+import { ApiRoutes } from '../../src/util/ApiRoutes'
+import { SessionKeys } from '../../src/util/SessionKeys'
+import { Splash } from '../../src/util/Splash'
+import { DEMO_PHONES, SHOWROOM_IDS, issueToken, userByPhone } from './db'
+import { showroomsJson } from './handlers'
+
+export { DEMO_PHONES, SHOWROOM_IDS }
+
+/** One element of "showroomUser/showrooms", as the service sends it. */
+export type RawShowroom = Record<string, unknown>
+
+/** A fresh service token for a demo identity ("07701234567" or "+9647701234567"). */
+export function tokenFor(phone: string): string {
+  const user = userByPhone(phone)
+  if (!user) throw new Error(`No demo user with the phone ${phone}`)
+  return issueToken(user.id)
+}
+
+/**
+ * Signs a demo identity in as far as the service is concerned: a valid token in
+ * `platform.secrets`. Answers the user's showrooms as "showroomUser/showrooms" would.
+ */
+export async function signInAs(phone: string): Promise<RawShowroom[]> {
+  const user = userByPhone(phone)
+  if (!user) throw new Error(`No demo user with the phone ${phone}`)
+  await platform.secrets.set(SessionKeys.token, issueToken(user.id))
+  return showroomsJson(user)
+}
+
+/**
+ * A test's shortcut to a current showroom (what the showroom-list load does, simplified): the
+ * record of a raw element, made `Splash.currentShowroom`, so requests send its "ShowRoomId".
+ */
+export function useShowroom(raw: RawShowroom, lang: 'en' | 'ar' | 'ku' = 'en'): UserShowroomRecord {
+  const join = (path: unknown) =>
+    typeof path === 'string' ? (ApiRoutes.attachUrl + path).replace(/\\/g, '/') : ''
+  const attachments = Array.isArray(raw.Attachments) ? (raw.Attachments as { Url?: unknown }[]) : []
+  const record: UserShowroomRecord = {
+    role: raw.Role as number,
+    showroomId: raw.ShowRoomId as number,
+    logoPath: join(raw.LogoPath),
+    image: attachments.length ? join(attachments[0].Url) : '',
+    showroomName: raw[`ShowRoomName${lang}`] as string,
+    showroomNameen: raw.ShowRoomNameen as string,
+    locationName: raw[`LocationName${lang}`] as string,
+    subscriptionVersion: raw.SubscriptionVersion as number,
+  }
+  Splash.currentShowroom = record
+  return record
+}
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  let binary = ''
+  for (const b of bytes) binary += String.fromCharCode(b)
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+}
+
+/** An unsigned Firebase ID token (alg "none"), as the Auth emulator and our stand-in issue them. */
+export function firebaseIdToken(phone: string, uid = `uid-${phone.replace(/\D/g, '')}`): string {
+  const now = Math.floor(Date.now() / 1000)
+  const header = base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))
+  const payload = base64Url(
+    JSON.stringify({
+      iss: 'https://securetoken.google.com/demo-dealvo',
+      aud: 'demo-dealvo',
+      auth_time: now,
+      user_id: uid,
+      sub: uid,
+      iat: now,
+      exp: now + 3600,
+      phone_number: phone,
+      firebase: { identities: { phone: [phone] }, sign_in_provider: 'phone' },
+    }),
+  )
+  return `${header}.${payload}.`
+}

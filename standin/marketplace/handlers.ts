@@ -1,0 +1,338 @@
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { ApiRoutes } from '../../src/util/ApiRoutes'
+import {
+  carById,
+  db,
+  issueToken,
+  showroomsOf,
+  userByPhone,
+  userOfToken,
+  type DemoCar,
+  type DemoShowroom,
+  type DemoUser,
+  type Names,
+  type Option,
+} from './db'
+import { imageHandlers } from './images'
+
+/** The REST address of a path, exactly as the app writes it. */
+export const api = (path: string): string => ApiRoutes.url + path
+
+// --- answers ----------------------------------------------------------------------------------
+
+type Json = Record<string, unknown>
+
+export function failure(status: number, message: string): Response {
+  return HttpResponse.json({ status: false, message }, { status })
+}
+
+/** A JSON number with a fraction part even when whole ("2500.0"), as the service writes reals. */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value)
+}
+
+function named(prefix: string, names: Names): Json {
+  return { [`${prefix}en`]: names.en, [`${prefix}ar`]: names.ar, [`${prefix}ku`]: names.ku }
+}
+
+function optionJson(prefix: string, option: Option): Json {
+  return { ID: option.id, ...named(prefix, option.names) }
+}
+
+/** One element of "showroomUser/showrooms" (and of the sign-up's "UserShowRoomList"). */
+export function showroomJson(showroom: DemoShowroom, role: number): Json {
+  return {
+    ShowRoomId: showroom.id,
+    Role: role,
+    LogoPath: showroom.logoPath,
+    Attachments: showroom.attachments.map((a) => ({ ID: a.id, Url: a.url })),
+    ...named('ShowRoomName', showroom.names),
+    ...named('LocationName', showroom.location.names),
+    LocationId: showroom.location.id,
+    SubscriptionVersion: showroom.subscriptionVersion,
+    PhoneNumber: showroom.phone,
+  }
+}
+
+export function showroomsJson(user: DemoUser): Json[] {
+  return showroomsOf(user.id).map(({ showroom, role }) => showroomJson(showroom, role))
+}
+
+/** One element of "data" of the car lists (ShowroomCarsModel's fields). */
+export function carListJson(car: DemoCar): Json {
+  return {
+    ID: car.id,
+    ShowRoomId: car.showroomId,
+    Brand: optionJson('BrandName', car.brand),
+    Model: optionJson('ModelName', car.model),
+    Year: { ID: car.year, YearName: String(car.year) },
+    Milage: optionJson('MilageName', car.mileUnit),
+    IsPublished: car.isPublished,
+    Sold: car.sold,
+    Expired: car.expired,
+    IsFeatured: car.isFeatured,
+    UploadedDate: car.uploadedDate,
+    FeaturedStartDate: car.featuredStart,
+    FeaturedEndDate: car.featuredEnd,
+    FeaturedCreditCost: car.featuredCreditCost,
+    Price: car.price,
+    VisitedKm: car.visitedKm,
+    PricePublishing: car.pricePublishing,
+    Clicks: car.clicks,
+    Lead: car.lead,
+    CallPhoneClicks: car.callPhoneClicks,
+    LocationClicks: car.locationClicks,
+    Chats: car.chats,
+    Attachments: car.attachments.map((a) => ({ ...a })),
+  }
+}
+
+/** The answer of "Car/EditCar/{id}": the ad at the top level, with every specification. */
+export function carDetailJson(car: DemoCar): Json {
+  const showroom = db.showrooms.find((s) => s.id === car.showroomId)
+  return {
+    ...carListJson(car),
+    ShowRoom: showroom
+      ? {
+          ID: showroom.id,
+          ...named('ShowRoomName', showroom.names),
+          Location: optionJson('LocationName', showroom.location),
+        }
+      : null,
+    Transmission: optionJson('TransmissionName', car.transmission),
+    Cylinder: optionJson('CylinderName', car.cylinder),
+    Engine: optionJson('EngineName', car.engine),
+    PaintPart: optionJson('PaintPartName', car.paintPart),
+    ImportCountry: optionJson('ImportCountryName', car.importCountry),
+    CarCondition: optionJson('CarConditionName', car.condition),
+    ModelSFX: { ID: car.model.id * 10 + 1, SFXName: car.sfx },
+    SeatNumber: optionJson('SeatNumberName', car.seatNumber),
+    Plate: optionJson('PlateName', car.plate),
+    PlateCity: optionJson('PlateCityName', car.plateCity),
+    Color: optionJson('ColorName', car.color),
+    SeatMaterial: optionJson('SeatMaterialName', car.seatMaterial),
+    OfficialWarranty: car.warranty,
+    PlateNumber: car.plateNumber,
+    Note: car.note,
+    PhoneNumber: car.phone,
+    Description: car.description,
+    Specifications: car.specifications.map((s) => ({
+      SpecificationId: s.id,
+      ...named('Specification', s.names),
+    })),
+    CarFuels: car.fuels.map((f) => ({ CarFuelId: f.id, ...named('FuelName', f.names) })),
+  }
+}
+
+// --- what a real service checks ---------------------------------------------------------------
+
+/** The token's user, or the 401 answer. */
+export function requireUser(request: Request): DemoUser | Response {
+  const user = userOfToken(request.headers.get('Authorization'))
+  return user ?? failure(401, 'Unauthorized')
+}
+
+/** The "ShowRoomId" header's showroom when the user works there, else the 400 or 403 answer. */
+export function requireShowroom(request: Request, user: DemoUser): DemoShowroom | Response {
+  const raw = request.headers.get('ShowRoomId')
+  if (raw === null || raw.trim() === '') return failure(400, 'The ShowRoomId header is required')
+  if (!/^\d+$/.test(raw.trim())) return failure(400, 'ShowRoomId must be a whole number')
+  const id = Number(raw.trim())
+  const mine = showroomsOf(user.id).find((x) => x.showroom.id === id)
+  return mine ? mine.showroom : failure(403, 'This showroom is not one of yours')
+}
+
+/** A query value with "+" kept (the app writes "+964…" into the query unencoded). */
+function rawQueryValue(url: string, name: string): string | null {
+  const query = url.split('?')[1] ?? ''
+  for (const part of query.split('&')) {
+    const at = part.indexOf('=')
+    const key = at < 0 ? part : part.slice(0, at)
+    if (key.toLowerCase() !== name.toLowerCase()) continue
+    const value = at < 0 ? '' : part.slice(at + 1)
+    try {
+      return decodeURIComponent(value)
+    } catch {
+      return value
+    }
+  }
+  return null
+}
+
+function intQuery(url: URL, name: string, fallback: number): number | null {
+  const raw =
+    url.searchParams.get(name) ??
+    [...url.searchParams].find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1]
+  if (raw === undefined || raw === null || raw === '') return fallback
+  return /^-?\d+$/.test(raw) ? Number(raw) : null
+}
+
+async function jsonBody(request: Request): Promise<Json | null> {
+  try {
+    const body = (await request.json()) as unknown
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null
+  } catch {
+    return null
+  }
+}
+
+// --- Firebase ID tokens -----------------------------------------------------------------------
+
+function base64UrlDecode(part: string): string {
+  const b64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(part.length / 4) * 4, '=')
+  const binary = atob(b64)
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
+  return new TextDecoder().decode(bytes)
+}
+
+/**
+ * The payload of a Firebase ID token. The stand-in Firebase (like the Auth emulator) issues
+ * unsigned tokens, so only the payload is read; anything unreadable is no token.
+ */
+export function firebaseClaims(token: string): { uid: string; phone: string } | null {
+  const parts = token.split('.')
+  if (parts.length !== 3 || !parts[1]) return null
+  try {
+    const payload = JSON.parse(base64UrlDecode(parts[1])) as Json
+    const uid =
+      typeof payload.user_id === 'string'
+        ? payload.user_id
+        : typeof payload.sub === 'string'
+          ? payload.sub
+          : null
+    const phone = typeof payload.phone_number === 'string' ? payload.phone_number : null
+    return uid && phone ? { uid, phone } : null
+  } catch {
+    return null
+  }
+}
+
+// --- the car list -----------------------------------------------------------------------------
+
+/** The "Status" codes of the vehicles tab: 0 all, 1 pending, 2 sold, 3 published, 4 expired. */
+export function matchesStatus(car: DemoCar, status: number): boolean {
+  switch (status) {
+    case 1:
+      return !car.sold && !car.isPublished
+    case 2:
+      return car.sold
+    case 3:
+      return !car.sold && car.isPublished && !car.expired
+    case 4:
+      return !car.sold && car.isPublished && car.expired
+    default:
+      return true
+  }
+}
+
+/** "Date" 1: newest first; anything else: oldest first. */
+export function sortByDate(cars: DemoCar[], date: number): DemoCar[] {
+  const sign = date === 1 ? -1 : 1
+  return [...cars].sort((a, b) => sign * (a.uploadedDate.localeCompare(b.uploadedDate) || a.id - b.id))
+}
+
+// --- handlers ---------------------------------------------------------------------------------
+
+export const handlers: HttpHandler[] = [
+  http.get(api('Android-Version'), () => HttpResponse.json({ ...db.androidVersion })),
+
+  http.get(api('publicuser/IsShowRoomMangar'), ({ request }) => {
+    const phone = rawQueryValue(request.url, 'Phonenumber')
+    if (!phone || !phone.trim()) return failure(400, 'Phonenumber is required')
+    const user = userByPhone(phone)
+    const isManager = !!user && showroomsOf(user.id).length > 0
+    return HttpResponse.json({ Status: isManager, message: isManager ? '' : 'This number has no showroom' })
+  }),
+
+  http.post(api('PublicUser/LoginWithFirebase'), async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return failure(400, 'A JSON body is required')
+    const missing = ['PhoneNumber', 'FirebaseToken'].filter((k) => typeof body[k] !== 'string' || !body[k])
+    if (missing.length) return failure(400, `Missing required fields: ${missing.join(', ')}`)
+    const claims = firebaseClaims(body.FirebaseToken as string)
+    if (!claims) return failure(401, 'The Firebase token is not valid')
+    // Who signs in is the verified phone of the token, not the number the app sends.
+    const user = userByPhone(claims.phone)
+    if (!user || showroomsOf(user.id).length === 0) {
+      return HttpResponse.json({ Status: false, message: 'Sorry you do not have showroom' })
+    }
+    user.firebaseUid = claims.uid
+    const showrooms = showroomsJson(user)
+    return HttpResponse.json({
+      Status: true,
+      message: '',
+      Token: issueToken(user.id),
+      PhoneNumber: user.phone,
+      FullName: user.fullName,
+      Email: user.email,
+      ProfileUrl: user.profileUrl,
+      LocationId: user.locationId,
+      IsShowRoom: showrooms.length > 0,
+      UserShowRoomList: showrooms,
+    })
+  }),
+
+  http.get(api('PublicUser/UserInfo'), ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    return HttpResponse.json({
+      ID: user.id,
+      FullName: user.fullName,
+      PhoneNumber: user.phone,
+      Email: user.email,
+      ProfileUrl: user.profileUrl,
+      LocationId: user.locationId,
+      IsShowRoom: showroomsOf(user.id).length > 0,
+    })
+  }),
+
+  http.get(api('PublicUser/UserCredit'), ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    return new HttpResponse(realText(user.credit), {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    })
+  }),
+
+  http.get(api('showroomUser/showrooms'), ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    return HttpResponse.json(showroomsJson(user))
+  }),
+
+  http.get(api('Car/ShowRoom-cars/'), ({ request }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const showroom = requireShowroom(request, user)
+    if (showroom instanceof Response) return showroom
+    const url = new URL(request.url)
+    const date = intQuery(url, 'Date', 1)
+    const status = intQuery(url, 'Status', 0)
+    const page = intQuery(url, 'page', 0)
+    const size = intQuery(url, 'size', 15)
+    if (date === null || status === null || page === null || size === null || page < 0 || size < 1) {
+      return failure(400, 'Date, Status, page and size must be whole numbers')
+    }
+    const selected = sortByDate(
+      db.cars.filter((c) => c.showroomId === showroom.id && !c.deleted && matchesStatus(c, status)),
+      date,
+    )
+    const data = selected.slice(page * size, page * size + size).map(carListJson)
+    return HttpResponse.json({ status: true, message: '', totalCount: selected.length, page, size, data })
+  }),
+
+  http.get(api('Car/EditCar/:id'), ({ request, params }) => {
+    const user = requireUser(request)
+    if (user instanceof Response) return user
+    const showroom = requireShowroom(request, user)
+    if (showroom instanceof Response) return showroom
+    const car = /^\d+$/.test(String(params.id)) ? carById(Number(params.id)) : undefined
+    if (!car || car.showroomId !== showroom.id) return failure(404, 'No such ad in this showroom')
+    return HttpResponse.json(carDetailJson(car))
+  }),
+
+  ...imageHandlers,
+]

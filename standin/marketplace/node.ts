@@ -1,0 +1,5 @@
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+/** The stand-in marketplace for tests in Node (tests/setup.ts starts it). */
+export const marketplaceServer = setupServer(...handlers)
