@@ -1,3 +1,4 @@
+import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
@@ -34,5 +35,8 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     storage: new StandinStorage(),
     messaging,
     analytics: new StandinAnalytics(),
+    urls: new StandinUrls(),
+    appInfo: new StandinAppInfo(),
+    review: new StandinReview(),
   }
 }

@@ -1,3 +1,4 @@
+import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { MemoryKeyValueStore, MemorySecretStore } from './memoryStores'
@@ -21,5 +22,8 @@ export function createStandinPlatform(): Platform {
     storage: new StandinStorage(),
     messaging: new StandinMessaging(),
     analytics: new StandinAnalytics(),
+    urls: new StandinUrls(),
+    appInfo: new StandinAppInfo(),
+    review: new StandinReview(),
   }
 }

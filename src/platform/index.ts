@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics'
 import type { AuthPort } from './auth'
+import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
 import type { FirestorePort } from './firestore'
 import type { HttpPort } from './http'
 import type { KeyValueStore, SecretStore } from './keyValue'
@@ -16,6 +17,9 @@ export interface Platform {
   storage: StoragePort
   messaging: MessagingPort
   analytics: AnalyticsPort
+  urls: UrlsPort
+  appInfo: AppInfoPort
+  review: ReviewPort
 }
 
 /** The adapters in force; `installPlatform` fills it once at start (and in each test). */

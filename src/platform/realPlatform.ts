@@ -1,6 +1,7 @@
 import type { Platform } from '.'
 import { fetchHttp } from './fetchHttp'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
+import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
 import { createSecretStore } from './secretAdapters'
 
@@ -12,5 +13,8 @@ export async function createRealPlatform(): Promise<Platform> {
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
     ...createRealPlatformFirebase(),
+    urls: new CapacitorUrls(),
+    appInfo: new CapacitorAppInfo(),
+    review: new CapacitorReview(),
   }
 }

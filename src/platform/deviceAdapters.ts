@@ -1,0 +1,41 @@
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { InAppReview } from '@capacitor-community/in-app-review'
+import { Capacitor } from '@capacitor/core'
+import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
+
+declare const __APP_VERSION__: string
+declare const __APP_BUILD__: string
+
+export class CapacitorUrls implements UrlsPort {
+  async open(url: string): Promise<boolean> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { completed } = await AppLauncher.openUrl({ url })
+        return completed
+      }
+      // noopener: the opened page gets no handle on the app's window
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    } catch {
+      return false
+    }
+  }
+}
+
+export class CapacitorAppInfo implements AppInfoPort {
+  async getInfo() {
+    if (Capacitor.isNativePlatform()) {
+      const info = await App.getInfo()
+      return { version: info.version, build: info.build }
+    }
+    return { version: __APP_VERSION__, build: __APP_BUILD__ }
+  }
+}
+
+export class CapacitorReview implements ReviewPort {
+  async requestReview(): Promise<void> {
+    // Only the Android store offers an in-app review; elsewhere there is nothing to ask.
+    if (Capacitor.isNativePlatform()) await InAppReview.requestReview()
+  }
+}
