@@ -6,7 +6,7 @@ import { AdStatus } from './AdStatus'
 // Marks the label so the tests see it went through the translation.
 vi.mock('../util/localization', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  trDynamic: (key: string) => `«${key}»`,
+  tr: (key: string) => `«${key}»`,
 }))
 
 describe('AdStatus, first match wins', () => {

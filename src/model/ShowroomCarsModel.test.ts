@@ -6,7 +6,7 @@ import { ShowroomCarsModel } from './ShowroomCarsModel'
 // Marks the label so the tests see it went through the translation.
 vi.mock('../util/localization', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  trDynamic: (key: string) => `«${key}»`,
+  tr: (key: string) => `«${key}»`,
 }))
 
 // The phone is set to UTC+3 (the POSIX sign is inverted).
