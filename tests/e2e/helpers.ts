@@ -12,3 +12,47 @@ export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true })
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
+
+/** The demo identities of the stand-ins; the SMS code is 123456 for each. */
+export const DEMO = {
+  owner: '07701234567',
+  admin: '07707654321',
+  stranger: '07700000000',
+} as const
+
+/**
+ * Starts the app as a dealer who signed in before: the device already holds the token, the
+ * sign-in flags and the language choice, as after a real sign-in and a restart.
+ */
+export async function startSignedIn(
+  page: Page,
+  phone: string,
+  { countryCode = 'US', lastShowroomId }: { countryCode?: 'US' | 'IQ' | 'DZ'; lastShowroomId?: number } = {},
+): Promise<void> {
+  const { issueToken, userByPhone } = await import('../../standin/marketplace/db')
+  const user = userByPhone(phone)
+  if (!user) throw new Error(`no demo user ${phone}`)
+  const tag = { US: 'en-US', IQ: 'ar-IQ', DZ: 'ar-DZ' }[countryCode]
+  const e164 = `+964${phone.slice(1)}`
+  const prefs: Record<string, string> = {
+    isLogin: 'true',
+    language: 'Set',
+    countryCode,
+    app_locale: tag,
+    PhoneNumber: e164,
+    FullName: 'Demo Dealer',
+  }
+  if (lastShowroomId !== undefined) prefs.lastShowroomId = String(lastShowroomId)
+  const token = issueToken(user.id)
+  await page.addInitScript(
+    ({ prefs, token, e164 }) => {
+      if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+      sessionStorage.setItem('dealvo.e2e.seeded', '1')
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+      localStorage.setItem('dealvo.secret.token', token)
+      localStorage.setItem('dealvo.standin.auth.phone', e164)
+    },
+    { prefs, token, e164 },
+  )
+  await openApp(page)
+}
