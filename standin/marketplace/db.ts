@@ -1,6 +1,6 @@
 /**
  * The stand-in marketplace's database: demo users, their showrooms and the showrooms' ads, in
- * memory. `resetMarketplace()` lays the seed anew (tests call it before each test). The seed is
+ * memory. `resetMarketplace()` lays the demo data anew (tests call it before each test). The demo data is
  * deterministic: a seeded generator, and dates counted back from one anchor day.
  */
 
@@ -107,7 +107,7 @@ export interface DemoCar {
 }
 
 export interface MarketplaceDb {
-  /** The anchor day the seed's dates count back from (midnight UTC). */
+  /** The anchor day the demo data's dates count back from (midnight UTC). */
   now: Date
   users: DemoUser[]
   showrooms: DemoShowroom[]
@@ -497,7 +497,7 @@ const NOTES = [
   null,
 ]
 
-// --- the seed ---------------------------------------------------------------------------------
+// --- the demo data ---------------------------------------------------------------------------------
 
 export const DEMO_PHONES = {
   /** Owner of "Baghdad Motors" (paid) and "Erbil Cars" (free); credit 2500. */
@@ -710,7 +710,7 @@ function seedCars(showroom: DemoShowroom, count: number, firstId: number, now: n
   return cars
 }
 
-/** Midnight UTC of today: promotions of the seed are running whenever the demo is opened. */
+/** Midnight UTC of today: promotions of the demo data are running whenever the demo is opened. */
 function today(): Date {
   const d = new Date()
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()))
@@ -744,7 +744,7 @@ function buildSeed(now: Date): MarketplaceDb {
 export const db: MarketplaceDb = buildSeed(today())
 
 /**
- * Lays the seed anew. `now` fixes the anchor day (tests that compare dates); by default it is
+ * Lays the demo data anew. `now` fixes the anchor day (tests that compare dates); by default it is
  * today's midnight UTC.
  */
 export function resetMarketplace(options: { now?: Date } = {}): void {

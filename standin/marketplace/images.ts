@@ -3,7 +3,7 @@ import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { carById, db, showroomById } from './db'
 
 /**
- * The stand-in image host: every path answers with a drawn SVG, so the seed's photos, logos and
+ * The stand-in image host: every path answers with a drawn SVG, so the demo data's photos, logos and
  * profile pictures show without binary files. What is drawn follows the path:
  *   /uploads/cars/{id}/{n}.jpg (card_, detail_)  the ad's car in its colour, one view per photo
  *   /uploads/showrooms/{id}/logo.png             the showroom's initials

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
 import { api } from './handlers'
 
-/** `marketplaceServer` (msw/node) or `worker` (msw/browser): both take handlers that win over the seed's. */
+/** `marketplaceServer` (msw/node) or `worker` (msw/browser): both take handlers that win over the demo data's. */
 export interface HandlerHost {
   use(...handlers: RequestHandler[]): void
 }
