@@ -25,23 +25,5 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The secret store in memory. */
-export class MemorySecretStore implements SecretStore {
-  readonly values: Map<string, string>
-
-  constructor(seed: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(seed))
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value)
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key)
-  }
-}
+/** The secret store in memory: the same map, behind the secrets' interface. */
+export class MemorySecretStore extends MemoryKeyValueStore implements SecretStore {}
