@@ -1,4 +1,6 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
+import { StandinNotifications } from './notificationsStandin'
+import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
@@ -10,6 +12,24 @@ import { StandinMessaging } from './firebase/messaging'
 import { seedDemoChats } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { worker } from './marketplace/browser'
+
+/**
+ * Phone sign-in: in memory, or, in a build given `VITE_FIREBASE_AUTH_EMULATOR`, the real Firebase
+ * adapter against that local Auth emulator (the browser journey of the real sign-in).
+ */
+async function createAuth(): Promise<Platform['auth']> {
+  if (!config.authEmulatorUrl) return new StandinAuth({ persistTo: localStorage })
+  const { FirebaseAuthAdapter } = await import('../src/platform/firebase/authAdapter')
+  const projectId = config.firebase.projectId || 'demo-dealvo'
+  return new FirebaseAuthAdapter({
+    options: {
+      apiKey: config.firebase.apiKey || 'demo-key',
+      projectId,
+      authDomain: `${projectId}.firebaseapp.com`,
+    },
+    authEmulatorUrl: config.authEmulatorUrl,
+  })
+}
 
 /**
  * The demo in the browser: the stand-in marketplace answers through the service worker, Firebase
@@ -30,10 +50,11 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
-    auth: new StandinAuth({ persistTo: localStorage }),
+    auth: await createAuth(),
     firestore,
     storage: new StandinStorage(),
     messaging,
+    notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
     urls: new StandinUrls(),
     appInfo: new StandinAppInfo(),

@@ -1,4 +1,5 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
+import { StandinNotifications } from './notificationsStandin'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { MemoryKeyValueStore, MemorySecretStore } from './memoryStores'
@@ -21,6 +22,7 @@ export function createStandinPlatform(): Platform {
     firestore: new StandinFirestore(),
     storage: new StandinStorage(),
     messaging: new StandinMessaging(),
+    notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
     urls: new StandinUrls(),
     appInfo: new StandinAppInfo(),

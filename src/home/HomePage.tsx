@@ -1,7 +1,167 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
+import BottomNavigation from '@mui/material/BottomNavigation'
+import BottomNavigationAction from '@mui/material/BottomNavigationAction'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
+import { Analytic } from '../tabs/Analytic'
+import { MyProfile } from '../tabs/MyProfile'
+import { VehiclesScreen } from '../tabs/VehiclesScreen'
+import { PromotePage } from '../add_feature/PromotePage'
+import { LoginPage } from '../pages/LoginPage'
+import { ShowroomUserChat } from '../ShowroomChat/ShowroomUserChat'
+import { UpgradeInfo } from '../upgrade_version/UpgradeInfo'
+import { useScreenState } from '../ui/hooks'
+import { Cache } from '../util/Cache'
+import type { Color } from '../util/colors'
 import { tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import {
+  HOME_TABS,
+  _MyHomePageState,
+  type HomeViews,
+  type TabIndex,
+  type TabPage,
+  type UpgradeDialogActions,
+} from './homePageState'
+import { PushBanner } from './PushBanner'
 
-/** The home shell. */
+/** The free tier's offer on the promote tab: "No" or "Upgrade"; a tap outside does nothing. */
+export function UpgradeDialog({ onNo, onUpgrade }: UpgradeDialogActions) {
+  const colors = Settings.myColor
+  const dir = Cache.deviceDirection ? 'ltr' : 'rtl'
+  return (
+    <Box data-testid="upgrade-dialog" dir={dir} sx={{ p: 3, pb: 1 }}>
+      <div style={{ color: colors.darkGrey.css, fontSize: 22, fontWeight: 700, textAlign: 'start' }}>
+        {tr('Home.Promote')}
+      </div>
+      <Box sx={{ mt: 2, maxHeight: '50vh', overflowY: 'auto' }}>
+        <div style={{ color: colors.darkGrey.css, fontSize: 16, textAlign: 'start' }}>
+          {tr('Home.Upgrade your account to promote your ad')}
+        </div>
+      </Box>
+      <DialogActions sx={{ px: 0 }}>
+        <Button
+          onClick={onNo}
+          sx={{ color: colors.lightGrey.css, fontSize: 20, fontWeight: 700, textTransform: 'none' }}
+        >
+          {tr('RemoveCarAgent.No')}
+        </Button>
+        <Button
+          onClick={onUpgrade}
+          sx={{ color: colors.green.css, fontSize: 20, fontWeight: 700, textTransform: 'none' }}
+        >
+          {tr('Home.Upgrade')}
+        </Button>
+      </DialogActions>
+    </Box>
+  )
+}
+
+/** The pages the shell opens. */
+export const homeViews: HomeViews = {
+  upgradeDialog: (actions) => <UpgradeDialog {...actions} />,
+  upgradeInfo: (showroomId) => <UpgradeInfo showroomId={showroomId} />,
+  loginPage: () => <LoginPage isLogin={Splash.isLogin} />,
+  banner: (title, image) => <PushBanner title={title} image={image} />,
+  chat: (opening) => <ShowroomUserChat {...opening} />,
+}
+
+function TabBody({ page }: { page: TabPage }) {
+  switch (page.kind) {
+    case 'vehicles':
+      return <VehiclesScreen isLogin={page.isLogin} />
+    case 'analytic':
+      return <Analytic />
+    case 'promote':
+      return <PromotePage />
+    case 'profile':
+      return <MyProfile />
+  }
+}
+
+/** A tab's icon asset, tinted like its label. */
+function TabIcon({ asset, color }: { asset: string; color: Color }) {
+  const url = `url("${import.meta.env.BASE_URL}${asset}")`
+  return (
+    <span
+      aria-hidden
+      data-icon={asset}
+      style={{
+        display: 'block',
+        width: 24,
+        height: 24,
+        backgroundColor: color.css,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  )
+}
+
+/** The home shell: the current tab's page above the bottom bar of four tabs. */
 export function HomePage() {
-  return <PlaceholderPage testId="home-page" title={tr('Home.Home')} />
+  const state = useScreenState(() => new _MyHomePageState({ views: homeViews }))
+  const colors = Settings.myColor
+  const current = state.currentIndex
+  return (
+    <Box
+      data-testid="home-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      {/* Keyed by tab: a tab chosen again starts afresh, with its loading. */}
+      <Box
+        key={current}
+        data-testid={`home-tab-body-${current}`}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <TabBody page={state.currentPage} />
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={current}
+        component="nav"
+        sx={{
+          background: colors.white.css,
+          flexShrink: 0,
+          height: 'auto',
+          minHeight: 56,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          boxShadow: `0 -1px 0 ${colors.light1Grey.css}`,
+        }}
+      >
+        {HOME_TABS.map((tab, index) => {
+          const selected = index === current
+          const color = selected ? colors.red : colors.darkGrey
+          return (
+            <BottomNavigationAction
+              key={tab.word}
+              value={index}
+              data-testid={`home-tab-${index}`}
+              aria-current={selected ? 'page' : undefined}
+              label={tr(tab.label)}
+              icon={<TabIcon asset={tab.icon} color={color} />}
+              onClick={() => state.onTabTapped(index as TabIndex)}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                '& .MuiBottomNavigationAction-label': {
+                  color: color.css,
+                  fontWeight: selected ? 700 : 400,
+                  fontSize: 12,
+                },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+              }}
+            />
+          )
+        })}
+      </BottomNavigation>
+    </Box>
+  )
 }

@@ -1,7 +1,320 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown'
+import ReplayIcon from '@mui/icons-material/Replay'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import { AsYouType, type MuiTelInputCountry } from 'mui-tel-input'
+import { useCallback, useRef } from 'react'
+import { VerifyCode } from '../sign_in/VerifyCode'
+import { useScreenState } from '../ui/hooks'
+import { appNavigator } from '../ui/navigator'
+import { useWillPop } from '../ui/routeContext'
+import { currentLocale, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { CountryFlag } from './CountryFlag'
+import { JumpingDots } from './JumpingDots'
+import {
+  _LoginPageState,
+  type DownloadDialogProps,
+  type ExitDialogProps,
+  type LoginViews,
+} from './loginPageState'
+import {
+  countryName,
+  dialCodeOf,
+  PHONE_COUNTRIES,
+  PHONE_FIELD_MAX_LENGTH,
+  type PhoneCountryIso,
+} from './phoneCountries'
 
-/** The sign-in page. `isLogin` is filled by every caller with the signed-in flag. */
-export function LoginPage(_props: { isLogin: boolean }) {
-  return <PlaceholderPage testId="login-page" title={tr('LoginPage.Login with your mobile')} />
+const digitsOf = (text: string) => text.replace(/\D/g, '')
+
+/** The national number as the country writes it, formatted while typing, at most 15 characters. */
+export function formatNational(digits: string, iso: PhoneCountryIso): string {
+  const formatted = digits === '' ? '' : new AsYouType(iso as MuiTelInputCountry).input(digits)
+  return formatted.slice(0, PHONE_FIELD_MAX_LENGTH)
+}
+
+function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
+  const colors = Settings.myColor
+  const label = { fontSize: 18, fontWeight: 700, textTransform: 'none' } as const
+  return (
+    <div data-testid="download-dialog">
+      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('LoginPage.Download')}</DialogTitle>
+      <DialogContent sx={{ color: colors.darkGrey.css }}>
+        {tr(
+          'LoginPage.Kindly, note that this APP is specified for car showrooms owners If you would like to find a vehicle, utilize Varenta APP',
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel} sx={{ ...label, color: colors.light5Grey.css }}>
+          {tr('Common.Cancel')}
+        </Button>
+        <Button onClick={onDownload} sx={{ ...label, color: colors.green.css }}>
+          {tr('LoginPage.Download')}
+        </Button>
+      </DialogActions>
+    </div>
+  )
+}
+
+function ExitDialog({ onNo, onYes }: ExitDialogProps) {
+  const colors = Settings.myColor
+  const label = { color: colors.red.css, textTransform: 'none', fontWeight: 700 } as const
+  return (
+    <div data-testid="exit-dialog">
+      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('Vehicle.Are you sure?')}</DialogTitle>
+      <DialogContent sx={{ color: colors.darkGrey.css }}>
+        {tr('Vehicle.Do you want to exit an App')}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onNo} sx={label}>
+          {tr('Global.No')}
+        </Button>
+        <Button onClick={onYes} sx={label}>
+          {tr('Global.Yes')}
+        </Button>
+      </DialogActions>
+    </div>
+  )
+}
+
+/** The country dialog: the offered countries with their flags, names and dial codes. */
+function CountryDialog({
+  selected,
+  onPick,
+}: {
+  selected: PhoneCountryIso
+  onPick: (iso: PhoneCountryIso) => void
+}) {
+  const colors = Settings.myColor
+  const tag = currentLocale().tag
+  return (
+    <List data-testid="country-dialog" sx={{ maxHeight: '70vh', overflow: 'auto' }}>
+      {PHONE_COUNTRIES.map(({ iso, dialCode }) => (
+        <ListItemButton
+          key={iso}
+          selected={iso === selected}
+          onClick={() => onPick(iso)}
+          data-testid={`country-${iso}`}
+          sx={{ gap: 1.5, color: colors.darkGrey.css }}
+        >
+          <CountryFlag iso={iso} width={28} />
+          <span style={{ flex: 1 }}>{countryName(iso, tag)}</span>
+          <span dir="ltr" style={{ color: colors.lightGrey.css }}>
+            {dialCode}
+          </span>
+        </ListItemButton>
+      ))}
+    </List>
+  )
+}
+
+/** The number field with its country selector; numbers always read left to right. */
+function PhoneInput({ state }: { state: _LoginPageState }) {
+  const colors = Settings.myColor
+  const previous = useRef(state.phoneText)
+  const iso = state.phoneNumber.isoCode
+
+  const onChange = (raw: string) => {
+    let digits = digitsOf(raw)
+    // Deleting a space or bracket of the formatting deletes the digit before it.
+    if (raw.length < previous.current.length && digits === digitsOf(previous.current))
+      digits = digits.slice(0, -1)
+    const text = formatNational(digits, iso)
+    previous.current = text
+    state.onPhoneChanged(text)
+  }
+
+  const pickCountry = () => {
+    void appNavigator
+      .showDialog<PhoneCountryIso>(
+        (close) => <CountryDialog selected={iso} onPick={(picked) => close(picked)} />,
+        { paperSx: { backgroundColor: colors.white.css, borderRadius: '15px' } },
+      )
+      .then((picked) => {
+        if (!picked) return
+        const text = formatNational(digitsOf(state.phoneText), picked)
+        previous.current = text
+        state.onPhoneChanged(text, picked)
+      })
+  }
+
+  return (
+    <Box
+      dir="ltr"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${colors.light5Grey.css}`,
+        borderRadius: '8px',
+        background: colors.white.css,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={pickCountry}
+        aria-label="country"
+        data-testid="country-selector"
+        sx={{ pl: 1.5, pr: 0.5, py: 1.5, gap: 0.75, color: '#000', fontSize: 16 }}
+      >
+        <CountryFlag iso={iso} />
+        <span style={{ color: Settings.myColor.brightness === 'dark' ? colors.darkGrey.css : '#000' }}>
+          {dialCodeOf(iso)}
+        </span>
+        <ArrowDropDownIcon sx={{ color: colors.lightGrey.css }} />
+      </ButtonBase>
+      <input
+        data-testid="phone-field"
+        aria-label={tr('LoginPage.Login with your mobile')}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        dir="ltr"
+        maxLength={PHONE_FIELD_MAX_LENGTH}
+        value={state.phoneText}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 18,
+          padding: '14px 12px 14px 0',
+          color: colors.darkGrey.css,
+          letterSpacing: 0.5,
+        }}
+      />
+    </Box>
+  )
+}
+
+function makeViews(): LoginViews {
+  return {
+    verifyCode: (phoneNumber) => <VerifyCode phoneNumber={phoneNumber} isLogin />,
+    downloadDialog: (props) => <DownloadDialog {...props} />,
+    exitDialog: (props) => <ExitDialog {...props} />,
+  }
+}
+
+/** The sign-in page. `isLogin` is filled by every caller with the signed-in flag; it is not used. */
+export function LoginPage({ isLogin }: { isLogin: boolean }) {
+  const state = useScreenState(() => new _LoginPageState({ isLogin, views: makeViews() }))
+  const colors = Settings.myColor
+  const onWillPop = useCallback(() => state._onWillPop(), [state])
+  useWillPop(onWillPop)
+
+  return (
+    <Box
+      data-testid="login-page"
+      sx={{ position: 'relative', height: '100%', overflow: 'auto', background: colors.lightWhite.css }}
+    >
+      {state.isLoading ? (
+        <Box sx={{ pt: '40px' }}>
+          <JumpingDots color={colors.red} />
+        </Box>
+      ) : (
+        <>
+          <Box
+            sx={{
+              pt: '50px',
+              px: 3,
+              pb: '190px',
+              minHeight: '100%',
+              boxSizing: 'border-box',
+              background: colors.white.css,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2.5,
+              textAlign: 'center',
+            }}
+          >
+            <img
+              src={`${import.meta.env.BASE_URL}assets/images/app-icon.png`}
+              alt="Dealvo"
+              width={150}
+              height={150}
+            />
+            {!state.isForm && (
+              <>
+                <Box
+                  sx={{ fontSize: 20, fontWeight: 700, color: colors.darkGrey.css }}
+                  data-testid="not-registered"
+                >
+                  {tr('LoginPage.This mobile is not registered to Dealvo account')}
+                </Box>
+                <ButtonBase
+                  onClick={() => state.tryDifferentNumber()}
+                  sx={{ color: colors.indiago.css, fontSize: 16, gap: 0.5, textDecoration: 'underline' }}
+                >
+                  {tr('LoginPage.Try with a different number')}
+                  <ReplayIcon sx={{ color: colors.indiago.css }} />
+                </ButtonBase>
+              </>
+            )}
+            {state.isForm && (
+              <>
+                <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: colors.darkGrey.css }}>
+                  {tr('LoginPage.Login with your mobile')}
+                </Box>
+                <Box sx={{ width: '100%' }}>
+                  <PhoneInput state={state} />
+                </Box>
+                <Button
+                  fullWidth
+                  data-testid="login-button"
+                  onClick={() => state.onLoginPressed()}
+                  sx={{
+                    background: colors.indiago.css,
+                    borderRadius: '8px',
+                    color: '#fff',
+                    fontSize: 18,
+                    fontWeight: 700,
+                    textTransform: 'none',
+                    py: 1.25,
+                    '&:hover': { background: colors.indiago.css },
+                  }}
+                >
+                  {tr('Common.Login')}
+                </Button>
+                <Box sx={{ fontSize: 16, color: colors.darkGrey.css }}>
+                  {tr(
+                    'LoginPage.Dealvo is dedicated for sellers of Varenta marketplace You have to be registered and approved by Varenta to use Dealvo',
+                  )}
+                </Box>
+              </>
+            )}
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: '130px',
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 0.75,
+              fontSize: 16,
+              color: colors.darkGrey.css,
+            }}
+          >
+            <span>{tr('LoginPage.Not registered?')}</span>
+            <ButtonBase
+              onClick={() => void state.openRegister()}
+              sx={{ color: colors.indiago.css, fontSize: 16, fontWeight: 700 }}
+            >
+              {tr('LoginPage.Register here')}
+            </ButtonBase>
+          </Box>
+        </>
+      )}
+    </Box>
+  )
 }

@@ -1,9 +1,25 @@
 import Box from '@mui/material/Box'
+import { HomePage } from '../home/HomePage'
+import { ShowroomChatList } from '../ShowroomChat/ShowroomChatList'
+import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
+import { LanguageScreen } from './LanguageScreen'
+import { LoginPage } from './LoginPage'
+import { UnreadChatDialog, UpdateDialog } from './SplashDialogs'
+import { _SplashState, type SplashViews } from './splashState'
 
-/** The first screen of every start: for now the splash picture alone. */
+const views: SplashViews = {
+  languageScreen: () => <LanguageScreen />,
+  homePage: () => <HomePage />,
+  loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
+  chatList: (props) => <ShowroomChatList {...props} />,
+  updateDialog: (props) => <UpdateDialog {...props} />,
+  unreadChatDialog: (props) => <UnreadChatDialog {...props} />,
+}
+
+/** The first screen of every start: the splash picture while the stored state is read. */
 export function Splash() {
-  const colors = Settings.myColor
+  useScreenState(() => new _SplashState({ views }))
   return (
     <Box
       data-testid="splash"
@@ -12,13 +28,15 @@ export function Splash() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: colors.white.css,
+        overflow: 'hidden',
+        background: Settings.myColor.white.css,
       }}
     >
+      {/* Scaled down to fit, never enlarged. */}
       <img
         src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
         alt="Dealvo"
-        style={{ width: '60%' }}
+        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
       />
     </Box>
   )

@@ -5,6 +5,7 @@ import type { FirestorePort } from './firestore'
 import type { HttpPort } from './http'
 import type { KeyValueStore, SecretStore } from './keyValue'
 import type { MessagingPort } from './messaging'
+import type { NotificationsPort } from './notifications'
 import type { StoragePort } from './storage'
 
 /** Every outside dependency of the app, reached through an interface of ours. */
@@ -16,6 +17,7 @@ export interface Platform {
   firestore: FirestorePort
   storage: StoragePort
   messaging: MessagingPort
+  notifications: NotificationsPort
   analytics: AnalyticsPort
   urls: UrlsPort
   appInfo: AppInfoPort

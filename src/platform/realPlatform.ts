@@ -3,6 +3,7 @@ import { fetchHttp } from './fetchHttp'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
+import { CapacitorNotifications } from './notificationsAdapter'
 import { createSecretStore } from './secretAdapters'
 
 /** The users' build: the marketplace's service, the device's stores and the Firebase project. */
@@ -13,6 +14,7 @@ export async function createRealPlatform(): Promise<Platform> {
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
     ...createRealPlatformFirebase(),
+    notifications: new CapacitorNotifications(),
     urls: new CapacitorUrls(),
     appInfo: new CapacitorAppInfo(),
     review: new CapacitorReview(),

@@ -1,7 +1,306 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import AddIcon from '@mui/icons-material/Add'
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown'
+import AppBar from '@mui/material/AppBar'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import MenuItem from '@mui/material/MenuItem'
+import Select from '@mui/material/Select'
+import Toolbar from '@mui/material/Toolbar'
+import { useMemo, useRef } from 'react'
+import { FiltersAgent } from '../add_vehicles/FiltersAgent'
+import { CreditBadge, TintedIcon } from '../components/CreditBadge'
+import { JumpingDots } from '../components/JumpingDots'
+import { DetailEditCarsAgent } from '../edit_vehicles/DetailEditCarsAgent'
+import { HomePage } from '../home/HomePage'
+import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { LoginPage } from '../pages/LoginPage'
+import { ShowroomChatList } from '../ShowroomChat/ShowroomChatList'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { MyApp } from '../util/MyApp'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { openExitDialog } from './exitDialog'
+import { ShowroomLogo } from './ShowroomLogo'
+import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
+import { VehicleCard } from './VehicleCard'
+import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
+
+/** The screens the tab opens. */
+export const vehiclesScreenDeps: VehiclesScreenDeps = {
+  login: () => <LoginPage isLogin={Splash.isLogin} />,
+  home: () => <HomePage />,
+  detail: (carId, showroomId) => <DetailEditCarsAgent carId={carId} showroomId={showroomId} />,
+  chatList: (currentUserId, lang, userShowroom) => (
+    <ShowroomChatList currentUserId={currentUserId} lang={lang} userShowroom={userShowroom} />
+  ),
+  newAd: (showroomId, showroomRecord) => (
+    <FiltersAgent showroomId={showroomId} showroomRecord={showroomRecord} isEdit={false} />
+  ),
+  openSwitchSheet: openShowroomSwitchSheet,
+  openExitDialog,
+}
 
 /** The vehicles tab, the home shell's tab 0. */
-export function VehiclesScreen(_props: { isLogin: boolean }) {
-  return <PlaceholderPage testId="vehicles-screen" title={tr('Home.Home')} />
+export function VehiclesScreen(props: { isLogin: boolean }) {
+  const state = useScreenState(() => new _MyVehiclesScreenState(props, vehiclesScreenDeps), props)
+  // Redrawn whenever the app-wide form notifier, the colour set or the language changes.
+  useAddShowroomProvider()
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  MyApp.globalContext = state.context
+  const colors = Settings.myColor
+
+  return (
+    <div
+      data-testid="vehicles-screen"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <VehiclesAppBar state={state} colors={colors} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.isLoading ? (
+          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+          </div>
+        ) : (
+          <>
+            <CarGrid state={state} colors={colors} />
+            <RoundButtons state={state} colors={colors} />
+            {state.isLoadingMore && (
+              <div
+                data-testid="loading-more"
+                style={{
+                  position: 'absolute',
+                  bottom: 20,
+                  left: '33.33%',
+                  right: '33.33%',
+                  display: 'flex',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <CircularProgress thickness={4} size={36} sx={{ color: colors.red.css }} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  )
+}
+
+function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  const current = Splash.currentShowroom
+  return (
+    <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
+      <Toolbar sx={{ gap: 1, px: 1.5 }}>
+        <ButtonBase
+          data-testid="showroom-title"
+          onClick={state.onTitleTap}
+          disableRipple={!state.canSwitchShowroom}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '15px', borderRadius: 1, py: 0.5 }}
+        >
+          <ShowroomLogo record={current} size={40} />
+          <span
+            style={{
+              color: colors.darkGrey.css,
+              fontSize: 18,
+              fontWeight: 700,
+              fontFamily: 'Montserrat',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {current?.showroomName ?? ''}
+          </span>
+        </ButtonBase>
+        <CreditBadge />
+      </Toolbar>
+    </AppBar>
+  )
+}
+
+/** The filter row and the cards, two to a row; reaching the very end asks for the next page. */
+function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const onScroll = () => {
+    const el = ref.current
+    if (!el) return
+    const max = el.scrollHeight - el.clientHeight
+    // Browsers stop a fraction of a pixel short of the end on scaled screens.
+    const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop
+    state.scrollController.update(pixels, max)
+  }
+  const cars = state.showroomCars
+  // One key per ad; an ad that a shifted page delivers twice still gets keys of its own.
+  const keys = useMemo(() => {
+    const seen = new Set<string>()
+    return cars.map((car, i) => {
+      let key = car.id === null ? `#${i}` : String(car.id)
+      if (seen.has(key)) key = `${key}#${i}`
+      seen.add(key)
+      return key
+    })
+  }, [cars])
+  return (
+    <div
+      ref={ref}
+      data-testid="vehicles-list"
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {/* Room below the last row, so the round buttons never hide a card's status. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', paddingBottom: 140 }}>
+        <FilterRow state={state} colors={colors} />
+        {cars.map((car, i) => (
+          <VehicleCard key={keys[i]} car={car} colors={colors} onOpen={state.openCar} />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function FilterRow({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  return (
+    <div style={{ width: '100%', display: 'flex', gap: 6, padding: '5px 3px 3px', boxSizing: 'border-box' }}>
+      <FilterBox
+        testId="status-filter"
+        options={state.statusOptions}
+        selected={state.selectedStatus ?? state.statusOptions[0]}
+        onChoose={state.onStatusChosen}
+        colors={colors}
+      />
+      <FilterBox
+        testId="date-filter"
+        options={state.dateOptions}
+        selected={state.selectedDate ?? state.dateOptions[0]}
+        onChoose={state.onDateChosen}
+        colors={colors}
+      />
+    </div>
+  )
+}
+
+function FilterBox({
+  testId,
+  options,
+  selected,
+  onChoose,
+  colors,
+}: {
+  testId: string
+  options: FilterOption[]
+  selected: FilterOption
+  onChoose: (row: FilterOption) => void
+  colors: MyLightColors
+}) {
+  // Black text as on paper; in dark mode the boxes are dark, so the text takes the light grey.
+  const ink = colors.brightness === 'dark' ? colors.darkGrey.css : '#000000'
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        background: colors.white.css,
+        border: `1px solid ${colors.light3Grey.css}`,
+        borderRadius: 5,
+        paddingInline: 8,
+      }}
+    >
+      <Select
+        data-testid={testId}
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={selected.value}
+        onChange={(e) => {
+          const row = options.find((o) => o.value === Number(e.target.value))
+          if (row) onChoose(row)
+        }}
+        IconComponent={KeyboardArrowDownIcon}
+        sx={{
+          fontSize: 16,
+          color: ink,
+          minHeight: 48,
+          '& .MuiSelect-select': { py: 1.5 },
+          '& .MuiSelect-icon': { fontSize: 20, color: ink },
+        }}
+        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}
+      >
+        {options.map((row) => (
+          <MenuItem key={row.value} value={row.value} sx={{ minHeight: 48, fontSize: 16, color: ink }}>
+            {row.text}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  )
+}
+
+/** The chat and add buttons at the bottom corner: on the right in English, else on the left. */
+function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  const side = state.lang === 'en' ? 'right' : 'left'
+  const badge = state.unreadBadge
+  const round = { borderRadius: '50%', p: '15px' } as const
+  return (
+    // Inline styles: the right-to-left style plugin would flip a side written in sx.
+    <div
+      data-testid="round-buttons"
+      data-side={side}
+      style={{
+        position: 'absolute',
+        bottom: 12,
+        [side]: 15,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 5,
+      }}
+    >
+      <div style={{ position: 'relative' }}>
+        <ButtonBase
+          aria-label={tr('MyProfile.Chats')}
+          data-testid="chat-button"
+          onClick={state.onChatTap}
+          sx={{ ...round, background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css }}
+        >
+          <TintedIcon name="assets/images/chat.svg" size={25} color="#ffffff" />
+        </ButtonBase>
+        {badge !== null && (
+          <div
+            data-testid="unread-badge"
+            style={{
+              position: 'absolute',
+              top: 2,
+              [side]: -8,
+              width: 50,
+              height: 22,
+              borderRadius: 11,
+              background: colors.lightRed.css,
+              color: '#ffffff',
+              fontSize: 12,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            {badge}
+          </div>
+        )}
+      </div>
+      <ButtonBase
+        aria-label={tr('Vehicle.Add a new vehicle')}
+        data-testid="add-button"
+        onClick={state.onAddTap}
+        sx={{ ...round, background: colors.red.css }}
+      >
+        <AddIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+      </ButtonBase>
+    </div>
+  )
 }

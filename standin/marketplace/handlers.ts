@@ -330,7 +330,9 @@ export const handlers: HttpHandler[] = [
     const showroom = requireShowroom(request, user)
     if (showroom instanceof Response) return showroom
     const car = /^\d+$/.test(String(params.id)) ? carById(Number(params.id)) : undefined
-    if (!car || car.showroomId !== showroom.id) return failure(404, 'No such ad in this showroom')
+    if (!car) return failure(404, 'No such ad')
+    // Like the real service: another showroom's ad is refused, not hidden.
+    if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
     return HttpResponse.json(carDetailJson(car))
   }),
 

@@ -56,3 +56,24 @@ export async function startSignedIn(
   )
   await openApp(page)
 }
+
+/**
+ * Signs in from the sign-in page as a user would: types the number, asks for the code, types the
+ * code and waits for the home shell. `code` defaults to the stand-ins' SMS code; `readCode`
+ * fetches it from elsewhere (the Auth emulator) once the code page is open.
+ */
+export async function signIn(
+  page: Page,
+  phone: string,
+  { code = '123456', readCode }: { code?: string; readCode?: () => Promise<string> } = {},
+): Promise<void> {
+  const field = page.getByTestId('phone-field')
+  await field.waitFor()
+  await field.fill('')
+  await field.pressSequentially(phone)
+  await page.getByTestId('login-button').click()
+  await page.getByTestId('verify-code-page').waitFor()
+  const sms = readCode ? await readCode() : code
+  await page.locator('input[autocomplete="one-time-code"]').pressSequentially(sms)
+  await page.getByTestId('home-page').waitFor()
+}

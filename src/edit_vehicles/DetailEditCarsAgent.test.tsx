@@ -1,0 +1,261 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { signInAs, useShowroom, DEMO_PHONES } from '../../standin/marketplace/fixtures'
+import { marketplaceServer } from '../../standin/marketplace/node'
+import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { CarFileModelAgent } from '../model/CarFileModelAgent'
+import { OverlayHost, PageStack } from '../ui/NavigatorHost'
+import { appNavigator } from '../ui/navigator'
+import { Cache } from '../util/Cache'
+import { initLocalization, setLocale } from '../util/localization'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Splash } from '../util/Splash'
+import { CarGalleryForEditAgent, coverZoom } from './CarGalleryForEditAgent'
+import { fullAnswer, sparseAnswer } from './carDetailFixtures'
+import { DetailEditCarsAgent } from './DetailEditCarsAgent'
+
+// The pages an expired sign-in can end on are stood in for: only which one opens matters here.
+vi.mock('../home/HomePage', () => ({ HomePage: () => <p data-testid="home-page">home</p> }))
+vi.mock('../pages/LoginPage', () => ({ LoginPage: () => <p data-testid="login-page">sign in</p> }))
+
+function App() {
+  return (
+    <>
+      <PageStack />
+      <OverlayHost />
+    </>
+  )
+}
+
+/** The vehicles tab below, the detail page pushed on it; resolves to the page's result. */
+function openDetail(carId = 1001) {
+  appNavigator.reset(<p>vehicles tab</p>)
+  render(<App />)
+  let result!: Promise<unknown>
+  act(() => {
+    result = appNavigator.push(<DetailEditCarsAgent carId={carId} showroomId={12} />)
+  })
+  return result
+}
+
+const shown = () => screen.findByTestId('detail-edit-cars-agent')
+
+beforeEach(async () => {
+  await initLocalization(['en-US'])
+  const showrooms = await signInAs(DEMO_PHONES.owner)
+  useShowroom(showrooms[0])
+  Splash.isLogin = true
+})
+
+describe('the page while it loads and after a failed first load', () => {
+  it('shows the loading indicator, then the ad', async () => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer(), 200, { delayMs: 50 })
+    void openDetail()
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument()
+    await shown()
+    expect(screen.queryByTestId('detail-loading')).toBeNull()
+  })
+
+  it.each([500, 'dropped'] as const)('after %s shows an error with a retry and a way back', async (fault) => {
+    answerWith(marketplaceServer, 'Car/EditCar/:id', fault, { once: true })
+    const result = openDetail()
+    const failed = await screen.findByTestId('detail-load-failed')
+    expect(failed).toHaveTextContent('This ad could not be loaded')
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }))
+    await shown()
+    await act(() => appNavigator.maybePop())
+    expect(await result).toBe(true)
+  })
+
+  it('the back control of the error state closes the page with true', async () => {
+    answerWith(marketplaceServer, 'Car/EditCar/:id', 500)
+    const result = openDetail()
+    fireEvent.click(
+      within(await screen.findByTestId('detail-load-failed')).getByRole('button', { name: 'back' }),
+    )
+    expect(await result).toBe(true)
+    expect(screen.getByText('vehicles tab')).toBeVisible()
+  })
+})
+
+describe('the shown page', () => {
+  it('draws title, price, place, date, counters, captions, table and chips of the record', async () => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
+    void openDetail()
+    await shown()
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Toyota, Camry, 2020')
+    expect(screen.getByTestId('detail-price')).toHaveTextContent('$15,001')
+    expect(screen.getByTestId('detail-date')).toHaveTextContent('2024-03-05')
+    expect(screen.getByTestId('counter-clicks')).toHaveTextContent('120')
+    expect(screen.getByTestId('caption-milage')).toHaveTextContent('120,000 Km')
+    expect(screen.getAllByTestId('specification-row')).toHaveLength(16)
+    expect(screen.getAllByTestId('specification-chip').map((c) => c.textContent)).toEqual([
+      'Rear camera',
+      'Sunroof',
+    ])
+    expect(screen.getAllByTestId('detail-photo')).not.toHaveLength(0)
+  })
+
+  it('an ad without options, texts and photos shows "N/A" rows and never "null"', async () => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', sparseAnswer())
+    void openDetail()
+    const page = await shown()
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Toyota, , 2020')
+    expect(screen.getByTestId('caption-engine')).toHaveTextContent(/^N\/A$/)
+    expect(screen.getByTestId('caption-import')).toHaveTextContent('Specs, N/A')
+    expect(screen.getByTestId('caption-fuel')).toBeEmptyDOMElement()
+    expect(screen.queryByTestId('other-specifications')).toBeNull()
+    expect(page.textContent).not.toMatch(/null|undefined/)
+  })
+
+  it.each([
+    ['sold', { Sold: true }, []],
+    ['expired', { Expired: true }, ['Renew', 'Remove']],
+    ['published', {}, ['Edit', 'Remove']],
+  ])('a %s ad has the action bar %j', async (_, flags, buttons) => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', { ...fullAnswer(), ...flags })
+    void openDetail()
+    await shown()
+    const bar = screen.queryByTestId('detail-action-bar')
+    expect(bar ? [...bar.children].map((b) => b.textContent) : []).toEqual(buttons)
+  })
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('a showroom of tier %s sees the print button: %s', async (tier, visible) => {
+    Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: tier }
+    answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
+    void openDetail()
+    await shown()
+    expect(!!screen.queryByTestId('detail-print')).toBe(visible)
+  })
+
+  it('a featured ad shows the badge and no Promote button', async () => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', { ...fullAnswer(), IsFeatured: true })
+    void openDetail()
+    await shown()
+    expect(screen.getByTestId('detail-featured')).toBeInTheDocument()
+    expect(screen.queryByTestId('detail-promote')).toBeNull()
+  })
+
+  it('the free tier gets the upgrade dialog from Promote, and Upgrade opens the offer', async () => {
+    const showrooms = await signInAs(DEMO_PHONES.owner)
+    useShowroom(showrooms[1])
+    answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
+    void openDetail()
+    await shown()
+    fireEvent.click(screen.getByTestId('detail-promote'))
+    expect(await screen.findByText('Upgrade your account to promote your ad')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }))
+    expect(await screen.findByTestId('upgrade-info')).toBeInTheDocument()
+    expect(appNavigator.overlays).toHaveLength(0)
+  })
+
+  it.each([
+    ['US', 'ArrowBackIcon'],
+    ['IQ', 'ArrowForwardIcon'],
+    ['DZ', 'ArrowForwardIcon'],
+  ])('with the country code %s the back circle holds %s', async (country, icon) => {
+    await (await Prefs.getInstance()).setString(SessionKeys.countryCode, country)
+    answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
+    void openDetail()
+    await shown()
+    const back = screen.getAllByRole('button', { name: 'back' })[0]
+    expect(back.querySelector(`[data-testid="${icon}"]`)).not.toBeNull()
+  })
+
+  it('in Arabic the table labels come first in reading order, right to left', async () => {
+    await setLocale(Cache.locales[1])
+    try {
+      answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
+      void openDetail()
+      await shown()
+      expect(screen.getByTestId('specification-table')).toHaveAttribute('dir', 'rtl')
+      const [first] = screen.getAllByTestId('specification-row')
+      expect(first.firstElementChild).toHaveTextContent('الماركة')
+    } finally {
+      await setLocale(Cache.locales[0])
+    }
+  })
+})
+
+describe('closing the page', () => {
+  it('the back circle closes it once, with true', async () => {
+    const result = openDetail()
+    await shown()
+    fireEvent.click(screen.getAllByRole('button', { name: 'back' })[0])
+    expect(await result).toBe(true)
+    expect(appNavigator.pages).toHaveLength(1)
+  })
+
+  it('a tap on a photo opens the gallery; its back closes only the gallery', async () => {
+    const result = openDetail()
+    await shown()
+    fireEvent.click(screen.getAllByTestId('detail-photo')[0].firstElementChild!)
+    await screen.findByTestId('car-gallery')
+    expect(appNavigator.pages).toHaveLength(3)
+    await act(() => appNavigator.maybePop())
+    expect(appNavigator.pages).toHaveLength(2)
+    expect(screen.getByTestId('detail-edit-cars-agent')).toBeVisible()
+    await act(() => appNavigator.maybePop())
+    expect(await result).toBe(true)
+  })
+})
+
+describe('after an expired sign-in', () => {
+  it.each([
+    [false, 'login-page'],
+    [true, 'home-page'],
+  ])('the profile tab stands alone; signed in %s its back opens %s', async (signedIn, next) => {
+    answerWith(marketplaceServer, 'Car/EditCar/:id', 403)
+    void openDetail()
+    await screen.findByTestId('my-profile')
+    expect(appNavigator.pages).toHaveLength(1)
+    await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
+    Splash.isLogin = signedIn
+    await act(() => appNavigator.maybePop())
+    expect(await screen.findByTestId(next)).toBeInTheDocument()
+    expect(appNavigator.pages).toHaveLength(1)
+  })
+})
+
+describe('the gallery', () => {
+  const photos = (n: number) =>
+    Array.from({ length: n }, (_, i) => new CarFileModelAgent(true, `https://img.example/${i}.jpg`))
+
+  function openGallery(index: number, n = 5) {
+    appNavigator.reset(<p>detail page</p>)
+    render(<App />)
+    let result!: Promise<unknown>
+    act(() => {
+      result = appNavigator.push(<CarGalleryForEditAgent images={photos(n)} index={index} />)
+    })
+    return result
+  }
+
+  it('opens on the photo it was given', async () => {
+    void openGallery(2)
+    expect(await screen.findByTestId('car-gallery')).toHaveAttribute('data-current-index', '2')
+    expect(screen.getAllByTestId('gallery-page')).toHaveLength(5)
+  })
+
+  it.each(['the back arrow', 'the system back'])('%s closes exactly the gallery, with true', async (way) => {
+    const result = openGallery(0)
+    await screen.findByTestId('car-gallery')
+    if (way === 'the back arrow') fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    else await act(() => appNavigator.maybePop())
+    expect(await result).toBe(true)
+    expect(screen.getByText('detail page')).toBeVisible()
+  })
+
+  it.each([
+    [{ w: 390, h: 600 }, { w: 800, h: 600 }, 800 / 390],
+    [{ w: 400, h: 300 }, { w: 800, h: 600 }, 1],
+    [{ w: 0, h: 300 }, { w: 800, h: 600 }, 1],
+  ])('a %j view and a %j photo cover at zoom %d', (view, image, zoom) => {
+    expect(coverZoom(view, image)).toBeCloseTo(zoom)
+  })
+})

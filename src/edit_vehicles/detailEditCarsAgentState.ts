@@ -1,0 +1,244 @@
+import type { ReactNode } from 'react'
+import { asMap, isSessionExpired } from '../helpers/api'
+import { MyToast } from '../helpers/MyToast'
+import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
+import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { AdStatus } from '../model/AdStatus'
+import type { CarFileModelAgent } from '../model/CarFileModelAgent'
+import type { OptionRow } from '../model/OptionRow'
+import { State } from '../ui/State'
+import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { tr } from '../util/localization'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Splash } from '../util/Splash'
+import { buildCarDetailRecord, buildImageList, type CarDetailRecord } from './CarDetailRecord'
+import { DetailHeaderCarsAgent } from './DetailHeaderCarsAgent'
+import { getCarDetail } from './getCarDetail'
+
+export interface DetailEditCarsAgentProps {
+  carId: number
+  showroomId: number
+}
+
+type Flag = boolean | null | undefined
+
+/** Shown in every language as it stands. */
+export const NOT_AVAILABLE = 'N/A'
+
+/** Which pair of buttons the bottom bar holds; a sold ad has none. */
+export type ActionBar = 'none' | 'renew' | 'edit'
+
+/** Where the Promote button leads: the paid-tier offer for a free showroom, else the promotion. */
+export type PromoteTarget =
+  | { kind: 'upgrade'; showroomId: number }
+  | {
+      kind: 'promote'
+      id: number
+      priceMap: { price: number | null; isShowPrice: boolean | null }
+      showroomId: number
+    }
+
+/** The event word of the free-tier dialog's Upgrade button. */
+export const UPGRADE_EVENT = 'Upgrade_to_altrum_button_in_dialog'
+
+function isBlank(text: string | null | undefined): boolean {
+  return text == null || text === ''
+}
+
+/** The state of an existing ad's detail page. */
+export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
+  readonly carId: number
+  readonly showroomId: number
+  /** Holds the page's one record; empty until the first good answer. */
+  carDetails: CarDetailRecord[] = []
+  isLoading = false
+  imageList: CarFileModelAgent[] = []
+  languageCode: LanguageCode = 'en'
+  detailHeader: DetailHeaderCarsAgent | null = null
+  price = 0
+  /** The last load ended without a record: the page offers a way back and a retry. */
+  loadFailed = false
+
+  /**
+   * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab);
+   * the view passes it, so this class needs no view code.
+   */
+  constructor(
+    props: DetailEditCarsAgentProps,
+    private readonly sessionEndedPage: () => ReactNode,
+  ) {
+    super(props)
+    this.carId = props.carId
+    this.showroomId = props.showroomId
+  }
+
+  /** The translated status label of an ad's flags. */
+  static getLabel(sold: Flag, expired: Flag, isPublished: Flag): string {
+    return AdStatus.label(sold, expired, isPublished)
+  }
+
+  /** The fuel names joined with ", "; nothing gives the empty text. */
+  static fuelStrings(rows: readonly OptionRow[] | null | undefined): string {
+    return (rows ?? []).map((r) => r.text).join(', ')
+  }
+
+  fuelStrings(rows: readonly OptionRow[] | null | undefined): string {
+    return _DetailEditCarsAgentState.fuelStrings(rows)
+  }
+
+  override initState(): void {
+    void this.getData()
+  }
+
+  private startLoading(): void {
+    this.setState(() => {
+      this.isLoading = true
+    })
+  }
+
+  private stopLoading(): void {
+    this.setState(() => {
+      this.isLoading = false
+      this.loadFailed = this.carDetails.length === 0
+    })
+  }
+
+  /** Loads the ad and replaces the record, the photos and the table together. */
+  async getData(): Promise<void> {
+    this.startLoading()
+    const prefs = await Prefs.getInstance()
+    this.languageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    const answer = await getCarDetail(this.carId, this.showroomId)
+    // A page closed meanwhile takes no answer: no toast, no navigation.
+    if (!this.mounted) return
+    if (answer === null) {
+      this.stopLoading()
+      return
+    }
+    if (answer.status === 200) {
+      const body = asMap(answer.body)
+      if (body) {
+        this.apply(body)
+      } else {
+        MyToast.error(this.context, tr('Global.System Error'))
+      }
+    } else if (isSessionExpired(answer.status)) {
+      SessionExpiredHandling(this.context, this.sessionEndedPage)
+    } else {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    this.stopLoading()
+  }
+
+  private apply(body: Record<string, unknown>): void {
+    const images = buildImageList(body)
+    const record = buildCarDetailRecord(body, this.languageCode, images, _DetailEditCarsAgentState.getLabel)
+    this.setState(() => {
+      this.carDetails = [record]
+      this.imageList = images
+      this.detailHeader = new DetailHeaderCarsAgent(this.carDetails)
+      this.price = record.price ?? 0
+    })
+  }
+
+  /** After a failed first load: try again. */
+  retry(): void {
+    if (this.isLoading) return
+    void this.getData()
+  }
+
+  get record(): CarDetailRecord | null {
+    return this.carDetails[0] ?? null
+  }
+
+  // --- what the page shows ----------------------------------------------------------------
+
+  /** "$" and the price rounded to whole dollars with separators; none when hidden or 0. */
+  get priceText(): string {
+    const r = this.record
+    if (!r || r.isShowing !== true || !this.price) return ''
+    return `$${comma(String(roundHalfAwayFromZero(this.price)))}`
+  }
+
+  /** Only a published, unsold ad that is not featured can be promoted (expired or not). */
+  get showsPromote(): boolean {
+    const r = this.record
+    return !!r && r.isFeatured !== true && r.isPublish === true && r.sold !== true
+  }
+
+  get actionBar(): ActionBar {
+    const r = this.record
+    if (!r || r.sold === true) return 'none'
+    return r.isExpired === true ? 'renew' : 'edit'
+  }
+
+  /** Printing is part of the paid tier. */
+  get showsPrint(): boolean {
+    const tier = Splash.currentShowroom?.subscriptionVersion
+    return tier != null && tier !== 0
+  }
+
+  get engineCaption(): string {
+    const engine = this.record?.engine
+    return isBlank(engine) ? NOT_AVAILABLE : `Engine, ${engine}`
+  }
+
+  get cylinderCaption(): string {
+    const cylinder = this.record?.cylinder
+    return isBlank(cylinder) ? NOT_AVAILABLE : cylinder!
+  }
+
+  get transmissionCaption(): string {
+    const transmission = this.record?.transmission
+    return isBlank(transmission) ? NOT_AVAILABLE : transmission!
+  }
+
+  /** An empty fuel list gives an empty caption; only a missing list is "N/A". */
+  get fuelCaption(): string {
+    const fuels = this.record?.carFuelsToEdit
+    return fuels == null ? NOT_AVAILABLE : this.fuelStrings(fuels)
+  }
+
+  get importCountryCaption(): string {
+    const country = this.record?.importCountry
+    return `Specs, ${isBlank(country) ? NOT_AVAILABLE : country}`
+  }
+
+  get milageCaption(): string {
+    const r = this.record
+    if (!r || r.milage == null) return NOT_AVAILABLE
+    return `${comma(removeDot(String(r.milage)))} ${r.milageToEdit.text}`
+  }
+
+  // --- actions --------------------------------------------------------------------------------
+
+  /** The back button over the photos, and the system back: the page closes with true. */
+  close(): void {
+    this.context.navigator.pop(true)
+  }
+
+  onWillPop(): boolean {
+    this.close()
+    return false
+  }
+
+  promoteTarget(): PromoteTarget | null {
+    const r = this.record
+    const current = Splash.currentShowroom
+    if (!r || !current || current.showroomId == null) return null
+    if (current.subscriptionVersion === 0) return { kind: 'upgrade', showroomId: current.showroomId }
+    return {
+      kind: 'promote',
+      id: r.id ?? this.carId,
+      priceMap: { price: r.price, isShowPrice: r.isShowing },
+      showroomId: current.showroomId,
+    }
+  }
+
+  /** The free-tier dialog's Upgrade: logged without waiting. */
+  onUpgradeChosen(): void {
+    sendAnalyticsEvent(UPGRADE_EVENT)
+  }
+}

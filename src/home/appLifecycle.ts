@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+
+/** The lifecycle states the shell cares about; the others change nothing there. */
+export type AppLifecycleState = 'resumed' | 'paused'
+
+export type LifecycleObserver = (state: AppLifecycleState) => void
+
+const observers = new Set<LifecycleObserver>()
+let unbind: (() => void) | null = null
+
+/** Tells every observer; the device bindings below call it (and tests do). */
+export function notifyAppLifecycle(state: AppLifecycleState): void {
+  for (const observer of [...observers]) {
+    try {
+      observer(state)
+    } catch {
+      // one failing observer must not keep the others from hearing it
+    }
+  }
+}
+
+function bind(): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      notifyAppLifecycle(isActive ? 'resumed' : 'paused'),
+    )
+    return () => void handle.then((h) => h.remove())
+  }
+  if (typeof document === 'undefined') return () => {}
+  // On the web a hidden tab is the nearest thing to an app in the background.
+  const onVisibility = () => notifyAppLifecycle(document.visibilityState === 'visible' ? 'resumed' : 'paused')
+  document.addEventListener('visibilitychange', onVisibility)
+  return () => document.removeEventListener('visibilitychange', onVisibility)
+}
+
+/** Observes the app going to the background and coming back until the returned function runs. */
+export function addAppLifecycleObserver(observer: LifecycleObserver): () => void {
+  observers.add(observer)
+  unbind ??= bind()
+  return () => {
+    observers.delete(observer)
+    if (observers.size === 0 && unbind) {
+      unbind()
+      unbind = null
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Checkbox from '@mui/material/Checkbox'
+import { TickyButton } from '../components/TickyButton'
+import { HomePage } from '../home/HomePage'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { Cache } from '../util/Cache'
+import { localeNotifier } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { _LanguageScreenState, LANGUAGE_LABELS, type LanguageScreenViews } from './languageScreenState'
+import { LoginPage } from './LoginPage'
+
+const views: LanguageScreenViews = {
+  homePage: () => <HomePage />,
+  loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
+}
+
+/** The first-run language screen: English, Arabic or Kurdish, and the terms. */
+export function LanguageScreen() {
+  const state = useScreenState(() => new _LanguageScreenState({ views }))
+  useListenable(localeNotifier)
+  const colors = Settings.myColor
+  return (
+    <Box
+      data-testid="language-screen"
+      sx={{
+        height: '100%',
+        overflow: 'auto',
+        background: colors.lightWhite.css,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 2.5,
+        px: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      {Cache.locales.map((locale, i) => (
+        <TickyButton
+          key={locale.tag}
+          text={LANGUAGE_LABELS[i]}
+          fontFamily="Tajawal"
+          isSelected={state.isSelected(locale)}
+          onTap={() => state.onLanguageTap(locale)}
+        />
+      ))}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Checkbox
+          checked={state.isTermsAccepted}
+          onChange={(e) => state.toggleTerms(e.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Terms & Conditions' } }}
+        />
+        <ButtonBase
+          onClick={() => void state.showTerms()}
+          sx={{ color: colors.blue.css, textDecoration: 'underline', fontSize: 16 }}
+        >
+          Terms &amp; Conditions
+        </ButtonBase>
+      </Box>
+    </Box>
+  )
+}

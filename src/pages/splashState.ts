@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react'
+import { apiRequest, asMap } from '../helpers/api'
+import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
+import { CHATS_COLLECTION, ChatFields, isChatUnread } from '../model/ChatDocument'
+import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { platform } from '../platform'
+import { collection, query, where } from '../platform/firestore'
+import { State } from '../ui/State'
+import { Color, MyDarkColors } from '../util/colors'
+import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { tr } from '../util/localization'
+import { MyApp } from '../util/MyApp'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { AppLinks, openStoreListing } from './appLinks'
+
+export const ANDROID_VERSION_PATH = 'Android-Version'
+
+/** The version check's error toast: red shade 300. */
+const VERSION_ERROR_COLOR = new Color(0xffe57373)
+
+export interface UpdateDialogProps {
+  isForce: boolean
+  lang: LanguageCode
+  /** "Global.Later" closes the dialog; "Global.No" (forced) leaves the app. */
+  onFirst(): void
+  onUpdate(): void
+}
+
+export interface UnreadChatDialogProps {
+  lang: LanguageCode
+  onLater(): void
+  onAnswer(): void
+}
+
+export interface ChatListProps {
+  currentUserId: string
+  lang: LanguageCode
+  userShowroom: UserShowroomRecord | null
+}
+
+/** The screens and dialogs the splash opens, built by its view. */
+export interface SplashViews {
+  languageScreen(): ReactNode
+  homePage(): ReactNode
+  loginPage(isLogin: boolean): ReactNode
+  chatList(props: ChatListProps): ReactNode
+  updateDialog(props: UpdateDialogProps): ReactNode
+  unreadChatDialog(props: UnreadChatDialogProps): ReactNode
+}
+
+/** A whole number the way the version texts are written; anything else is none. */
+function wholeNumber(value: unknown): number | null {
+  const textValue = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null
+  if (textValue === null || !/^\s*[+-]?\d+\s*$/.test(textValue)) return null
+  return Number(textValue.trim())
+}
+
+/**
+ * The first screen of every start: reads the stored state, starts the version check, loads the
+ * showrooms and credit when signed in, offers the unread chats, then opens the language screen,
+ * the home shell or the sign-in page.
+ */
+export class _SplashState extends State<{ views: SplashViews }> implements CreditCaller {
+  /** The device id made on the first run; empty otherwise. */
+  deviceId = ''
+  /** Set by the loads from the stored "countryCode"; the dialogs and the chat list use it. */
+  lang: LanguageCode = 'en'
+  /** The Firebase user's id, when the stored state says signed in. */
+  currentUserId: string | null = null
+  /** The whole start-up run (tests wait for it). */
+  navigation: Promise<void> = Promise.resolve()
+  /** The version check of this start (tests wait for it). */
+  versionCheck: Promise<void> = Promise.resolve()
+
+  override initState(): void {
+    MyApp.globalContext = this.context
+    this.navigation = this._mockCheckForSession().then((ok) =>
+      ok ? this._navigateToNextScreen() : undefined,
+    )
+  }
+
+  buildLoginPage(): ReactNode {
+    return this.props.views.loginPage(Splash.isLogin)
+  }
+
+  async _mockCheckForSession(): Promise<boolean> {
+    return true
+  }
+
+  async _navigateToNextScreen(): Promise<void> {
+    const prefs = await Prefs.getInstance()
+    this.versionCheck = this.fetchVersionName()
+    await this.checkIsLogin()
+
+    if (prefs.getString(SessionKeys.uuid) === null) {
+      this.deviceId = globalThis.crypto.randomUUID()
+      await prefs.setString(SessionKeys.uuid, this.deviceId)
+    }
+
+    Splash.isDarkMode = prefs.getBool(SessionKeys.isDarkMode) ?? false
+    if (Splash.isDarkMode) Settings.myColor = new MyDarkColors()
+
+    const userLang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    void platform.analytics.setUserProperty('user_lang', userLang).catch(() => {})
+
+    const navigator = this.context.navigator
+    if (prefs.getString(SessionKeys.language) !== 'Set') {
+      void navigator.pushReplacement(this.props.views.languageScreen())
+    } else if (Splash.isLogin) {
+      void navigator.pushReplacement(this.props.views.homePage())
+    } else {
+      void navigator.pushAndRemoveUntil(this.props.views.loginPage(Splash.isLogin), () => false)
+    }
+  }
+
+  async checkIsLogin(): Promise<void> {
+    const prefs = await Prefs.getInstance()
+    Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
+    if (!Splash.isLogin) return
+    try {
+      // The web SDK restores the saved sign-in asynchronously.
+      await platform.auth.authStateReady()
+    } catch {
+      // without a Firebase user only the chat check is skipped
+    }
+    this.currentUserId = platform.auth.currentUser?.uid ?? null
+    void fetchCredit(this).catch(() => {})
+    // A failed load has told the user already; the start goes on with what it has.
+    await fetchUserShowroomList(this).catch(() => {})
+    if (Splash.isShowOtherDialog) await this.checkIsAnsweredAllChats()
+  }
+
+  async fetchVersionName(): Promise<void> {
+    const answer = await apiRequest(ANDROID_VERSION_PATH)
+    if (answer === null) return
+    if (answer.status !== 200) {
+      MyToast.showToast(this.context, tr('Global.Network Error'), {
+        bgColor: VERSION_ERROR_COLOR,
+        icon: ToastIcons.close(),
+      })
+      return
+    }
+    const body = asMap(answer.body)
+    const latest = wholeNumber(body?.Version)
+    if (latest === null) return
+    const isForce = body?.IsForce === true
+    let installed: number | null
+    try {
+      installed = wholeNumber((await platform.appInfo.getInfo()).build)
+    } catch {
+      return
+    }
+    if (installed === null || installed >= latest) return
+    Splash.isShowOtherDialog = false
+    // Only the open splash offers the update; a late answer shows nothing.
+    if (!this.mounted) return
+    void this.context.navigator.showDialog(
+      (close) =>
+        this.props.views.updateDialog({
+          isForce,
+          lang: this.lang,
+          onFirst: () => {
+            if (isForce) this.context.navigator.onExit?.()
+            else close()
+          },
+          onUpdate: () => void openStoreListing((url) => platform.urls.open(url), AppLinks.appStoreId),
+        }),
+      { barrierDismissible: false },
+    )
+  }
+
+  async checkIsAnsweredAllChats(): Promise<void> {
+    const userId = this.currentUserId
+    const showroomId = Splash.currentShowroom?.showroomId
+    if (userId === null || showroomId == null) return
+    let unread: number
+    try {
+      const chats = await platform.firestore.getDocs(
+        query(collection(CHATS_COLLECTION), where(ChatFields.showroomId, '==', showroomId)),
+      )
+      unread = chats.docs.filter((chat) => isChatUnread(chat, userId)).length
+    } catch {
+      // a failed query offers nothing; the start goes on
+      return
+    }
+    if (unread < 1) return
+    const navigator = this.context.navigator
+    void navigator.showDialog(
+      (close) =>
+        this.props.views.unreadChatDialog({
+          lang: this.lang,
+          onLater: () => close(),
+          onAnswer: () => {
+            close()
+            void navigator.push(
+              this.props.views.chatList({
+                currentUserId: userId,
+                lang: this.lang,
+                userShowroom: Splash.currentShowroom,
+              }),
+            )
+          },
+        }),
+      { barrierDismissible: true },
+    )
+  }
+}

@@ -1,0 +1,54 @@
+import { apiRequest, asMap, isSessionExpired } from '../helpers/api'
+import { isJsonMap } from '../model/json'
+import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+
+/** One page of the current showroom's ads, as the list screens ask for it. */
+export interface ShowroomCarsQuery {
+  /** 1 newest first, 2 oldest first. */
+  date: number
+  /** 0 all, 1 pending, 2 sold, 3 published, 4 expired. */
+  status: number
+  page: number
+  size: number
+  /** "en", "ar" or "ku": which of the service's name fields the ads are read from. */
+  lang: string
+}
+
+export type ShowroomCarsOutcome =
+  | { kind: 'ok'; cars: ShowroomCarsModel[] }
+  /** 401 or 403: the sign-in has ended. */
+  | { kind: 'expired' }
+  /** Any other status, or a 200 whose list cannot be read. */
+  | { kind: 'error' }
+  /** No answer at all (no connection, a failure on the way). */
+  | { kind: 'noAnswer' }
+
+/** The path with its query, each number as plain decimal text. */
+export function showroomCarsPath({ date, status, page, size }: Omit<ShowroomCarsQuery, 'lang'>): string {
+  const n = (x: number) => String(Math.trunc(x))
+  return `Car/ShowRoom-cars/?Date=${n(date)}&Status=${n(status)}&page=${n(page)}&size=${n(size)}`
+}
+
+/** The whole page is read or none of it: a half-read list would hide ads without a word. */
+function readCars(body: unknown, lang: string): ShowroomCarsModel[] | null {
+  const data = asMap(body)?.data
+  if (!Array.isArray(data)) return null
+  try {
+    return data.map((element) => {
+      if (!isJsonMap(element)) throw new TypeError('an element of "data" is no object')
+      return ShowroomCarsModel.fromJson(element, lang)
+    })
+  } catch {
+    return null
+  }
+}
+
+/** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
+export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
+  const answer = await apiRequest(showroomCarsPath(query), { auth: true, showroom: true })
+  if (answer === null) return { kind: 'noAnswer' }
+  if (isSessionExpired(answer.status)) return { kind: 'expired' }
+  if (answer.status !== 200) return { kind: 'error' }
+  const cars = readCars(answer.body, query.lang)
+  return cars === null ? { kind: 'error' } : { kind: 'ok', cars }
+}

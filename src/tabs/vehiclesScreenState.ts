@@ -1,0 +1,397 @@
+import type { ReactNode } from 'react'
+import { asMap } from '../helpers/api'
+import { MyToast } from '../helpers/MyToast'
+import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { AdStatus } from '../model/AdStatus'
+import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
+import { Showroom } from '../model/Showroom'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { platform } from '../platform'
+import type { ReviewPort } from '../platform/device'
+import { collection, query, where } from '../platform/firestore'
+import type { BuildContext } from '../ui/context'
+import { State } from '../ui/State'
+import { LanguageHelper } from '../util/LanguageHelper'
+import { tr, type TranslationKey } from '../util/localization'
+import { MyApp } from '../util/MyApp'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Splash } from '../util/Splash'
+import { fetchShowroomCars as requestShowroomCars } from './fetchShowroomCars'
+
+/** One choice of the filter row: its label, translated once, and its code for the query. */
+export interface FilterOption {
+  text: string
+  value: number
+}
+
+/** The "Status" codes of the list, in the order of the status filter. */
+export const AD_STATUS_FILTER: readonly { value: number; label: TranslationKey }[] = [
+  { value: 0, label: 'Vehicle.All' },
+  { value: 1, label: 'FreeRegisteredDashboard.Pending' },
+  { value: 2, label: 'FreeRegisteredDashboard.Sold' },
+  { value: 3, label: 'FreeRegisteredDashboard.Published' },
+  { value: 4, label: 'DetailEditCarsAgent.Expired' },
+]
+
+/** The "Date" codes of the list: 1 newest first (default), 2 oldest first. */
+export const AD_DATE_ORDER: readonly { value: number; label: TranslationKey }[] = [
+  { value: 1, label: 'FreeRegisteredDashboard.New To Old' },
+  { value: 2, label: 'FreeRegisteredDashboard.Old To New' },
+]
+
+export const PAGE_SIZE = 15
+
+/** The preference flag of the tab's first launch (absent counts as a first launch). */
+export const FIRST_LAUNCH_KEY = 'IsFirstVehicleLaunchPage'
+
+/**
+ * The list's scroll position as the view reports it, with listeners, so the paging rule can be
+ * tested without a browser.
+ */
+export class ScrollController {
+  pixels = 0
+  maxScrollExtent = 0
+  private readonly listeners = new Set<() => void>()
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+  }
+
+  /** Called by the view after each scroll. */
+  update(pixels: number, maxScrollExtent: number): void {
+    this.pixels = pixels
+    this.maxScrollExtent = maxScrollExtent
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+/** The pages, sheet and dialog the tab opens; the view supplies them (they are drawn with React). */
+export interface VehiclesScreenDeps {
+  login(): ReactNode
+  home(): ReactNode
+  detail(carId: number, showroomId: number): ReactNode
+  chatList(currentUserId: string, lang: string, userShowroom: UserShowroomRecord): ReactNode
+  newAd(showroomId: number, showroomRecord: UserShowroomRecord): ReactNode
+  /** Opens the switch sheet; `choose` runs on a tapped row and is handed the sheet's close. */
+  openSwitchSheet(
+    context: BuildContext,
+    showrooms: UserShowroomRecord[],
+    choose: (record: UserShowroomRecord, close: () => void) => void,
+  ): void
+  /** Opens the exit dialog; `onYes` runs before it closes. Resolves true only for "Yes". */
+  openExitDialog(context: BuildContext, onYes: () => Promise<void>): Promise<boolean>
+}
+
+export interface VehiclesScreenProps {
+  isLogin: boolean
+}
+
+/** The unread badge's text: none for no unread chat, the number up to 9, then "9+". */
+export function unreadBadgeText(count: number | null): string | null {
+  if (count === null || count <= 0) return null
+  return count >= 10 ? '9+' : String(count)
+}
+
+/** How many of the chats are unread for the user. */
+export function countUnread(docs: readonly ChatDocumentSnapshot[], userId: string): number {
+  let count = 0
+  for (const chat of docs) if (isChatUnread(chat, userId)) count++
+  return count
+}
+
+/** The same ad, changed: a new object, so the card drawn from it is redrawn and the others not. */
+function withChanges(car: ShowroomCarsModel, changes: Partial<ShowroomCarsModel>): ShowroomCarsModel {
+  return Object.assign(Object.create(Object.getPrototypeOf(car) as object) as ShowroomCarsModel, car, changes)
+}
+
+/** The vehicles tab: the current showroom's ads by status and date, fifteen at a time. */
+export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
+  showroomCars: ShowroomCarsModel[] = []
+  /** The number of the latest page that arrived for the filters in force. */
+  page = 0
+  readonly size = PAGE_SIZE
+  statusValue = 0
+  dateValue = 1
+  readonly statusOptions: FilterOption[]
+  readonly dateOptions: FilterOption[]
+  selectedStatus: FilterOption | null = null
+  selectedDate: FilterOption | null = null
+  /** A request that replaces the whole list is outstanding. */
+  isLoading = false
+  /** A request for a further page is outstanding. */
+  isLoadingMore = false
+  /** False after a short page: the showroom has no more ads for these filters. */
+  hasMore = true
+  lang = 'en'
+  readonly scrollController = new ScrollController()
+  /** The Firebase user id the unread count is taken for. */
+  userId = ''
+  /** Unread chats of the current showroom; null until the first snapshot. */
+  unreadCount: number | null = null
+  /** Read after the first frame; the tab shows no tour of its own yet. */
+  isFirstLaunch = false
+  readonly review: ReviewPort = platform.review
+
+  /** Every replacing request gets a new number; answers of an older one are dropped. */
+  private generation = 0
+  private switching = false
+
+  constructor(
+    props: VehiclesScreenProps,
+    private readonly deps: VehiclesScreenDeps,
+  ) {
+    super(props)
+    this.statusOptions = AD_STATUS_FILTER.map(({ value, label }) => ({ text: tr(label), value }))
+    this.dateOptions = AD_DATE_ORDER.map(({ value, label }) => ({ text: tr(label), value }))
+  }
+
+  override initState(): void {
+    this.selectedStatus = this.statusOptions[0]
+    void this.fetchShowroomCars(1, 0, 0, this.size)
+    MyApp.globalContext = this.context
+    this.scrollController.addListener(this._scrollListener)
+    this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
+    void this._isFirstLaunch().then((first) => (this.isFirstLaunch = first))
+    void this.startUnreadBadge()
+  }
+
+  /** The list the grid draws (the list itself, no copy). */
+  async getData(): Promise<ShowroomCarsModel[]> {
+    return this.showroomCars
+  }
+
+  /**
+   * Asks for one page. Without `loadMore` the answer replaces the list; with it the answer is
+   * appended. Only the answer to the latest filter choice is applied.
+   */
+  async fetchShowroomCars(
+    date: number,
+    status: number,
+    page: number,
+    size: number,
+    { loadMore = false }: { loadMore?: boolean } = {},
+  ): Promise<void> {
+    const generation = loadMore ? this.generation : ++this.generation
+    this.setState(() => {
+      if (loadMore) {
+        this.isLoadingMore = true
+      } else {
+        this.isLoading = true
+        // A page still on its way belongs to the old filters: its answer will be dropped.
+        this.isLoadingMore = false
+      }
+    })
+    this.lang = await this.readLanguage()
+    const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
+    if (generation !== this.generation || !this.mounted) return
+
+    if (outcome.kind === 'expired') {
+      SessionExpiredHandling(this.context, () => this.deps.login())
+    } else if (outcome.kind === 'error') {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    this.setState(() => {
+      if (outcome.kind === 'ok') {
+        this.page = page
+        this.hasMore = outcome.cars.length >= size
+        this.showroomCars = loadMore ? [...this.showroomCars, ...outcome.cars] : outcome.cars
+      } else if (!loadMore) {
+        // The list kept is the one of the earlier filters: a further page of the new ones must
+        // not be appended to it. Choosing a filter again starts afresh.
+        this.hasMore = false
+      }
+      this.isLoading = false
+      this.isLoadingMore = false
+    })
+  }
+
+  private async readLanguage(): Promise<string> {
+    try {
+      const prefs = await Prefs.getInstance()
+      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    } catch {
+      return 'en'
+    }
+  }
+
+  /** At the very end of the list, the next page; one page request at a time. */
+  readonly _scrollListener = (): void => {
+    const { pixels, maxScrollExtent } = this.scrollController
+    if (pixels < maxScrollExtent) return
+    // An overscroll past the end (a bouncing list) asks for nothing.
+    if (pixels > maxScrollExtent) return
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return
+    void this.fetchShowroomCars(this.dateValue, this.statusValue, this.page + 1, this.size, {
+      loadMore: true,
+    })
+  }
+
+  readonly onStatusChosen = (row: FilterOption): void => {
+    this.setState(() => {
+      this.selectedStatus = row
+      this.statusValue = row.value
+      this.page = 0
+      this.hasMore = true
+    })
+    void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+  }
+
+  readonly onDateChosen = (row: FilterOption): void => {
+    this.setState(() => {
+      this.selectedDate = row
+      this.dateValue = row.value
+      this.page = 0
+      this.hasMore = true
+    })
+    void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+  }
+
+  /** Opens the ad's detail page and patches the list from its answer. */
+  readonly openCar = async (car: ShowroomCarsModel): Promise<void> => {
+    const showroomId = Splash.currentShowroom?.showroomId
+    if (car.id === null || typeof showroomId !== 'number') return
+    const result = await this.context.navigator.push(this.deps.detail(car.id, showroomId))
+    this.applyDetailResult(car, result)
+  }
+
+  /**
+   * {"isNeedUpdate": true, "isSold": true} makes the ad a sold one, {"isNeedUpdate": true,
+   * "isDeleted": true} removes it; anything else changes nothing. The ad is found by its id, as
+   * the list may have changed while the page was open.
+   */
+  applyDetailResult(car: ShowroomCarsModel, result: unknown): void {
+    const map = asMap(result)
+    if (!map || map.isNeedUpdate !== true) return
+    const isTheAd = (c: ShowroomCarsModel) => (car.id !== null ? c.id === car.id : c === car)
+    if (map.isSold === true && this.showroomCars.some(isTheAd)) {
+      this.setState(() => {
+        this.showroomCars = this.showroomCars.map((c) =>
+          isTheAd(c)
+            ? withChanges(c, { sold: true, statusLabel: AdStatus.label(true, c.isExpired, c.isPublished) })
+            : c,
+        )
+      })
+    }
+    if (map.isDeleted === true && this.showroomCars.some(isTheAd)) {
+      this.setState(() => {
+        this.showroomCars = this.showroomCars.filter((c) => !isTheAd(c))
+      })
+    }
+  }
+
+  // --- the unread badge --------------------------------------------------------------------
+
+  private async startUnreadBadge(): Promise<void> {
+    if (Splash.isLogin) {
+      try {
+        await platform.auth.authStateReady()
+      } catch {
+        // the id is read as it stands
+      }
+      if (!this.mounted) return
+      this.userId = platform.auth.currentUser?.uid ?? ''
+    }
+    const showroomId = Splash.currentShowroom?.showroomId
+    if (typeof showroomId !== 'number') return
+    try {
+      const unsubscribe = platform.firestore.onSnapshot(
+        query(collection(CHATS_COLLECTION), where(ChatFields.showroomId, '==', showroomId)),
+        (snapshot) => this.setState(() => (this.unreadCount = countUnread(snapshot.docs, this.userId))),
+        () => this.setState(() => (this.unreadCount = null)),
+      )
+      this.addDisposer(unsubscribe)
+    } catch {
+      // no badge; the tab works without it
+    }
+  }
+
+  get unreadBadge(): string | null {
+    return unreadBadgeText(this.unreadCount)
+  }
+
+  // --- app bar and round buttons -----------------------------------------------------------
+
+  get canSwitchShowroom(): boolean {
+    return (Splash.userShowroomList?.length ?? 0) >= 2
+  }
+
+  readonly onTitleTap = (): void => {
+    if (!this.canSwitchShowroom) return
+    sendAnalyticsEvent('switch_account')
+    this._settingModalBottomSheet()
+  }
+
+  readonly onChatTap = (): void => {
+    const current = Splash.currentShowroom
+    if (!current) return
+    sendAnalyticsEvent('chat_button_in_home')
+    addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
+    void this.context.navigator.push(this.deps.chatList(this.userId, this.lang, current))
+  }
+
+  readonly onAddTap = (): void => {
+    const current = Splash.currentShowroom
+    if (!current || typeof current.showroomId !== 'number') return
+    this.setState(() => {
+      sendAnalyticsEvent('add_vehicle_button')
+      addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
+      void this.context.navigator.push(this.deps.newAd(current.showroomId as number, current))
+    })
+  }
+
+  // --- the switch sheet, the exit dialog and the review -------------------------------------
+
+  _settingModalBottomSheet(): void {
+    this.deps.openSwitchSheet(this.context, Splash.userShowroomList ?? [], (record, close) => {
+      void this.chooseShowroom(record, close)
+    })
+  }
+
+  /** The chosen showroom becomes current and is remembered; a new home shell starts on it. */
+  async chooseShowroom(record: UserShowroomRecord, close: () => void): Promise<void> {
+    if (this.switching) return
+    this.switching = true
+    try {
+      const prefs = await Prefs.getInstance()
+      Splash.currentShowroom = record
+      if (typeof record.showroomId === 'number') {
+        await prefs.setInt(SessionKeys.lastShowroomId, Math.trunc(record.showroomId))
+      }
+    } catch {
+      // the switch holds for this run even when the device could not store it
+      Splash.currentShowroom = record
+    }
+    close()
+    void this.context.navigator.pushReplacement(this.deps.home())
+  }
+
+  /** The system back on the tab: leave only after "Yes". */
+  readonly _onWillPop = (): Promise<boolean> =>
+    this.deps.openExitDialog(this.context, () => this._requestReview())
+
+  /** Asks the store for a review on the way out; the exit never waits for the prompt. */
+  async _requestReview(): Promise<void> {
+    try {
+      void this.review.requestReview().catch(() => {})
+    } catch {
+      // nothing the review does may stop the exit
+    }
+  }
+
+  async _isFirstLaunch(): Promise<boolean> {
+    try {
+      const prefs = await Prefs.getInstance()
+      return prefs.getBool(FIRST_LAUNCH_KEY) ?? true
+    } catch {
+      return true
+    }
+  }
+}

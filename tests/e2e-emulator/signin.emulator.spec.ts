@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test'
+import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
+
+const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099'
+const PROJECT = 'demo-dealvo'
+
+/** The newest SMS code the Auth emulator "sent" to a number. */
+async function emulatorCode(phoneNumber: string): Promise<string> {
+  let code: string | undefined
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`)
+      const { verificationCodes = [] } = (await res.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[]
+      }
+      code = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code
+      return code
+    })
+    .toBeTruthy()
+  return code!
+}
+
+test.use({ locale: 'en-US' })
+
+test('the real Firebase phone sign-in against the Auth emulator reaches the home shell', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page)
+  await page.getByRole('button', { name: 'English' }).click()
+  await signIn(page, DEMO.owner, { readCode: () => emulatorCode(`+964${DEMO.owner.slice(1)}`) })
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await snap(page, 'signin-emulator-home')
+  expect(errors).toEqual([])
+})
