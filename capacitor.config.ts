@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Dealvo',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
 }
 
 export default config

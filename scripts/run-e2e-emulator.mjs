@@ -17,7 +17,9 @@ const built = run('npx', ['vite', 'build', '--outDir', 'dist-emulator', '--empty
 })
 if (built !== 0) process.exit(built)
 
-const journey = ['npx playwright test --config playwright.emulator.config.ts', ...process.argv.slice(2)].join(' ')
+const journey = ['npx playwright test --config playwright.emulator.config.ts', ...process.argv.slice(2)].join(
+  ' ',
+)
 process.exit(
   run('npx', ['firebase', 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey], {
     AUTH_EMULATOR_URL: AUTH_EMULATOR,

@@ -182,8 +182,17 @@ export function CarGalleryForEditAgent(props: { images: CarFileModelAgent[]; ind
         style={{ height: '100%' }}
       >
         {thumbnails.map(({ key, index }) => (
-          <SwiperSlide key={key} data-thumbnail-index={index} style={{ height: '100%', padding: '8px 4px' }}>
-            <div style={{ width: '100%', height: '100%', transitionProperty: 'transform' }}>
+          <SwiperSlide key={key} data-thumbnail-index={index} style={{ height: '100%' }}>
+            {/* The gap sits inside the scaled tile: padding on a slide would widen it and shift the strip. */}
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                padding: '8px 4px',
+                boxSizing: 'border-box',
+                transitionProperty: 'transform',
+              }}
+            >
               <PortfolioGalleryImageWidget
                 imageUrl={state.addressOf(state.images[index])}
                 onTap={() => pager.current?.slideTo(index, 0)}

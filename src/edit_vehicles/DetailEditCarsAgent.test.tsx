@@ -123,6 +123,23 @@ describe('the shown page', () => {
   })
 
   it.each([
+    [1, 'false'],
+    [2, 'true'],
+    [5, 'true'],
+  ])('an ad with %s photos can be swiped: %s', async (n, swipeable) => {
+    const warn = vi.spyOn(console, 'warn')
+    const Attachments = Array.from({ length: n }, (_, i) => ({ Url: `\\uploads\\cars\\1001\\${i + 1}.jpg` }))
+    answerJson(marketplaceServer, 'Car/EditCar/:id', { ...fullAnswer(), Attachments })
+    void openDetail()
+    await shown()
+    expect(screen.getByTestId('detail-photos').querySelector('[data-swipeable]')).toHaveAttribute(
+      'data-swipeable',
+      swipeable,
+    )
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/swiper/i)
+  })
+
+  it.each([
     [0, false],
     [1, true],
   ])('a showroom of tier %s sees the print button: %s', async (tier, visible) => {

@@ -27,7 +27,7 @@ import { Color } from '../util/colors'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { AssetIcon } from './AssetIcon'
+import { AssetIcon } from '../components/AssetIcon'
 import {
   CarGalleryForEditAgent,
   PHOTO_NOT_AVAILABLE,

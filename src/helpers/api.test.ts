@@ -89,6 +89,12 @@ describe('request convention: address and headers', () => {
     expect(headers?.showroomid).toBe(text)
   })
 
+  it('a showroom named by the caller wins over the current one', async () => {
+    showroom(12)
+    const headers = asMap(asMap((await apiRequest(ECHO, { showroomId: 31 }))?.body)?.headers)
+    expect(headers?.showroomid).toBe('31')
+  })
+
   it('omits ShowRoomId when no showroom is current', async () => {
     Splash.currentShowroom = null
     const headers = asMap(asMap((await apiRequest(ECHO, { showroom: true }))?.body)?.headers)

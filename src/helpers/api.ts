@@ -20,6 +20,8 @@ export interface ApiOptions {
   auth?: boolean
   /** Sends "ShowRoomId" with the current showroom's id. */
   showroom?: boolean
+  /** Sends "ShowRoomId" with this id instead of the current showroom's. */
+  showroomId?: number
   /** The request body, sent as JSON text. */
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
@@ -58,7 +60,7 @@ export function currentShowroomIdText(): string | null {
 }
 
 async function conventionHeaders(
-  opts: { auth?: boolean; showroom?: boolean },
+  opts: { auth?: boolean; showroom?: boolean; showroomId?: number },
   base: Record<string, string>,
 ): Promise<Record<string, string>> {
   const headers = { ...base }
@@ -67,7 +69,9 @@ async function conventionHeaders(
     const token = await platform.secrets.get(SessionKeys.token)
     if (token !== null) headers['Authorization'] = token
   }
-  if (opts.showroom) {
+  if (opts.showroomId !== undefined && Number.isFinite(opts.showroomId)) {
+    headers['ShowRoomId'] = String(Math.trunc(opts.showroomId))
+  } else if (opts.showroom) {
     const id = currentShowroomIdText()
     if (id !== null) headers['ShowRoomId'] = id
   }

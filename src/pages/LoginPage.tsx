@@ -16,8 +16,9 @@ import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { currentLocale, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { indiagoText } from '../components/AssetIcon'
 import { CountryFlag } from './CountryFlag'
-import { JumpingDots } from './JumpingDots'
+import { JumpingDots } from '../components/JumpingDots'
 import {
   _LoginPageState,
   type DownloadDialogProps,
@@ -252,10 +253,10 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                 </Box>
                 <ButtonBase
                   onClick={() => state.tryDifferentNumber()}
-                  sx={{ color: colors.indiago.css, fontSize: 16, gap: 0.5, textDecoration: 'underline' }}
+                  sx={{ color: indiagoText(colors).css, fontSize: 16, gap: 0.5, textDecoration: 'underline' }}
                 >
                   {tr('LoginPage.Try with a different number')}
-                  <ReplayIcon sx={{ color: colors.indiago.css }} />
+                  <ReplayIcon sx={{ color: indiagoText(colors).css }} />
                 </ButtonBase>
               </>
             )}
@@ -308,7 +309,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
             <span>{tr('LoginPage.Not registered?')}</span>
             <ButtonBase
               onClick={() => void state.openRegister()}
-              sx={{ color: colors.indiago.css, fontSize: 16, fontWeight: 700 }}
+              sx={{ color: indiagoText(colors).css, fontSize: 16, fontWeight: 700 }}
             >
               {tr('LoginPage.Register here')}
             </ButtonBase>

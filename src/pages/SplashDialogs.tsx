@@ -6,7 +6,7 @@ import { useWillPop } from '../ui/routeContext'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { AssetIcon } from './AssetIcon'
+import { AssetIcon } from '../components/AssetIcon'
 import type { UnreadChatDialogProps, UpdateDialogProps } from './splashState'
 
 /** English texts sit on the left, Arabic and Kurdish on the right, whatever the page direction. */

@@ -100,7 +100,11 @@ describe('the first-run language screen', () => {
 describe('the settings language page', () => {
   async function signInFirebase(phone: string) {
     let id = ''
-    await platform.auth.verifyPhoneNumber({ phoneNumber: phone, codeSent: (v) => (id = v), verificationFailed: () => {} })
+    await platform.auth.verifyPhoneNumber({
+      phoneNumber: phone,
+      codeSent: (v) => (id = v),
+      verificationFailed: () => {},
+    })
     return (await platform.auth.signInWithCredential(platform.auth.credential(id, STANDIN_SMS_CODE))).user
   }
 

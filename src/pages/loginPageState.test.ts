@@ -9,7 +9,12 @@ import { toastQueue } from '../ui/toastQueue'
 import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { _LoginPageState, normalisedNumber, type DownloadDialogProps, type ExitDialogProps } from './loginPageState'
+import {
+  _LoginPageState,
+  normalisedNumber,
+  type DownloadDialogProps,
+  type ExitDialogProps,
+} from './loginPageState'
 
 async function open(countryCode?: string) {
   await initLocalization(['en-US'])
@@ -70,7 +75,7 @@ describe('the check with the service', () => {
     expect(pages()).toEqual(['LoginPage'])
   })
 
-  it('answers the stand-in\'s stranger as not registered', async () => {
+  it("answers the stand-in's stranger as not registered", async () => {
     const { state } = await open()
     await login(state, '0770 000 0000')
     expect(state.isForm).toBe(false)
@@ -151,7 +156,9 @@ describe('the links', () => {
   ])('opens the registration page in the stored language (%s gives %s)', async (country, lang) => {
     const { state } = await open(country)
     await state.openRegister()
-    expect((platform.urls as StandinUrls).opened).toEqual([`https://varenta.example/${lang}/showroom-register`])
+    expect((platform.urls as StandinUrls).opened).toEqual([
+      `https://varenta.example/${lang}/showroom-register`,
+    ])
   })
 
   it('"Download" closes the dialog with true and opens the buyers\' app listing', async () => {

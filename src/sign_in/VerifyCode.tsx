@@ -10,8 +10,8 @@ import { BackArrowButton } from '../components/BackArrowButton'
 import { preparePhone } from '../helpers/NewExtension'
 import { HomePage } from '../home/HomePage'
 import { LoginPage } from '../pages/LoginPage'
-import { AssetIcon } from '../pages/AssetIcon'
-import { JumpingDots } from '../pages/JumpingDots'
+import { AssetIcon, indiagoText } from '../components/AssetIcon'
+import { JumpingDots } from '../components/JumpingDots'
 import { useScreenState } from '../ui/hooks'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -46,7 +46,7 @@ function Cell({ slot, hasError, pasted }: { slot: SlotProps; hasError: boolean; 
         fontSize: 20,
         fontWeight: 700,
         animation: `${fadeIn} 300ms ease-in`,
-        border: `1px solid ${(slot.isActive ? colors.indiago : colors.light5Grey).css}`,
+        border: `1px solid ${(slot.isActive ? indiagoText(colors) : colors.light5Grey).css}`,
         background: filled ? (hasError ? colors.lightRed3 : colors.white).css : 'transparent',
         color: (pasted ? colors.green : hasError ? colors.white : colors.lightGrey).css,
       }}
@@ -90,7 +90,7 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
                 sx={{
                   flex: 8,
                   m: 0,
-                  color: colors.indiago.css,
+                  color: indiagoText(colors).css,
                   fontSize: 36,
                   fontWeight: 700,
                   lineHeight: 1.15,
@@ -102,7 +102,7 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
                 <AssetIcon name="sms.svg" color={colors.red} width={80} />
               </Box>
             </Box>
-            <Box sx={{ color: colors.indiago.css, fontSize: 18 }}>
+            <Box sx={{ color: indiagoText(colors).css, fontSize: 18 }}>
               {tr(
                 'PinCodeVerificationScreen.We have now sent you 6-digit code to your mobile number Please insert the code below to verify your mobile number',
               )}

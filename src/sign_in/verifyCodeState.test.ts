@@ -45,7 +45,11 @@ async function typeCode(state: _VerifyCodeState, code = '123456') {
 function signUpBodies(): { bodies: Record<string, unknown>[]; stop(): void } {
   const bodies: Record<string, unknown>[] = []
   const listener = ({ request }: { request: Request }) => {
-    if (request.url.endsWith('PublicUser/LoginWithFirebase')) void request.clone().json().then((b) => bodies.push(b))
+    if (request.url.endsWith('PublicUser/LoginWithFirebase'))
+      void request
+        .clone()
+        .json()
+        .then((b) => bodies.push(b))
   }
   marketplaceServer.events.on('request:start', listener)
   return { bodies, stop: () => marketplaceServer.events.removeListener('request:start', listener) }

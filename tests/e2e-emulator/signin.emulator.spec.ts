@@ -25,10 +25,18 @@ test.use({ locale: 'en-US' })
 test('the real Firebase phone sign-in against the Auth emulator reaches the home shell', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  const outside: string[] = []
+  page.on('request', (r) => {
+    const host = new URL(r.url()).hostname
+    if (!['127.0.0.1', 'localhost', 'api.dealvo.test', 'images.dealvo.test'].includes(host))
+      outside.push(r.url())
+  })
   await openApp(page)
   await page.getByRole('button', { name: 'English' }).click()
   await signIn(page, DEMO.owner, { readCode: () => emulatorCode(`+964${DEMO.owner.slice(1)}`) })
   await expect(page.getByTestId('home-page')).toBeVisible()
   await snap(page, 'signin-emulator-home')
   expect(errors).toEqual([])
+  // the emulator turns app verification off: no reCAPTCHA or other outside request
+  expect(outside).toEqual([])
 })

@@ -57,6 +57,9 @@ for (const [countryCode, locale, dir] of [
     test('card → detail → swipe photos → gallery → zoom → back, one page each time', async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
+      page.on('console', (m) => {
+        if (m.type() === 'warning' && /swiper/i.test(m.text())) errors.push(m.text())
+      })
       const foreign = watchForeignRequests(page)
       await startOnVehicles(page, countryCode)
       await expect(page.locator('html')).toHaveAttribute('dir', dir)

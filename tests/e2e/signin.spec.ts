@@ -1,10 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, openApp, signIn, snap } from './helpers'
 
-/** Collects the page's uncaught errors, to be empty at the end of a journey. */
+const OWN_HOSTS = ['127.0.0.1', 'localhost', 'api.dealvo.test', 'images.dealvo.test']
+
+/**
+ * Collects the page's uncaught errors and any request that leaves the app's own hosts (a flag or
+ * font from a CDN), both to be empty at the end of a journey.
+ */
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  page.on('request', (r) => {
+    if (!OWN_HOSTS.includes(new URL(r.url()).hostname)) errors.push(`outside request: ${r.url()}`)
+  })
   return errors
 }
 
@@ -28,6 +36,11 @@ for (const { name, button, dir, lang } of [
       await page.getByRole('button', { name: button }).click()
       await expect(page.getByTestId('login-page')).toBeVisible()
       await expectDirection(page, dir)
+      await page.getByTestId('country-selector').click()
+      await expect(page.getByTestId('country-dialog')).toBeVisible()
+      await page.waitForTimeout(400) // the dialog's fade-in
+      await snap(page, `signin-${lang}-2-countries`)
+      await page.getByTestId('country-IQ').click()
       await page.getByTestId('phone-field').pressSequentially(DEMO.owner)
       await expect(page.getByTestId('phone-field')).toHaveValue('0770 123 4567')
       await snap(page, `signin-${lang}-2-phone`)

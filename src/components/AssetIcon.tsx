@@ -1,16 +1,19 @@
-import type { Color } from '../util/colors'
+import type { Color, MyLightColors } from '../util/colors'
 
 /** A one-colour SVG asset drawn in `color` (the asset's own fill is used as a mask). */
 export function AssetIcon({
   name,
   color,
-  width,
+  size,
+  width = size ?? 24,
   height = width,
   testId,
 }: {
   name: string
   color: Color
-  width: number
+  /** Width and height at once. */
+  size?: number
+  width?: number
   height?: number
   testId?: string
 }) {
@@ -19,6 +22,7 @@ export function AssetIcon({
     <span
       aria-hidden
       data-testid={testId}
+      data-icon={name}
       style={{
         display: 'inline-block',
         flex: 'none',
@@ -36,4 +40,12 @@ export function AssetIcon({
       }}
     />
   )
+}
+
+/**
+ * The colour of texts and links drawn in `indiago`: the dark set's `indiago` is a fill colour
+ * almost as dark as its background, so on dark pages such texts take `darkGrey`.
+ */
+export function indiagoText(colors: MyLightColors): Color {
+  return colors.brightness === 'dark' ? colors.darkGrey : colors.indiago
 }

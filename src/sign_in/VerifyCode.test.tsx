@@ -1,0 +1,23 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { appNavigator } from '../ui/navigator'
+import { PageStack } from '../ui/NavigatorHost'
+import { initLocalization } from '../util/localization'
+import { VerifyCode } from './VerifyCode'
+
+describe('the code field', () => {
+  it('has six cells, takes digits only and offers the one-time-code autofill', async () => {
+    await initLocalization(['en-US'])
+    appNavigator.reset('LoginPage')
+    void appNavigator.push(<VerifyCode phoneNumber="+9647701234567" isLogin />)
+    render(<PageStack />)
+    const input = document.querySelector('input[autocomplete="one-time-code"]')
+    expect(input).not.toBeNull()
+    expect(input).toHaveAttribute('maxlength', '6')
+    expect(input).toHaveAttribute('inputmode', 'numeric')
+    expect(screen.getAllByTestId('code-cell')).toHaveLength(6)
+    // the number in its local form
+    expect(screen.getByTestId('code-phone')).toHaveTextContent('07701234567')
+  })
+})
