@@ -100,7 +100,11 @@ for (const [countryCode, locale, dir] of [
       const box = (await photo.boundingBox())!
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2)
       await expect(gallery.locator('[data-testid="gallery-page"].swiper-slide-zoomed')).toHaveCount(1)
-      const scale = await photo.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)
+      const scaleOf = () => photo.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)
+      // The zoom is animated: wait for it to settle above 1 before reading the scale.
+      await expect.poll(scaleOf).toBeGreaterThan(1)
+      await page.waitForTimeout(400)
+      const scale = await scaleOf()
       const limit = Number(
         await gallery
           .locator('[data-testid="gallery-page"].swiper-slide-active .swiper-zoom-container')

@@ -8,11 +8,12 @@ for (const [locale, dir] of [
   test.describe(`start in ${locale}`, () => {
     test.use({ locale })
 
-    test(`the page reads ${dir}`, async ({ page }) => {
+    test(`the first run reads ${dir}`, async ({ page }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await openApp(page)
-      await expect(page.getByTestId('splash')).toBeVisible()
+      // A first run ends on the language screen.
+      await expect(page.getByTestId('language-screen')).toBeVisible()
       await expect(page.locator('html')).toHaveAttribute('dir', dir)
       await expect(page.locator('html')).toHaveAttribute('lang', locale)
       await snap(page, `start-${locale}`)
