@@ -3,16 +3,23 @@ import './fonts.css'
 import { MyApp1Root } from './MyApp'
 import { installPlatform } from './platform'
 import { useStandins } from './platform/config'
+import { createRealPlatform } from './platform/realPlatform'
 import { bindSystemBack } from './ui/systemBack'
 import { initSettings } from './util/initSettings'
 import { initLocalization } from './util/localization'
 
+/**
+ * The users' build (`--mode users`) has no stand-ins at all: the condition is constant there, so
+ * the import below and everything behind it (MSW, the in-memory Firebase, the seed data) is left
+ * out of the bundle.
+ */
+const standinsBuilt = import.meta.env.MODE !== 'users'
+
 async function createPlatform() {
-  if (useStandins) {
+  if (standinsBuilt && useStandins) {
     const { createBrowserStandinPlatform } = await import('../standin/browserPlatform')
     return createBrowserStandinPlatform()
   }
-  const { createRealPlatform } = await import('./platform/realPlatform')
   return createRealPlatform()
 }
 

@@ -4,6 +4,7 @@ import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
+import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
@@ -12,6 +13,7 @@ import { StandinMessaging } from './firebase/messaging'
 import { seedDemoChats } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { worker } from './marketplace/browser'
+import { StandinPrint } from './printStandin'
 
 /**
  * Phone sign-in: in memory, or, in a build given `VITE_FIREBASE_AUTH_EMULATOR`, the real Firebase
@@ -44,8 +46,10 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   const firestore = new StandinFirestore()
   seedDemoChats(firestore)
   const messaging = new StandinMessaging()
-  // Lets the demo and the browser journeys simulate a push message.
-  Object.assign(window, { __dealvoStandin: { messaging, firestore } })
+  // Records what is printed, and still opens the browser's print dialog for the demo.
+  const print = new StandinPrint(new SandboxedFramePrint())
+  // Lets the demo and the browser journeys simulate a push message and see what was printed.
+  Object.assign(window, { __dealvoStandin: { messaging, firestore, print } })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
@@ -59,5 +63,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     urls: new StandinUrls(),
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
+    print,
   }
 }

@@ -8,6 +8,7 @@ import { StandinAuth } from './firebase/auth'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { StandinStorage } from './firebase/storage'
+import { StandinPrint } from './printStandin'
 
 /**
  * The whole app on stand-ins: the real fetch adapter (the stand-in marketplace answers through
@@ -27,5 +28,6 @@ export function createStandinPlatform(): Platform {
     urls: new StandinUrls(),
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
+    print: new StandinPrint(),
   }
 }

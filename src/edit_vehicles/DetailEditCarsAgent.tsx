@@ -14,6 +14,7 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import { FilterFeatures } from '../add_feature/FilterFeatures'
+import { HomePage } from '../home/HomePage'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { JumpingDots } from '../components/JumpingDots'
 import { AdStatus } from '../model/AdStatus'
@@ -34,7 +35,15 @@ import {
   shrinkSlides,
   transitionSlides,
 } from './CarGalleryForEditAgent'
-import { _DetailEditCarsAgentState, type DetailEditCarsAgentProps } from './detailEditCarsAgentState'
+import { ConfirmDialog } from './ConfirmDialog'
+import {
+  _DetailEditCarsAgentState,
+  type DetailActionViews,
+  type DetailEditCarsAgentProps,
+} from './detailEditCarsAgentState'
+import { EditCarAgent } from './EditCarAgent'
+import { PrintAdSettings } from './PrintAdSettings'
+import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
 /** Text on a coloured button: white in both colour sets, so it stays readable in dark mode. */
@@ -50,9 +59,26 @@ export function _createGalleryDetailRoute(images: CarFileModelAgent[], index: nu
   return <CarGalleryForEditAgent images={images} index={index} />
 }
 
+/** The screens and the dialog the ad's actions open. */
+const actionViews: DetailActionViews = {
+  homePage: () => <HomePage />,
+  editCar: (carId, oldPrice, showroomId) => (
+    <EditCarAgent carId={carId} oldPrice={oldPrice} showroomId={showroomId} />
+  ),
+  removeCar: (carId, showroomId) => <RemoveCarAgent carId={carId} showroomId={showroomId} />,
+  renewDialog: (close) => (
+    <ConfirmDialog
+      testId="renew-dialog"
+      title={tr('DetailEditCarsAgent.Renew')}
+      onNo={() => close(false)}
+      onYes={() => close(true)}
+    />
+  ),
+}
+
 /** The page of one existing ad. Like every ad screen, the system back closes it with true. */
 export function DetailEditCarsAgent(props: DetailEditCarsAgentProps) {
-  const state = useScreenState(() => new _DetailEditCarsAgentState(props, () => <MyProfile />))
+  const state = useScreenState(() => new _DetailEditCarsAgentState(props, () => <MyProfile />, actionViews))
   const onWillPop = useCallback(() => state.onWillPop(), [state])
   useWillPop(onWillPop)
   const colors = Settings.myColor
@@ -314,6 +340,12 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
           <IconButton
             aria-label="print"
             data-testid="detail-print"
+            onClick={() =>
+              void state.context.navigator.push(
+                <PrintAdSettings carId={r.id ?? state.carId} showroomId={state.showroomId} />,
+                'PrintAdSettings',
+              )
+            }
             sx={{ ...circle, background: colors.white.css, border: `1px solid ${colors.light3Grey.css}` }}
           >
             <AssignmentIcon htmlColor={colors.darkGrey.css} />
@@ -548,9 +580,10 @@ function ActionBar({ state }: { state: _DetailEditCarsAgentState }) {
   const colors = Settings.myColor
   const bar = state.actionBar
   if (bar === 'none') return null
-  const button = (label: string, background: Color, testId: string) => (
+  const button = (label: string, background: Color, testId: string, onClick: () => void) => (
     <ButtonBase
       data-testid={testId}
+      onClick={onClick}
       sx={{
         flex: 1,
         height: 44,
@@ -582,9 +615,9 @@ function ActionBar({ state }: { state: _DetailEditCarsAgentState }) {
       }}
     >
       {bar === 'renew'
-        ? button(tr('DetailEditCarsAgent.Renew'), colors.green, 'detail-renew')
-        : button(tr('DetailEditCarsAgent.Edit'), colors.green, 'detail-edit')}
-      {button(tr('DetailEditCarsAgent.Remove'), colors.red, 'detail-remove')}
+        ? button(tr('DetailEditCarsAgent.Renew'), colors.green, 'detail-renew', () => void state.renew())
+        : button(tr('DetailEditCarsAgent.Edit'), colors.green, 'detail-edit', () => state.edit())}
+      {button(tr('DetailEditCarsAgent.Remove'), colors.red, 'detail-remove', () => void state.remove())}
     </Box>
   )
 }

@@ -7,15 +7,18 @@ import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { AdStatus } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import type { OptionRow } from '../model/OptionRow'
+import type { OverlayOptions } from '../ui/navigator'
 import { State } from '../ui/State'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { buildCarDetailRecord, buildImageList, type CarDetailRecord } from './CarDetailRecord'
 import { DetailHeaderCarsAgent } from './DetailHeaderCarsAgent'
 import { getCarDetail } from './getCarDetail'
+import { renewCar } from './renewCar'
 
 export interface DetailEditCarsAgentProps {
   carId: number
@@ -40,6 +43,29 @@ export type PromoteTarget =
       showroomId: number
     }
 
+/**
+ * The screens and the dialog the actions open; the view supplies them, so this class needs no
+ * view code.
+ */
+export interface DetailActionViews {
+  /** A new home shell, after a renewal. */
+  homePage: () => ReactNode
+  /** The change-price screen. */
+  editCar: (carId: number, oldPrice: number, showroomId: number) => ReactNode
+  /** The remove-or-sold screen. */
+  removeCar: (carId: number, showroomId: number) => ReactNode
+  /** The renewal's "Are You Sure?" dialog: closes with true for Yes, false for No. */
+  renewDialog: (close: (yes?: boolean) => void) => ReactNode
+}
+
+/** Until the view supplies them: pages that draw nothing. */
+const NO_VIEWS: DetailActionViews = {
+  homePage: () => null,
+  editCar: () => null,
+  removeCar: () => null,
+  renewDialog: () => null,
+}
+
 /** The event word of the free-tier dialog's Upgrade button. */
 export const UPGRADE_EVENT = 'Upgrade_to_altrum_button_in_dialog'
 
@@ -60,6 +86,7 @@ export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
   price = 0
   /** The last load ended without a record: the page offers a way back and a retry. */
   loadFailed = false
+  private readonly views: DetailActionViews
 
   /**
    * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab);
@@ -68,8 +95,10 @@ export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
   constructor(
     props: DetailEditCarsAgentProps,
     private readonly sessionEndedPage: () => ReactNode,
+    views: Partial<DetailActionViews> = {},
   ) {
     super(props)
+    this.views = { ...NO_VIEWS, ...views }
     this.carId = props.carId
     this.showroomId = props.showroomId
   }
@@ -240,5 +269,82 @@ export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
   /** The free-tier dialog's Upgrade: logged without waiting. */
   onUpgradeChosen(): void {
     sendAnalyticsEvent(UPGRADE_EVENT)
+  }
+
+  /** The dialogs of the page: a tap outside does not close them; white, or lightWhite when dark. */
+  static dialogOptions(): OverlayOptions {
+    const colors = Settings.myColor
+    return {
+      barrierDismissible: false,
+      paperSx: { backgroundColor: (Splash.isDarkMode ? colors.lightWhite : colors.white).css },
+    }
+  }
+
+  /** Renew: asks first; Yes closes the dialog and then renews. */
+  async renew(): Promise<void> {
+    if (this.isLoading || !this.record) return
+    const yes = await this.context.navigator.showDialog<boolean>(
+      (close) => this.views.renewDialog(close),
+      _DetailEditCarsAgentState.dialogOptions(),
+    )
+    if (yes === true && this.mounted) await this.fetchRenew(this.carId)
+  }
+
+  /**
+   * Puts the expired ad up again. On success the page and everything under it make way for one
+   * new home shell, which loads the list afresh, so the renewed ad shows in its new state.
+   */
+  async fetchRenew(carId: number): Promise<void> {
+    // The indicator hides the buttons, but a second Yes may come before the redraw.
+    if (this.isLoading) return
+    this.startLoading()
+    const answer = await renewCar(carId, this.showroomId)
+    if (!this.mounted) return
+    if (answer === null) {
+      this.stopLoading()
+      return
+    }
+    if (answer.status === 200) {
+      if (asMap(answer.body)?.status === true) {
+        MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
+        void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')
+        return
+      }
+      MyToast.error(this.context, tr('DetailEditCarsAgent.Can not renew'))
+    } else if (isSessionExpired(answer.status)) {
+      SessionExpiredHandling(this.context, this.sessionEndedPage)
+    } else {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    this.stopLoading()
+  }
+
+  /** Edit: the change-price screen; its true means the price may have changed, so reload. */
+  async goToEditCar(carId: number, showroomId: number, oldPrice: number): Promise<void> {
+    const result = await this.context.navigator.push(
+      this.views.editCar(carId, oldPrice, showroomId),
+      'EditCarAgent',
+    )
+    if (result === true && this.mounted) await this.getData()
+  }
+
+  /** The Edit button: the record's price is the old price. */
+  edit(): void {
+    const r = this.record
+    if (!r || this.isLoading) return
+    void this.goToEditCar(this.carId, this.showroomId, r.price ?? 0)
+  }
+
+  /**
+   * Remove: the remove-or-sold screen. A map that says something changed closes this page with
+   * that same map, for the vehicles tab to patch its list; anything else changes nothing.
+   */
+  async remove(): Promise<void> {
+    if (!this.record || this.isLoading) return
+    const result = await this.context.navigator.push(
+      this.views.removeCar(this.carId, this.showroomId),
+      'RemoveCarAgent',
+    )
+    if (asMap(result)?.isNeedUpdate === true && this.mounted) this.context.navigator.pop(result)
   }
 }

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box'
 import { HomePage } from '../home/HomePage'
-import { ShowroomChatList } from '../ShowroomChat/ShowroomChatList'
+import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
-import { LanguageScreen } from './LanguageScreen'
-import { LoginPage } from './LoginPage'
+import { LanguageScreen, LoginPage } from './lazy'
 import { UnreadChatDialog, UpdateDialog } from './SplashDialogs'
 import { _SplashState, type SplashViews } from './splashState'
 

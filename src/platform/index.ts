@@ -6,6 +6,7 @@ import type { HttpPort } from './http'
 import type { KeyValueStore, SecretStore } from './keyValue'
 import type { MessagingPort } from './messaging'
 import type { NotificationsPort } from './notifications'
+import type { PrintPort } from './print'
 import type { StoragePort } from './storage'
 
 /** Every outside dependency of the app, reached through an interface of ours. */
@@ -22,6 +23,7 @@ export interface Platform {
   urls: UrlsPort
   appInfo: AppInfoPort
   review: ReviewPort
+  print: PrintPort
 }
 
 /** The adapters in force; `installPlatform` fills it once at start (and in each test). */

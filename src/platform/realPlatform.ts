@@ -4,6 +4,7 @@ import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
 import { CapacitorNotifications } from './notificationsAdapter'
+import { CapacitorPrint } from './printAdapters'
 import { createSecretStore } from './secretAdapters'
 
 /** The users' build: the marketplace's service, the device's stores and the Firebase project. */
@@ -18,5 +19,6 @@ export async function createRealPlatform(): Promise<Platform> {
     urls: new CapacitorUrls(),
     appInfo: new CapacitorAppInfo(),
     review: new CapacitorReview(),
+    print: new CapacitorPrint(),
   }
 }

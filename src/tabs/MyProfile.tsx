@@ -1,7 +1,7 @@
 import { isValidElement, useCallback } from 'react'
 import { PlaceholderPage } from '../components/PlaceholderPage'
 import { HomePage } from '../home/HomePage'
-import { LoginPage } from '../pages/LoginPage'
+import { LoginPage } from '../pages/lazy'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
 import { useRoute, useWillPop } from '../ui/routeContext'

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import { DetailEditCarsAgent } from '../edit_vehicles/DetailEditCarsAgent'
+import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
 import { platform } from '../platform'
 import { OverlayHost, PageStack } from '../ui/NavigatorHost'

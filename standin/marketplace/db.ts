@@ -92,6 +92,10 @@ export interface DemoCar {
   sold: boolean
   expired: boolean
   deleted: boolean
+  /** The price a sale was closed at, kept for the showroom's archive. */
+  soldPrice?: number | null
+  /** The service lets a dealer change an ad's price once. */
+  priceChanged?: boolean
   pricePublishing: boolean
   isFeatured: boolean
   featuredStart: string | null
@@ -749,6 +753,19 @@ export const db: MarketplaceDb = buildSeed(today())
  */
 export function resetMarketplace(options: { now?: Date } = {}): void {
   Object.assign(db, buildSeed(options.now ?? today()))
+}
+
+/**
+ * Adds seeded ads to a showroom until it has `total` (the list benchmark's big showroom; the
+ * demo never calls it).
+ */
+export function fillShowroom(showroomId: number, total: number): void {
+  const showroom = showroomById(showroomId)
+  if (!showroom) return
+  const missing = total - db.cars.filter((c) => c.showroomId === showroomId).length
+  if (missing <= 0) return
+  const firstId = Math.max(...db.cars.map((c) => c.id)) + 1
+  db.cars.push(...seedCars(showroom, missing, firstId, db.now.getTime(), new Rng(showroomId + total)))
 }
 
 // --- look-ups used by the handlers and the fixtures -------------------------------------------

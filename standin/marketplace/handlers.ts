@@ -234,6 +234,118 @@ export function sortByDate(cars: DemoCar[], date: number): DemoCar[] {
   return [...cars].sort((a, b) => sign * (a.uploadedDate.localeCompare(b.uploadedDate) || a.id - b.id))
 }
 
+// --- an existing ad's actions ---------------------------------------------------------------
+
+/** The ad the path names when it belongs to the header's showroom, else the refusal. */
+function requireOwnCar(request: Request, id: unknown): { car: DemoCar; showroom: DemoShowroom } | Response {
+  const user = requireUser(request)
+  if (user instanceof Response) return user
+  const showroom = requireShowroom(request, user)
+  if (showroom instanceof Response) return showroom
+  const car = /^\d+$/.test(String(id)) ? carById(Number(id)) : undefined
+  if (!car) return failure(404, 'No such ad')
+  if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
+  return { car, showroom }
+}
+
+/** A real in the query ("1500.0", "99.5"); null when absent, NaN when it is no number. */
+function realQuery(url: string, name: string): number | null {
+  const raw = rawQueryValue(url, name)
+  if (raw === null) return null
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(raw) ? Number(raw) : Number.NaN
+}
+
+const actionAnswer = (status: boolean, message: string) => HttpResponse.json({ status, message })
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
+
+const SHEET_LABELS = {
+  en: {
+    price: 'Price',
+    mileage: 'Mileage',
+    engine: 'Engine',
+    cylinders: 'Cylinders',
+    gear: 'Transmission',
+    color: 'Colour',
+    fuel: 'Fuel',
+    specs: 'Specs',
+    condition: 'Condition',
+    extras: 'Other specifications',
+    call: 'Call',
+  },
+  ar: {
+    price: 'السعر',
+    mileage: 'المسافة المقطوعة',
+    engine: 'المحرك',
+    cylinders: 'الأسطوانات',
+    gear: 'ناقل الحركة',
+    color: 'اللون',
+    fuel: 'الوقود',
+    specs: 'المواصفات',
+    condition: 'الحالة',
+    extras: 'مواصفات أخرى',
+    call: 'اتصل',
+  },
+  ku: {
+    price: 'نرخ',
+    mileage: 'ماوەی بڕاو',
+    engine: 'بزوێنەر',
+    cylinders: 'سیلندەر',
+    gear: 'گێڕ',
+    color: 'ڕەنگ',
+    fuel: 'سووتەمەنی',
+    specs: 'تایبەتمەندی',
+    condition: 'دۆخ',
+    extras: 'تایبەتمەندییەکانی تر',
+    call: 'پەیوەندی',
+  },
+} as const
+
+/** The answer of "Print-Ad/{id}": the ad's specification sheet in the chosen languages. */
+export function printSheetHtml(
+  car: DemoCar,
+  showroom: DemoShowroom,
+  langs: (keyof Names)[],
+  showPrice: boolean,
+): string {
+  const sections = langs.map((lang) => {
+    const l = SHEET_LABELS[lang]
+    const rows: [string, string][] = [
+      [l.mileage, `${car.visitedKm.toLocaleString('en-US')} ${car.mileUnit.names[lang]}`],
+      [l.engine, car.engine.names[lang]],
+      [l.cylinders, car.cylinder.names[lang]],
+      [l.gear, car.transmission.names[lang]],
+      [l.color, car.color.names[lang]],
+      [l.fuel, car.fuels.map((f) => f.names[lang]).join(', ')],
+      [l.specs, car.importCountry.names[lang]],
+      [l.condition, car.condition.names[lang]],
+    ]
+    if (showPrice) rows.unshift([l.price, `$${car.price.toLocaleString('en-US')}`])
+    const extras = car.specifications.map((s) => escapeHtml(s.names[lang])).join(' · ')
+    return `<section lang="${lang === 'en' ? 'en' : lang === 'ar' ? 'ar' : 'ckb'}" dir="${lang === 'en' ? 'ltr' : 'rtl'}">
+<h1>${escapeHtml(`${car.brand.names[lang]} ${car.model.names[lang]} ${car.year}`)}</h1>
+<h2>${escapeHtml(showroom.names[lang])} · ${escapeHtml(showroom.location.names[lang])}</h2>
+<table>${rows.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('')}</table>
+<p><b>${escapeHtml(l.extras)}:</b> ${extras}</p>
+<p class="call">${escapeHtml(l.call)}: <span dir="ltr">${escapeHtml(showroom.phone)}</span></p>
+</section>`
+  })
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>${escapeHtml(`${car.brand.names.en} ${car.model.names.en} ${car.year}`)}</title>
+<style>
+body { font-family: sans-serif; color: #222; }
+section { page-break-inside: avoid; margin-bottom: 24pt; }
+h1 { font-size: 20pt; margin: 0 0 4pt; } h2 { font-size: 12pt; color: #666; margin: 0 0 12pt; }
+table { border-collapse: collapse; width: 100%; } th, td { border: 1px solid #ccc; padding: 5pt 8pt; text-align: start; }
+th { width: 40%; background: #f3f3f3; }
+</style></head>
+<body data-ad="${car.id}">${sections.join('\n<hr>\n')}</body></html>`
+}
+
 // --- handlers ---------------------------------------------------------------------------------
 
 export const handlers: HttpHandler[] = [
@@ -334,6 +446,70 @@ export const handlers: HttpHandler[] = [
     // Like the real service: another showroom's ad is refused, not hidden.
     if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
     return HttpResponse.json(carDetailJson(car))
+  }),
+
+  http.put(api('Car/Renew-car/:id'), ({ request, params }) => {
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    const { car } = own
+    if (car.sold || !car.expired) return actionAnswer(false, 'Only an expired ad can be renewed')
+    car.expired = false
+    car.isPublished = true
+    car.uploadedDate = new Date().toISOString().slice(0, 19)
+    return actionAnswer(true, 'The ad is published again')
+  }),
+
+  http.put(api('Car/changeCarPrice/:id'), ({ request, params }) => {
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    const { car } = own
+    const price = realQuery(request.url, 'price')
+    if (price === null || !Number.isFinite(price) || price <= 0) {
+      return failure(400, 'The price must be a positive number')
+    }
+    if (car.sold) return actionAnswer(false, 'The price of a sold ad cannot be changed')
+    if (car.priceChanged) return actionAnswer(false, 'The price of this ad has already been changed once')
+    car.price = price
+    car.priceChanged = true
+    return actionAnswer(true, 'Price has changed')
+  }),
+
+  http.put(api('car/Sell-car/:id'), ({ request, params }) => {
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    const { car } = own
+    const soldPrice = realQuery(request.url, 'soldPrice')
+    if (soldPrice !== null && (!Number.isFinite(soldPrice) || soldPrice < 0)) {
+      return failure(400, 'The sold price must be a number of 0 or more')
+    }
+    if (car.sold) return actionAnswer(false, 'This ad is already sold')
+    car.sold = true
+    car.soldPrice = soldPrice
+    return actionAnswer(true, 'The ad is marked as sold')
+  }),
+
+  http.delete(api('car/delete-car/:id'), ({ request, params }) => {
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    own.car.deleted = true
+    return actionAnswer(true, 'The ad has been deleted')
+  }),
+
+  http.post(api('Print-Ad/:id'), async ({ request, params }) => {
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    const { car, showroom } = own
+    if (showroom.subscriptionVersion === 0) return failure(403, 'Printing is part of the Altrum subscription')
+    const body = await jsonBody(request)
+    const keys = ['en', 'ar', 'ku', 'ShowPrice'] as const
+    if (!body || keys.some((k) => typeof body[k] !== 'boolean')) {
+      return failure(400, 'en, ar, ku and ShowPrice must be true or false')
+    }
+    const langs = (['en', 'ar', 'ku'] as const).filter((k) => body[k] === true)
+    if (langs.length < 1 || langs.length > 2) return failure(400, 'Choose one or two languages')
+    return new HttpResponse(printSheetHtml(car, showroom, langs, body.ShowPrice === true), {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    })
   }),
 
   ...imageHandlers,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, snap, startSignedIn } from './helpers'
+import { snap, startOnVehicles } from './helpers'
 
 /** Requests that leave the app and its stand-in hosts (a CDN would show here). */
 function watchForeignRequests(page: Page): string[] {
@@ -27,16 +27,6 @@ async function drag(page: Page, selector: string, share: number): Promise<void> 
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y)
   await page.mouse.up()
-}
-
-/** Signs the owner in on Baghdad Motors and puts the start-up's unread-chat offer aside. */
-async function startOnVehicles(page: Page, countryCode: 'US' | 'IQ'): Promise<void> {
-  await startSignedIn(page, DEMO.owner, { countryCode, lastShowroomId: 12 })
-  const unread = page.getByTestId('unread-chat-dialog')
-  await expect(unread).toBeVisible()
-  await unread.getByRole('button').first().click()
-  await expect(unread).toBeHidden()
-  await expect(page.getByTestId('vehicle-card').first()).toBeVisible()
 }
 
 const activeBullet = (page: Page) =>

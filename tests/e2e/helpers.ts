@@ -77,3 +77,16 @@ export async function signIn(
   await page.locator('input[autocomplete="one-time-code"]').pressSequentially(sms)
   await page.getByTestId('home-page').waitFor()
 }
+
+/**
+ * Signs the owner in on Baghdad Motors (paid tier), puts the start-up's unread-chat offer aside
+ * and waits for the vehicles tab's first cards.
+ */
+export async function startOnVehicles(page: Page, countryCode: 'US' | 'IQ' = 'US'): Promise<void> {
+  await startSignedIn(page, DEMO.owner, { countryCode, lastShowroomId: 12 })
+  const unread = page.getByTestId('unread-chat-dialog')
+  await unread.waitFor({ state: 'visible' })
+  await unread.getByRole('button').first().click()
+  await unread.waitFor({ state: 'hidden' })
+  await page.getByTestId('vehicle-card').first().waitFor({ state: 'visible' })
+}

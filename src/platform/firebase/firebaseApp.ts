@@ -18,11 +18,17 @@ export function firebaseSettingsFromConfig(): FirebaseSettings {
 
 let defaultApp: Promise<FirebaseApp> | null = null
 
-/** The default app, made once; the SDK is loaded on first use to keep it out of the first bundle. */
+/**
+ * The default app, made once; the SDK is loaded on first use to keep it out of the first bundle.
+ * A failed load (no connection) is not kept, so the next use tries again.
+ */
 export function loadFirebaseApp(options: FirebaseOptions): Promise<FirebaseApp> {
-  defaultApp ??= import('firebase/app').then(({ getApps, getApp, initializeApp }) =>
-    getApps().length > 0 ? getApp() : initializeApp(options),
-  )
+  defaultApp ??= import('firebase/app')
+    .then(({ getApps, getApp, initializeApp }) => (getApps().length > 0 ? getApp() : initializeApp(options)))
+    .catch((error: unknown) => {
+      defaultApp = null
+      throw error
+    })
   return defaultApp
 }
 

@@ -8,9 +8,12 @@ import { FirebaseStorageAdapter } from './storageAdapter'
 
 export type FirebasePorts = Pick<Platform, 'auth' | 'firestore' | 'storage' | 'messaging' | 'analytics'>
 
-/** Initialises the default Firebase app (start-up waits for it). */
+/**
+ * Starts loading the default Firebase app ahead of the first port that needs it. Start-up does not
+ * wait for it: the first page is drawn meanwhile, and each port awaits the app on first use.
+ */
 export async function initFirebase(settings: FirebaseSettings = firebaseSettingsFromConfig()): Promise<void> {
-  await loadFirebaseApp(settings.options)
+  void loadFirebaseApp(settings.options).catch(() => {})
 }
 
 /** The five Firebase ports on the JS SDK; each loads its part of the SDK on first use. */

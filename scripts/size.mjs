@@ -1,0 +1,83 @@
+// Builds the users' build into dist-users and prints the gzip size of the JavaScript index.html
+// loads (the entry and its module preloads) and of each chunk loaded later. Fails when the first
+// load is over the budget, or when anything of the stand-ins made it into the users' build.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KIB = 200
+const OUT_DIR = 'dist-users'
+
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'users', '--outDir', OUT_DIR, '--emptyOutDir', '--manifest'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+)
+if (built.status !== 0) process.exit(built.status ?? 1)
+
+// Which source each chunk comes from, from the build's manifest ("firebase/firestore", "LoginPage").
+const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+const sources = new Map(
+  Object.entries(manifest).map(([src, chunk]) => [
+    chunk.file,
+    src.startsWith('_')
+      ? `(shared by chunks${chunk.name ? `: ${chunk.name}` : ''})`
+      : src.replace(/^node_modules\//, '').replace(/\/dist\/.*$/, ''),
+  ]),
+)
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KiB`
+const sizeOf = (file) => {
+  const code = readFileSync(join(OUT_DIR, file))
+  return {
+    file,
+    raw: code.length,
+    gzip: gzipSync(code, { level: 9 }).length,
+    source: sources.get(file) ?? '',
+  }
+}
+
+const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8')
+const attr = (tag, name) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1]
+const clean = (url) => url.replace(/^\.?\//, '')
+const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*>/g)].map((m) => attr(m[0], 'src'))
+const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map((m) => attr(m[0], 'href'))
+const firstLoad = [...entries, ...preloads].filter(Boolean).map(clean)
+
+const assets = readdirSync(join(OUT_DIR, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => `assets/${f}`)
+const later = assets.filter((f) => !firstLoad.includes(f))
+
+const first = firstLoad.map(sizeOf)
+const rest = later.map(sizeOf).sort((a, b) => b.gzip - a.gzip)
+const firstTotal = first.reduce((sum, s) => sum + s.gzip, 0)
+
+console.log('First load (index.html: entry and module preloads), gzip:')
+for (const s of first) console.log(`  ${kib(s.gzip)}  (${kib(s.raw)} raw)  ${s.file}  ${s.source}`)
+console.log(`  ${kib(firstTotal)}  total, budget ${BUDGET_KIB} KiB`)
+console.log('\nLoaded on first use, gzip:')
+for (const s of rest) console.log(`  ${kib(s.gzip)}  (${kib(s.raw)} raw)  ${s.file}  ${s.source}`)
+console.log(`  ${kib(rest.reduce((sum, s) => sum + s.gzip, 0))}  total`)
+
+const failures = []
+if (firstTotal > BUDGET_KIB * 1024) {
+  failures.push(
+    `the first-load JavaScript is ${(firstTotal / 1024).toFixed(1)} KiB gzip, over ${BUDGET_KIB} KiB`,
+  )
+}
+// The stand-ins' marks: the MSW worker file, MSW's log prefix and the stand-in tokens' salt.
+if (existsSync(join(OUT_DIR, 'mockServiceWorker.js')))
+  failures.push('mockServiceWorker.js is in the users’ build')
+for (const file of assets) {
+  const code = readFileSync(join(OUT_DIR, file), 'utf8')
+  if (code.includes('[MSW]') || code.includes('dealvo-standin')) failures.push(`${file} holds stand-in code`)
+}
+if (failures.length > 0) {
+  for (const f of failures) console.error(`\nsize: ${f}`)
+  process.exit(1)
+}
+console.log('\nsize: within budget, no stand-ins in the users’ build')

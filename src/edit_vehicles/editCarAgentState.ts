@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react'
+import { isSessionExpired } from '../helpers/api'
+import { MyToast } from '../helpers/MyToast'
+import { comma, removeDot } from '../helpers/NewExtension'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { State } from '../ui/State'
+import { tr } from '../util/localization'
+import { actionOutcome, refusalText } from './actionMessages'
+import { changeCarPrice } from './changeCarPrice'
+import { parseReal, realText } from './realNumber'
+
+export interface EditCarAgentProps {
+  carId: number
+  /** The ad's current price. */
+  oldPrice: number
+  showroomId: number
+}
+
+/** The change-price screen: the old price, one field for the new one, Save. */
+export class _EditCarAgentState extends State<EditCarAgentProps> {
+  readonly carId: number
+  readonly oldPrice: number
+  readonly showroomId: number
+  /** The new-price field's text. */
+  priceText = ''
+  /** A price change is on its way: Save does nothing until it is answered. */
+  isSending = false
+
+  /** `sessionEndedPage` builds the page left alone after a 401 or 403 (the profile tab). */
+  constructor(
+    props: EditCarAgentProps,
+    private readonly sessionEndedPage: () => ReactNode,
+  ) {
+    super(props)
+    this.carId = props.carId
+    this.oldPrice = props.oldPrice
+    this.showroomId = props.showroomId
+  }
+
+  /** "$ 15,000" for 15000.0; nothing for a price of 0. */
+  get oldPriceText(): string {
+    if (this.oldPrice === 0 || !Number.isFinite(this.oldPrice)) return ''
+    return `$ ${comma(removeDot(realText(this.oldPrice)))}`
+  }
+
+  setPriceText(text: string): void {
+    this.setState(() => {
+      this.priceText = text
+    })
+  }
+
+  /** Cancel, the back arrow and the system back: true, so the detail page reloads the ad. */
+  close(): void {
+    this.context.navigator.pop(true)
+  }
+
+  onWillPop(): boolean {
+    this.close()
+    return false
+  }
+
+  /** Save: sends the typed price when it is a positive number, once at a time. */
+  async updatePrice(): Promise<void> {
+    if (this.isSending) return
+    const price = parseReal(this.priceText)
+    // A price must be a positive number: 0, a negative, "1,500" or nothing sends no request.
+    if (price === null || price <= 0) {
+      MyToast.error(this.context, tr('EditCarAgent.Please Enter New Price'))
+      return
+    }
+    this.setState(() => {
+      this.isSending = true
+    })
+    const answer = await changeCarPrice(this.carId, price, this.showroomId)
+    this.isSending = false
+    if (!this.mounted) return
+    if (answer === null) {
+      this.setState()
+      return
+    }
+    if (answer.status === 200) {
+      const outcome = actionOutcome(answer.body)
+      if (outcome.accepted) {
+        MyToast.success(this.context, tr('EditCarAgent.Price Has Changed'))
+        this.context.navigator.pop(true)
+        return
+      }
+      MyToast.error(this.context, refusalText(outcome.message))
+    } else if (isSessionExpired(answer.status)) {
+      SessionExpiredHandling(this.context, this.sessionEndedPage)
+    } else {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    this.setState()
+  }
+}

@@ -1,0 +1,16 @@
+import { lazyScreen } from '../components/LazyScreen'
+import { VerifyCode } from '../sign_in/lazy'
+
+// The folder's screens, loaded on first use: open them through these rather than their modules.
+export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen))
+export const LanguagePickerPage = lazyScreen(() =>
+  import('./LanguagePickerPage').then((m) => m.LanguagePickerPage),
+)
+// The sign-in page is left out of the first load: most starts are of dealers already signed in.
+// Once it is in, the code page's code is fetched too, so asking for a code never waits on it.
+export const LoginPage = lazyScreen(() =>
+  import('./LoginPage').then((m) => {
+    void VerifyCode.preload().catch(() => {})
+    return m.LoginPage
+  }),
+)
