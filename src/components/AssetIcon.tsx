@@ -1,6 +1,9 @@
 import type { Color, MyLightColors } from '../util/colors'
 
-/** A one-colour SVG asset drawn in `color` (the asset's own fill is used as a mask). */
+/**
+ * A one-colour SVG asset drawn in `color` (the asset's own fill is used as a mask). `name` is a
+ * file under assets/images/, or a path from the app's base ("assets/images/home.svg").
+ */
 export function AssetIcon({
   name,
   color,
@@ -17,7 +20,8 @@ export function AssetIcon({
   height?: number
   testId?: string
 }) {
-  const url = `url(${import.meta.env.BASE_URL}assets/images/${name})`
+  const path = name.startsWith('assets/') ? name : `assets/images/${name}`
+  const url = `url("${import.meta.env.BASE_URL}${path}")`
   return (
     <span
       aria-hidden

@@ -1,8 +1,9 @@
+import { AssetIcon } from './AssetIcon'
 import ButtonBase from '@mui/material/ButtonBase'
-import { CallToAddCredit } from '../add_credit/CallToAddCredit'
+import { CallToAddCredit } from '../add_credit/lazy'
 import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { UpgradeInfo } from '../upgrade_version/UpgradeInfo'
+import { UpgradeInfo } from '../upgrade_version/lazy'
 import { appNavigator, type AppNavigator } from '../ui/navigator'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -31,31 +32,6 @@ export function openCreditTarget(navigator: AppNavigator = appNavigator): void {
   )
 }
 
-/** A small icon from an SVG asset, painted in one colour (the asset is used as a mask). */
-export function TintedIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  const url = `url("${import.meta.env.BASE_URL}${name}")`
-  return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  )
-}
-
 /** The wallet icon and the credit balance, for the app bars that show the credit. */
 export function CreditBadge({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const colors = Settings.myColor
@@ -65,7 +41,7 @@ export function CreditBadge({ navigator = appNavigator }: { navigator?: AppNavig
       onClick={() => openCreditTarget(navigator)}
       sx={{ gap: '5px', px: 1, py: 0.5, borderRadius: 1, flex: 'none' }}
     >
-      <TintedIcon name="assets/images/wallet.svg" size={17} color={colors.darkGrey.css} />
+      <AssetIcon name="wallet.svg" size={17} color={colors.darkGrey} />
       <span dir="ltr" style={{ color: colors.darkGrey.css, fontSize: 18, whiteSpace: 'nowrap' }}>
         {creditText(Splash.creditNumber ?? 0)}
       </span>

@@ -1,3 +1,5 @@
+import { AssetIcon } from '../components/AssetIcon'
+import { TabBodyContext } from './tabBody'
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
@@ -11,7 +13,6 @@ import { ShowroomUserChat } from '../ShowroomChat/lazy'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { useScreenState } from '../ui/hooks'
 import { Cache } from '../util/Cache'
-import type { Color } from '../util/colors'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -79,31 +80,6 @@ function TabBody({ page }: { page: TabPage }) {
   }
 }
 
-/** A tab's icon asset, tinted like its label. */
-function TabIcon({ asset, color }: { asset: string; color: Color }) {
-  const url = `url("${import.meta.env.BASE_URL}${asset}")`
-  return (
-    <span
-      aria-hidden
-      data-icon={asset}
-      style={{
-        display: 'block',
-        width: 24,
-        height: 24,
-        backgroundColor: color.css,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  )
-}
-
 /** The home shell: the current tab's page above the bottom bar of four tabs. */
 export function HomePage() {
   const state = useScreenState(() => new _MyHomePageState({ views: homeViews }))
@@ -120,7 +96,9 @@ export function HomePage() {
         data-testid={`home-tab-body-${current}`}
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
-        <TabBody page={state.currentPage} />
+        <TabBodyContext.Provider value={true}>
+          <TabBody page={state.currentPage} />
+        </TabBodyContext.Provider>
       </Box>
       <BottomNavigation
         showLabels
@@ -145,7 +123,7 @@ export function HomePage() {
               data-testid={`home-tab-${index}`}
               aria-current={selected ? 'page' : undefined}
               label={tr(tab.label)}
-              icon={<TabIcon asset={tab.icon} color={color} />}
+              icon={<AssetIcon name={tab.icon} size={24} color={color} />}
               onClick={() => state.onTabTapped(index as TabIndex)}
               sx={{
                 minWidth: 0,

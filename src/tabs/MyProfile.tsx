@@ -1,10 +1,11 @@
-import { isValidElement, useCallback } from 'react'
+import { useCallback } from 'react'
 import { PlaceholderPage } from '../components/PlaceholderPage'
 import { HomePage } from '../home/HomePage'
 import { LoginPage } from '../pages/lazy'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
-import { useRoute, useWillPop } from '../ui/routeContext'
+import { useIsTabBody } from '../home/tabBody'
+import { useWillPop } from '../ui/routeContext'
 import { tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Splash } from '../util/Splash'
@@ -15,8 +16,8 @@ import { Splash } from '../util/Splash'
  */
 export function MyProfile() {
   MyApp.globalContext = makeContext('MyProfile')
-  const route = useRoute()
-  const standalone = !!route && isValidElement(route.element) && route.element.type === MyProfile
+  // As the home shell's tab it leaves the back to the shell; standing alone it handles it.
+  const standalone = !useIsTabBody()
   const onWillPop = useCallback(() => {
     const next = Splash.isLogin ? <HomePage /> : <LoginPage isLogin={Splash.isLogin} />
     void appNavigator.pushAndRemoveUntil(next, () => false)

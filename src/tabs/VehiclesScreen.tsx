@@ -8,7 +8,9 @@ import Select from '@mui/material/Select'
 import Toolbar from '@mui/material/Toolbar'
 import { useMemo, useRef } from 'react'
 import { FiltersAgent } from '../add_vehicles/lazy'
-import { CreditBadge, TintedIcon } from '../components/CreditBadge'
+import { AssetIcon } from '../components/AssetIcon'
+import { Color } from '../util/colors'
+import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
@@ -27,6 +29,9 @@ import { ShowroomLogo } from './ShowroomLogo'
 import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
 import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
+
+/** The chat button's icon is white in both colour sets. */
+const WHITE = new Color(0xffffffff)
 
 /** The screens the tab opens. */
 export const vehiclesScreenDeps: VehiclesScreenDeps = {
@@ -267,7 +272,7 @@ function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors
           onClick={state.onChatTap}
           sx={{ ...round, background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css }}
         >
-          <TintedIcon name="assets/images/chat.svg" size={25} color="#ffffff" />
+          <AssetIcon name="chat.svg" size={25} color={WHITE} />
         </ButtonBase>
         {badge !== null && (
           <div
