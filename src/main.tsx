@@ -10,7 +10,7 @@ import { initLocalization } from './util/localization'
 
 /**
  * The users' build (`--mode users`) has no stand-ins at all: the condition is constant there, so
- * the import below and everything behind it (MSW, the in-memory Firebase, the seed data) is left
+ * the import below and everything behind it (MSW, the in-memory Firebase, the demo data) is left
  * out of the bundle.
  */
 const standinsBuilt = import.meta.env.MODE !== 'users'
