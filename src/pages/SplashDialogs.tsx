@@ -2,6 +2,7 @@ import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
+import { useListenable } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
@@ -20,6 +21,8 @@ const refuseBack = () => false
 
 /** Asks to update to the newer version; it cannot be tapped away and ignores the back key. */
 export function UpdateDialog({ isForce, lang, onFirst, onUpdate }: UpdateDialogProps) {
+  // The splash turns dark mode on after it opened its dialogs: they follow the swap.
+  useListenable(Settings.colorNotifier)
   const colors = Settings.myColor
   useWillPop(refuseBack)
   return (
@@ -46,6 +49,7 @@ export function UpdateDialog({ isForce, lang, onFirst, onUpdate }: UpdateDialogP
 
 /** Offers to open the chat list when buyers' messages are waiting. */
 export function UnreadChatDialog({ lang, onLater, onAnswer }: UnreadChatDialogProps) {
+  useListenable(Settings.colorNotifier)
   const colors = Settings.myColor
   return (
     <div data-testid="unread-chat-dialog" style={{ background: colors.white.css }}>
