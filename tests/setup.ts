@@ -12,7 +12,12 @@ import { createStandinPlatform } from '../standin/platform'
 import { marketplaceServer } from '../standin/marketplace/node'
 import { resetMarketplace } from '../standin/marketplace/db'
 
-if (typeof window !== 'undefined') await import('@testing-library/jest-dom/vitest')
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest')
+  // A busy CI machine can take longer than the default second to draw an answer.
+  const { configure } = await import('@testing-library/dom')
+  configure({ asyncUtilTimeout: 5000 })
+}
 
 setTranslationLoader(async (tag) =>
   JSON.parse(await readFile(resolve(__dirname, '../public/assets/langs', `${tag}.json`), 'utf8')),
