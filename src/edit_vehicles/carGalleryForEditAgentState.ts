@@ -1,5 +1,5 @@
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
-import { State } from '../ui/State'
+import { AdScreenState } from './AdScreenState'
 
 export interface CarGalleryForEditAgentProps {
   images: CarFileModelAgent[]
@@ -8,7 +8,7 @@ export interface CarGalleryForEditAgentProps {
 }
 
 /** The full-screen gallery of an ad's photos. It loads nothing and changes nothing. */
-export class _CarGalleryForEditAgentState extends State<CarGalleryForEditAgentProps> {
+export class _CarGalleryForEditAgentState extends AdScreenState<CarGalleryForEditAgentProps> {
   /** The photo now shown. */
   currentIndex: number
 
@@ -33,15 +33,5 @@ export class _CarGalleryForEditAgentState extends State<CarGalleryForEditAgentPr
     this.setState(() => {
       this.currentIndex = index
     })
-  }
-
-  /** The back arrow and the system back: exactly this page closes, with true. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  onWillPop(): boolean {
-    this.close()
-    return false
   }
 }

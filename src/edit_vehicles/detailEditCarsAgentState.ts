@@ -8,7 +8,7 @@ import { AdStatus } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import type { OptionRow } from '../model/OptionRow'
 import type { OverlayOptions } from '../ui/navigator'
-import { State } from '../ui/State'
+import { AdScreenState } from './AdScreenState'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
@@ -74,7 +74,7 @@ function isBlank(text: string | null | undefined): boolean {
 }
 
 /** The state of an existing ad's detail page. */
-export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
+export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgentProps> {
   readonly carId: number
   readonly showroomId: number
   /** Holds the page's one record; empty until the first good answer. */
@@ -242,16 +242,6 @@ export class _DetailEditCarsAgentState extends State<DetailEditCarsAgentProps> {
   }
 
   // --- actions --------------------------------------------------------------------------------
-
-  /** The back button over the photos, and the system back: the page closes with true. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  onWillPop(): boolean {
-    this.close()
-    return false
-  }
 
   promoteTarget(): PromoteTarget | null {
     const r = this.record

@@ -3,7 +3,7 @@ import { isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { State } from '../ui/State'
+import { AdScreenState } from './AdScreenState'
 import { tr } from '../util/localization'
 import { actionOutcome, refusalText } from './actionMessages'
 import { changeCarPrice } from './changeCarPrice'
@@ -17,7 +17,7 @@ export interface EditCarAgentProps {
 }
 
 /** The change-price screen: the old price, one field for the new one, Save. */
-export class _EditCarAgentState extends State<EditCarAgentProps> {
+export class _EditCarAgentState extends AdScreenState<EditCarAgentProps> {
   readonly carId: number
   readonly oldPrice: number
   readonly showroomId: number
@@ -47,16 +47,6 @@ export class _EditCarAgentState extends State<EditCarAgentProps> {
     this.setState(() => {
       this.priceText = text
     })
-  }
-
-  /** Cancel, the back arrow and the system back: true, so the detail page reloads the ad. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  onWillPop(): boolean {
-    this.close()
-    return false
   }
 
   /** Save: sends the typed price when it is a positive number, once at a time. */

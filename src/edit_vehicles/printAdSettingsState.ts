@@ -1,7 +1,7 @@
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { platform } from '../platform'
 import { PRINT_JOB_NAME } from '../platform/print'
-import { State } from '../ui/State'
+import { AdScreenState } from './AdScreenState'
 import type { Color } from '../util/colors'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -25,7 +25,7 @@ export const SHEET_LANGUAGES: readonly { lang: SheetLanguage; label: string }[] 
 export const MAX_SHEET_LANGUAGES = 2
 
 /** The print sheet: one or two languages, the price shown or not, Apply. */
-export class _PrintAdSettingsState extends State<PrintAdSettingsProps> {
+export class _PrintAdSettingsState extends AdScreenState<PrintAdSettingsProps> {
   readonly carId: number
   readonly showroomId: number
   english = false
@@ -135,15 +135,5 @@ export class _PrintAdSettingsState extends State<PrintAdSettingsProps> {
     } catch {
       // A failed conversion or dialog leaves the form as it was; there is nothing to tell.
     }
-  }
-
-  /** The back arrow and the system back: true. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  onWillPop(): boolean {
-    this.close()
-    return false
   }
 }

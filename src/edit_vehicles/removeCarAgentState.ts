@@ -3,7 +3,7 @@ import { isSessionExpired } from '../helpers/api'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OverlayOptions } from '../ui/navigator'
-import { State } from '../ui/State'
+import { AdScreenState } from './AdScreenState'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -27,7 +27,7 @@ export interface RemoveCarAgentViews {
 }
 
 /** The remove-or-sold screen: Sold (with an optional sold price) or Delete, never both. */
-export class _RemoveCarAgentState extends State<RemoveCarAgentProps> {
+export class _RemoveCarAgentState extends AdScreenState<RemoveCarAgentProps> {
   readonly carId: number
   readonly showroomId: number
   isSold = false
@@ -70,16 +70,6 @@ export class _RemoveCarAgentState extends State<RemoveCarAgentProps> {
     this.setState(() => {
       this.soldPriceText = text
     })
-  }
-
-  /** Cancel, the back arrow and the system back: true, so nothing is patched. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  onWillPop(): boolean {
-    this.close()
-    return false
   }
 
   /** The delete dialog: a tap outside does not close it; framed, white or lightWhite when dark. */
