@@ -1,0 +1,162 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { Fragment, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react'
+
+export interface VirtualListProps<T> {
+  items: readonly T[]
+  /** A stable key per item (the ad's id, the chat's id); used for the items within a row. */
+  getKey: (item: T, index: number) => string | number
+  renderItem: (item: T, index: number) => ReactNode
+  /** Items per row (the vehicles grid draws two). */
+  columns?: number
+  /** A first guess of a row's height in pixels; rows are measured once drawn. */
+  estimateRowHeight: number
+  /** Scrolls with the list, above the first row (a filter row, counters). */
+  header?: ReactNode
+  /** Scrolls with the list, below the last row (room for floating buttons, a spinner). */
+  footer?: ReactNode
+  /** Called with the scroll position and the largest one on every scroll (paging at the end). */
+  onScroll?: (pixels: number, maxScrollExtent: number) => void
+  /** Called when the user scrolls within `endThreshold` pixels of the end. */
+  onEndReached?: () => void
+  endThreshold?: number
+  /** The list scrolls back to the top whenever this value changes (a new filter). */
+  resetKey?: unknown
+  /** Rows drawn beyond the visible ones on each side. */
+  overscan?: number
+  testId?: string
+  style?: CSSProperties
+  /** Style of each row (the grid's rows lay their items out side by side). */
+  rowStyle?: CSSProperties
+}
+
+type Row = { kind: 'header' } | { kind: 'footer' } | { kind: 'items'; start: number }
+
+/**
+ * The one scrolling list of the app: only the rows near the viewport are in the page, so a list of
+ * a thousand ads scrolls as lightly as one of fifteen. Where the page has no layout (a hidden tab,
+ * a test without a layout engine) every row is drawn.
+ */
+export function VirtualList<T>({
+  items,
+  getKey,
+  renderItem,
+  columns = 1,
+  estimateRowHeight,
+  header,
+  footer,
+  onScroll,
+  onEndReached,
+  endThreshold = 1,
+  resetKey,
+  overscan = 3,
+  testId,
+  style,
+  rowStyle,
+}: VirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const hasHeader = header !== undefined && header !== null && header !== false
+  const hasFooter = footer !== undefined && footer !== null && footer !== false
+
+  const rows = useMemo(() => {
+    const out: Row[] = []
+    if (hasHeader) out.push({ kind: 'header' })
+    for (let start = 0; start < items.length; start += columns) out.push({ kind: 'items', start })
+    if (hasFooter) out.push({ kind: 'footer' })
+    return out
+  }, [items.length, columns, hasHeader, hasFooter])
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    overscan,
+    getItemKey: (index) => {
+      const row = rows[index]
+      if (!row) return index
+      return row.kind === 'items' ? `r${row.start / columns}` : row.kind
+    },
+  })
+
+  // A new filter starts at the top.
+  const firstReset = useRef(true)
+  useLayoutEffect(() => {
+    if (firstReset.current) {
+      firstReset.current = false
+      return
+    }
+    const el = scrollRef.current
+    if (el) el.scrollTop = 0
+    virtualizer.scrollToOffset(0)
+  }, [resetKey]) // eslint-disable-line react-hooks/exhaustive-deps
+
+  const handleScroll = () => {
+    const el = scrollRef.current
+    if (!el) return
+    const max = el.scrollHeight - el.clientHeight
+    // Browsers stop a fraction of a pixel short of the end on scaled screens.
+    const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop
+    onScroll?.(pixels, max)
+    if (onEndReached && max - pixels <= endThreshold) onEndReached()
+  }
+
+  const drawRow = (row: Row) => {
+    if (row.kind === 'header') return header
+    if (row.kind === 'footer') return footer
+    const cells: ReactNode[] = []
+    for (let i = row.start; i < Math.min(row.start + columns, items.length); i++) {
+      const item = items[i] as T
+      cells.push(<Fragment key={getKey(item, i)}>{renderItem(item, i)}</Fragment>)
+    }
+    return cells
+  }
+
+  const rowBase: CSSProperties = { display: 'flex', ...rowStyle }
+  const laidOut = (virtualizer.scrollRect?.height ?? 0) > 0
+  const virtualRows = virtualizer.getVirtualItems()
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      onScroll={handleScroll}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+    >
+      {laidOut ? (
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualRows.map((v) => {
+            const row = rows[v.index]
+            if (!row) return null
+            return (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${v.start}px)`,
+                  ...(row.kind === 'items' ? rowBase : undefined),
+                }}
+              >
+                {drawRow(row)}
+              </div>
+            )
+          })}
+        </div>
+      ) : (
+        rows.map((row, index) => (
+          <div
+            key={row.kind === 'items' ? `r${row.start / columns}` : row.kind}
+            data-index={index}
+            ref={virtualizer.measureElement}
+            style={row.kind === 'items' ? rowBase : undefined}
+          >
+            {drawRow(row)}
+          </div>
+        ))
+      )}
+    </div>
+  )
+}
