@@ -636,7 +636,8 @@ function seedCars(showroom: DemoShowroom, count: number, firstId: number, now: n
           : status === 'expired'
             ? rng.int(62, 200)
             : rng.int(8, 180)
-    const uploaded = now - daysAgo * DAY + rng.int(8 * 60, 20 * 60) * 60 * 1000 + i * 1000
+    // Before midnight of the seed day, so a fresh action (renew) at any hour comes out newest.
+    const uploaded = now - daysAgo * DAY - rng.int(4 * 60, 16 * 60) * 60 * 1000 + i * 1000
 
     const live = status !== 'pending'
     const clicks = live ? rng.int(40, 60 + Math.min(daysAgo, 90) * 18) : 0
