@@ -3,6 +3,7 @@ import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension
 import { AdStatus } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 
 const NO_IMAGE = `${import.meta.env.BASE_URL}assets/images/img_not_available.jpeg`
 
@@ -99,7 +100,9 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         </div>
         <div style={{ height: 10, flex: 'none' }} />
         <div style={share}>
-          <span style={{ ...oneLine, color: colors.green.css, fontSize: 12 }}>{car.date}</span>
+          <span style={{ ...oneLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
+            {car.date}
+          </span>
         </div>
         <div style={share}>
           <span style={{ ...oneLine, color: colors.darkGrey.css, fontSize: 15, fontWeight: 700 }}>
@@ -117,7 +120,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
                 ...oneLine,
                 flex: 'none',
                 maxWidth: '60%',
-                color: colors.red.css,
+                color: readableOn(colors.red, colors.white).css,
                 fontSize: 16,
                 fontWeight: 700,
               }}
@@ -134,7 +137,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             justifyContent: 'center',
             borderRadius: 8,
             background: colors[status.colorName].css,
-            color: '#ffffff',
+            color: readableOn(colors.white, colors[status.colorName]).css,
             fontSize: 15,
             fontWeight: 700,
           }}
