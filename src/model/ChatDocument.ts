@@ -110,7 +110,8 @@ export function chatCarImageUrl(image: unknown, size: 'card' | 'thumb'): string 
  */
 export function isValidChatId(id: unknown): id is string {
   if (typeof id !== 'string' || id.length === 0 || id === '.' || id === '..') return false
-  if (id.includes('/') || /[\u0000-\u001f\u007f]/.test(id)) return false
+  if (id.includes('/') || [...id].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f))
+    return false
   if (/^__.*__$/.test(id)) return false
   return new TextEncoder().encode(id).length <= 1500
 }
