@@ -10,6 +10,8 @@ export interface ApiAnswer {
   /** Status 200 in JSON mode: the parsed JSON. Other statuses: the JSON if the text is JSON, else null. Text mode: the text. */
   body: unknown
   text: string
+  /** A 200 whose body could not be read as JSON (only with `keepMalformed`); `body` is null. */
+  malformed?: true
 }
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -26,6 +28,11 @@ export interface ApiOptions {
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
   expect?: 'json' | 'text'
+  /**
+   * A 200 whose body is not JSON is an answer with `malformed` set, not "no answer": the requests
+   * of a button the user pressed, which must end in a message rather than in silence.
+   */
+  keepMalformed?: boolean
 }
 
 export interface UploadOptions {
@@ -103,13 +110,14 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function toAnswer(raw: RawResponse, expect: 'json' | 'text'): ApiAnswer | null {
+function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = false): ApiAnswer | null {
   const text = decodeBody(raw)
   if (expect === 'text') return { status: raw.status, body: text, text }
   const parsed = parseJson(text)
   if (raw.status === 200) {
-    // A 200 whose body is not JSON is treated like a failed request.
-    return parsed.ok ? { status: 200, body: parsed.value, text } : null
+    if (parsed.ok) return { status: 200, body: parsed.value, text }
+    // Unless the caller asks for it, a 200 whose body is not JSON is treated like a failed request.
+    return keepMalformed ? { status: 200, body: null, text, malformed: true } : null
   }
   return { status: raw.status, body: parsed.ok ? parsed.value : null, text }
 }
@@ -131,7 +139,7 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
       headers,
       body: opts.json === undefined ? undefined : JSON.stringify(opts.json),
     })
-    return raw ? toAnswer(raw, opts.expect ?? 'json') : null
+    return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
     return null
   }

@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
+import { creditText } from '../components/CreditBadge'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
@@ -18,8 +20,11 @@ import {
   fetchCredit,
   fetchUserShowroomList,
   parseCredit,
+  USER_CREDIT_PATH,
   userShowroomRecordFromJson,
 } from './showroomLoading'
+
+const JSON_TYPE = { 'Content-Type': 'application/json' }
 
 function caller() {
   const context = makeContext('TestScreen')
@@ -232,11 +237,32 @@ describe('the credit answer', () => {
     ['1250.0', 1250.0],
     ['2500.5', 2500.5],
     ['1.25E3', 1250],
-    ['1250', null],
+    ['1250', 1250],
+    [' 0 ', 0],
     ['"1250.0"', null],
+    ['{"credit": 1250}', null],
     ['', null],
   ])('%j gives %j', (text, expected) => {
     expect(parseCredit(text)).toBe(expected)
+  })
+
+  // What the badge shows after a load whose answer is this body (the badge starts at 7.5 → "8").
+  it.each([
+    ['2500', '2,500'],
+    ['2500.0', '2,500'],
+    ['1e3', '1,000'],
+    ['"2500"', '8'],
+    ['-1', '-1'],
+    ['ok', '8'],
+  ])('a credit body %s shows %s on the badge', async (bodyText, badge) => {
+    await signInAs(DEMO_PHONES.owner)
+    Splash.creditNumber = 7.5
+    marketplaceServer.use(
+      http.get(ApiRoutes.url + USER_CREDIT_PATH, () => new HttpResponse(bodyText, { headers: JSON_TYPE })),
+    )
+    await fetchCredit(caller())
+    expect(creditText(Splash.creditNumber)).toBe(badge)
+    expect(toastQueue.current).toBeNull()
   })
 })
 
@@ -249,14 +275,10 @@ describe('fetchCredit', () => {
     expect(c.redraws).toBe(1)
   })
 
-  it.each([
-    ['a whole number', 'whole'],
-    ['a dropped connection', 'dropped'],
-  ] as const)('leaves the balance unchanged and quiet on %s', async (_, fault) => {
+  it('leaves the balance unchanged and quiet on a dropped connection', async () => {
     await signInAs(DEMO_PHONES.owner)
     Splash.creditNumber = 7.5
-    if (fault === 'whole') answerJson(marketplaceServer, 'PublicUser/UserCredit', 1250)
-    else answerWith(marketplaceServer, 'PublicUser/UserCredit', 'dropped')
+    answerWith(marketplaceServer, 'PublicUser/UserCredit', 'dropped')
     await fetchCredit(caller())
     expect(Splash.creditNumber).toBe(7.5)
     expect(toastQueue.current).toBeNull()

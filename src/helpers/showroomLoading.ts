@@ -128,12 +128,13 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<void> {
 }
 
 /**
- * The balance in a credit answer: a bare JSON number written as a real ("1250.0"). A whole
- * number or anything else is no balance.
+ * The balance in a credit answer: a bare JSON number. The service writes reals ("1250.0"), but
+ * many serializers write a whole amount without its fraction ("1250"): both are the balance.
+ * Anything else (a text, an object, nothing) is no balance.
  */
 export function parseCredit(bodyText: string): number | null {
   const trimmed = bodyText.trim()
-  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed) || !/[.eE]/.test(trimmed)) return null
+  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed)) return null
   const value = Number(trimmed)
   return Number.isFinite(value) ? value : null
 }
