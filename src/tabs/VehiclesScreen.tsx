@@ -12,6 +12,7 @@ import { AssetIcon } from '../components/AssetIcon'
 import { Color } from '../util/colors'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
+import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
@@ -121,7 +122,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
               textOverflow: 'ellipsis',
             }}
           >
-            {current?.showroomName ?? ''}
+            <ServiceText>{current?.showroomName ?? ''}</ServiceText>
           </span>
         </ButtonBase>
         <CreditBadge />
