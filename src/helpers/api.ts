@@ -26,6 +26,8 @@ export interface ApiOptions {
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
   expect?: 'json' | 'text'
+  /** No headers at all, not even the JSON ones (the public brand catalogue). */
+  bare?: boolean
 }
 
 export interface UploadOptions {
@@ -121,10 +123,12 @@ function toAnswer(raw: RawResponse, expect: 'json' | 'text'): ApiAnswer | null {
  */
 export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
   try {
-    const headers = await conventionHeaders(opts, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    })
+    const headers = opts.bare
+      ? {}
+      : await conventionHeaders(opts, {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        })
     const raw = await platform.http.send({
       method: opts.method ?? 'GET',
       url: ApiRoutes.url + path,
