@@ -2,6 +2,7 @@ import { platform } from '../platform'
 import type { RawResponse } from '../platform/http'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 /** An answer of the service: its status, the decoded body and the body's text. */
@@ -125,9 +126,11 @@ function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = fal
 /**
  * The one request of the app's convention: `ApiRoutes.url` + path (with its query) unchanged,
  * JSON headers, the stored token and the current showroom where asked. Answers null when no
- * answer came (or a 200 was not JSON); never throws.
+ * answer came (or a 200 was not JSON), and for an authenticated request whose sign-in ended
+ * while it was on its way; never throws.
  */
 export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
   try {
     const headers = await conventionHeaders(opts, {
       'Content-Type': 'application/json',
@@ -139,6 +142,8 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
       headers,
       body: opts.json === undefined ? undefined : JSON.stringify(opts.json),
     })
+    // An answer for a sign-in that has ended since is no answer for anyone.
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
     return null
@@ -154,6 +159,7 @@ export async function apiUpload(
   form: FormData,
   opts: UploadOptions = {},
 ): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
   try {
     const headers = await conventionHeaders(opts, { Accept: 'application/json' })
     const raw = await platform.http.upload({
@@ -163,6 +169,7 @@ export async function apiUpload(
       form,
       onProgress: opts.onProgress,
     })
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, 'json') : null
   } catch {
     return null
