@@ -8,6 +8,7 @@ import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
 import { MyToast, ToastIcons } from './MyToast'
@@ -100,14 +101,16 @@ function networkError(context: BuildContext): void {
 /**
  * Loads the signed-in user's showrooms into `Splash`: the list, the current showroom (kept in
  * "lastShowroomId") and the chooser's height. An error status, 401 and 403 included, shows
- * "Global.Network Error" and keeps the earlier state; no answer changes nothing quietly.
+ * "Global.Network Error" and keeps the earlier state; no answer changes nothing quietly. A load
+ * whose sign-in ends before its answer writes and shows nothing.
  */
 export async function fetchUserShowroomList(caller: LoadCaller): Promise<void> {
+  const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
   const lang = caller.lang
   const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
-  if (answer === null) return
+  if (answer === null || !SignInSession.isCurrent(session)) return
   const records = answer.status === 200 ? readShowroomList(answer.body, lang, prefs) : null
   if (records === null) {
     // An answer that is no list of showrooms is as unusable as an error status.
@@ -145,10 +148,11 @@ export function parseCredit(bodyText: string): number | null {
  * balance ends quietly.
  */
 export async function fetchCredit(caller: CreditCaller): Promise<void> {
+  const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
   const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
-  if (answer === null) return
+  if (answer === null || !SignInSession.isCurrent(session)) return
   if (answer.status === 200) {
     const credit = parseCredit(answer.text)
     if (credit === null) return
