@@ -29,6 +29,8 @@ export interface ApiOptions {
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
   expect?: 'json' | 'text'
+  /** No headers at all, not even the JSON ones (the public brand catalogue). */
+  bare?: boolean
   /**
    * A 200 whose body is not JSON is an answer with `malformed` set, not "no answer": the requests
    * of a button the user pressed, which must end in a message rather than in silence.
@@ -135,10 +137,12 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
   // A request about the current showroom with none current would ask about no showroom at all.
   if (opts.showroom && opts.showroomId === undefined && currentShowroomIdText() === null) return null
   try {
-    const headers = await conventionHeaders(opts, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    })
+    const headers = opts.bare
+      ? {}
+      : await conventionHeaders(opts, {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        })
     const raw = await platform.http.send({
       method: opts.method ?? 'GET',
       url: ApiRoutes.url + path,
