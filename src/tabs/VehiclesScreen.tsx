@@ -1,5 +1,6 @@
 import AddIcon from '@mui/icons-material/Add'
 import AppBar from '@mui/material/AppBar'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Toolbar from '@mui/material/Toolbar'
@@ -69,6 +70,11 @@ export function VehiclesScreen(props: { isLogin: boolean }) {
           <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
             <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
           </div>
+        ) : state.noShowroom || state.loadFailed ? (
+          <>
+            <ListError state={state} colors={colors} />
+            {!state.noShowroom && <RoundButtons state={state} colors={colors} />}
+          </>
         ) : (
           <>
             <CarGrid state={state} colors={colors} />
@@ -160,10 +166,69 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       overscan={16}
       header={<FilterRow state={state} colors={colors} />}
       // Room below the last row, so the round buttons never hide a card's status.
-      footer={<div style={{ height: 140 }} />}
+      footer={
+        <div style={{ height: 140, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          {state.moreFailed && (
+            <TryAgainButton testId="more-try-again" onClick={() => state.loadNextPage()} colors={colors} />
+          )}
+        </div>
+      }
       onScroll={(pixels, max) => state.scrollController.update(pixels, max)}
       resetKey={`${state.statusValue}:${state.dateValue}`}
     />
+  )
+}
+
+/** No list to show (no showroom is current, or the list could not be loaded): say so, offer another try. */
+function ListError({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  return (
+    <div
+      data-testid="vehicles-error"
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: '80px 24px 0',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 700 }}>
+        {tr('Global.Network Error')}
+      </div>
+      <TryAgainButton testId="vehicles-try-again" onClick={state.retry} colors={colors} />
+    </div>
+  )
+}
+
+function TryAgainButton({
+  testId,
+  onClick,
+  colors,
+}: {
+  testId: string
+  onClick: () => void
+  colors: MyLightColors
+}) {
+  return (
+    <Button
+      data-testid={testId}
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        background: colors.red.css,
+        color: '#ffffff',
+        fontWeight: 700,
+        textTransform: 'none',
+        borderRadius: '5px',
+        minHeight: 44,
+        px: 4,
+      }}
+    >
+      {tr('Vehicle.Try again')}
+    </Button>
   )
 }
 
