@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns'
+import { isValid, lightFormat, parseISO } from 'date-fns'
 import { removeSlash } from '../helpers/NewExtension'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
@@ -107,7 +107,7 @@ export class ShowroomCarsModel {
     const isPublished = optBool(json, 'IsPublished')
     const isExpired = optBool(json, 'Expired')
 
-    const date = format(parseDate(json, 'UploadedDate'), DAY)
+    const date = lightFormat(parseDate(json, 'UploadedDate'), DAY)
     const start = optDate(json, 'FeaturedStartDate')
     const end = optDate(json, 'FeaturedEndDate')
 
@@ -121,9 +121,9 @@ export class ShowroomCarsModel {
       isFeatured,
       image,
       date,
-      start && format(start, DAY),
-      end && format(end, DAY_AND_TIME),
-      end && format(end, DAY),
+      start && lightFormat(start, DAY),
+      end && lightFormat(end, DAY_AND_TIME),
+      end && lightFormat(end, DAY),
       date,
       millageType,
       AdStatus.label(sold, isExpired, isPublished),
