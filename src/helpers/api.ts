@@ -128,11 +128,14 @@ function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = fal
 /**
  * The one request of the app's convention: `ApiRoutes.url` + path (with its query) unchanged,
  * JSON headers, the stored token and the current showroom where asked. Answers null when no
- * answer came (or a 200 was not JSON), and for an authenticated request whose sign-in ended
- * while it was on its way; never throws.
+ * answer came (or a 200 was not JSON), for an authenticated request whose sign-in ended while it
+ * was on its way, and, without sending it, for a request about the current showroom while none is
+ * current; never throws.
  */
 export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
   const session = SignInSession.current
+  // A request about the current showroom with none current would ask about no showroom at all.
+  if (opts.showroom && opts.showroomId === undefined && currentShowroomIdText() === null) return null
   try {
     const headers = opts.bare
       ? {}
@@ -164,6 +167,7 @@ export async function apiUpload(
   opts: UploadOptions = {},
 ): Promise<ApiAnswer | null> {
   const session = SignInSession.current
+  if (opts.showroom && currentShowroomIdText() === null) return null
   try {
     const headers = await conventionHeaders(opts, { Accept: 'application/json' })
     const raw = await platform.http.upload({
