@@ -2,6 +2,7 @@ import { platform } from '../platform'
 import type { RawResponse } from '../platform/http'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 /** An answer of the service: its status, the decoded body and the body's text. */
@@ -28,6 +29,8 @@ export interface ApiOptions {
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
   expect?: 'json' | 'text'
+  /** No headers at all, not even the JSON ones (the public brand catalogue). */
+  bare?: boolean
   /**
    * A 200 whose body is not JSON is an answer with `malformed` set, not "no answer": the requests
    * of a button the user pressed, which must end in a message rather than in silence.
@@ -125,20 +128,29 @@ function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = fal
 /**
  * The one request of the app's convention: `ApiRoutes.url` + path (with its query) unchanged,
  * JSON headers, the stored token and the current showroom where asked. Answers null when no
- * answer came (or a 200 was not JSON); never throws.
+ * answer came (or a 200 was not JSON), for an authenticated request whose sign-in ended while it
+ * was on its way, and, without sending it, for a request about the current showroom while none is
+ * current; never throws.
  */
 export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
+  // A request about the current showroom with none current would ask about no showroom at all.
+  if (opts.showroom && opts.showroomId === undefined && currentShowroomIdText() === null) return null
   try {
-    const headers = await conventionHeaders(opts, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    })
+    const headers = opts.bare
+      ? {}
+      : await conventionHeaders(opts, {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        })
     const raw = await platform.http.send({
       method: opts.method ?? 'GET',
       url: ApiRoutes.url + path,
       headers,
       body: opts.json === undefined ? undefined : JSON.stringify(opts.json),
     })
+    // An answer for a sign-in that has ended since is no answer for anyone.
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
     return null
@@ -154,6 +166,8 @@ export async function apiUpload(
   form: FormData,
   opts: UploadOptions = {},
 ): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
+  if (opts.showroom && currentShowroomIdText() === null) return null
   try {
     const headers = await conventionHeaders(opts, { Accept: 'application/json' })
     const raw = await platform.http.upload({
@@ -163,6 +177,7 @@ export async function apiUpload(
       form,
       onProgress: opts.onProgress,
     })
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, 'json') : null
   } catch {
     return null

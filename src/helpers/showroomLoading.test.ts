@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
 import { creditText } from '../components/CreditBadge'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { LogoutClass } from './LogoutClass'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { toastQueue } from '../ui/toastQueue'
@@ -20,6 +21,7 @@ import {
   fetchCredit,
   fetchUserShowroomList,
   parseCredit,
+  SHOWROOM_LIST_PATH,
   USER_CREDIT_PATH,
   userShowroomRecordFromJson,
 } from './showroomLoading'
@@ -229,6 +231,28 @@ describe('fetchUserShowroomList', () => {
     expect(Splash.userShowroomList).toEqual([])
     expect(Splash.currentShowroom).toBeNull()
     expect(Splash.heightBottomSheet).toBe(0)
+  })
+})
+
+describe('a load whose sign-in ends before its answer', () => {
+  it.each([
+    ['the showroom list', SHOWROOM_LIST_PATH, fetchUserShowroomList],
+    ['the credit', USER_CREDIT_PATH, fetchCredit],
+  ] as const)('%s writes nothing and shows nothing after a logout', async (_, path, load) => {
+    await signInAs(DEMO_PHONES.owner)
+    Splash.isLogin = true
+    Splash.creditNumber = 7.5
+    marketplaceServer.use(http.get(ApiRoutes.url + path, () => delay(40)))
+    const c = caller()
+    const loading = load(c)
+    await LogoutClass.logout()
+    await loading
+    expect(Splash.userShowroomList).toBeNull()
+    expect(Splash.currentShowroom).toBeNull()
+    expect(Splash.creditNumber).toBe(7.5)
+    expect((await Prefs.getInstance()).getInt(SessionKeys.lastShowroomId)).toBeNull()
+    expect(c.redraws).toBe(0)
+    expect(toastQueue.current).toBeNull()
   })
 })
 

@@ -13,7 +13,9 @@ import {
   type Names,
   type Option,
 } from './db'
+import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
 export const api = (path: string): string => ApiRoutes.url + path
@@ -512,5 +514,7 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...catalogueHandlers,
   ...imageHandlers,
+  ...supportHandlers,
 ]
