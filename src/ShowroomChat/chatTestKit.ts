@@ -75,7 +75,7 @@ export async function openConversation(
 ) {
   const chat = isValidChatId(chatIdentifier) ? firestore().peek(`messages/${chatIdentifier}`) : undefined
   const showroomId = typeof chat?.showroomId === 'number' ? chat.showroomId : 0
-  let showroomUsers: DocumentSnapshot[] = []
+  let showroomUsers: DocumentSnapshot[]
   try {
     showroomUsers = await getShowroomStaff(showroomId)
   } catch {
