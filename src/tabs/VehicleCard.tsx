@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
-import { AdStatus } from '../model/AdStatus'
+import { AdStatus, getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { MyLightColors } from '../util/colors'
 
@@ -133,7 +133,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             ...share,
             justifyContent: 'center',
             borderRadius: 8,
-            background: colors[status.colorName].css,
+            background: getColor(car.sold, car.isExpired, car.isPublished).css,
             color: '#ffffff',
             fontSize: 15,
             fontWeight: 700,

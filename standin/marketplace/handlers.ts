@@ -13,6 +13,7 @@ import {
   type Names,
   type Option,
 } from './db'
+import { analyticsHandlers } from './analyticsHandlers'
 import { imageHandlers } from './images'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -512,5 +513,6 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...analyticsHandlers(),
   ...imageHandlers,
 ]
