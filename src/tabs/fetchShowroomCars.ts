@@ -62,3 +62,8 @@ export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<Showr
   const outcome = await fetchCarPage(showroomCarsPath(query), query.lang)
   return outcome.kind === 'ok' ? { kind: 'ok', cars: outcome.items } : outcome
 }
+
+/** The analytics tab's page of the showroom's ads: every status, newest first. */
+export function analyticCarsPath(page: number, size: number): string {
+  return `Car/ShowRoom-cars/?page=${Math.trunc(page)}&size=${Math.trunc(size)}&Date=1`
+}
