@@ -10,8 +10,10 @@ import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
-import { seedDemoChats } from './firebase/seed'
+import { chatRules } from './firebase/chatRules'
+import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
+import { storageHandlers } from './firebase/storageHandlers'
 import { worker } from './marketplace/browser'
 import { StandinPrint } from './printStandin'
 
@@ -43,20 +45,26 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  const auth = await createAuth()
   const firestore = new StandinFirestore()
-  seedDemoChats(firestore)
+  const storage = new StandinStorage()
+  seedDemoChats(firestore, { storage })
+  firestore.useRules(chatRules, () => auth.currentUser?.uid ?? null)
+  worker.use(...storageHandlers(storage))
+  // The demo's buyer answers: __dealvoStandin.buyerSays("chat-baghdad-1", "Hello").
+  const buyerSays = (chatId: string, text: string) => standinBuyerSays(firestore, chatId, text)
   const messaging = new StandinMessaging()
   // Records what is printed, and still opens the browser's print dialog for the demo.
   const print = new StandinPrint(new SandboxedFramePrint())
   // Lets the demo and the browser journeys simulate a push message and see what was printed.
-  Object.assign(window, { __dealvoStandin: { messaging, firestore, print } })
+  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays } })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
-    auth: await createAuth(),
+    auth,
     firestore,
-    storage: new StandinStorage(),
+    storage,
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),

@@ -131,6 +131,20 @@ describe('a load that fails', () => {
     },
   )
 
+  it('a preference store that cannot be read ends in the error state, and a retry shows the ad', async () => {
+    Prefs.resetForTests()
+    const keys = platform.kv.keys
+    platform.kv.keys = () => Promise.reject(new Error('store unavailable'))
+    const state = await loaded(openPage(1001))
+    expect(state.carDetails).toEqual([])
+    expect(state.loadFailed).toBe(true)
+    expect(toastText()).toBe('System Error')
+    platform.kv.keys = keys
+    state.retry()
+    await loaded(state)
+    expect(state.record?.id).toBe(1001)
+  })
+
   it('a retry after a failed first load shows the ad', async () => {
     answerWith(marketplaceServer, 'Car/EditCar/:id', 500, { once: true })
     const state = await loaded(openPage(1001))

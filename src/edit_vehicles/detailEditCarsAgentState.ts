@@ -134,18 +134,27 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     })
   }
 
-  /** Loads the ad and replaces the record, the photos and the table together. */
+  /**
+   * Loads the ad and replaces the record, the photos and the table together. Every way out ends
+   * the indicator: a step that throws (the preference read, a record that cannot be built) ends
+   * like an answer that could not be used.
+   */
   async getData(): Promise<void> {
     this.startLoading()
+    try {
+      await this.load()
+    } catch {
+      if (this.mounted) MyToast.error(this.context, tr('Global.System Error'))
+    }
+    // A page closed meanwhile takes no answer: no toast, no navigation.
+    if (this.mounted) this.stopLoading()
+  }
+
+  private async load(): Promise<void> {
     const prefs = await Prefs.getInstance()
     this.languageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
     const answer = await getCarDetail(this.carId, this.showroomId)
-    // A page closed meanwhile takes no answer: no toast, no navigation.
-    if (!this.mounted) return
-    if (answer === null) {
-      this.stopLoading()
-      return
-    }
+    if (!this.mounted || answer === null) return
     if (answer.status === 200) {
       const body = asMap(answer.body)
       if (body) {
@@ -158,7 +167,6 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     } else {
       MyToast.error(this.context, tr('Global.System Error'))
     }
-    this.stopLoading()
   }
 
   private apply(body: Record<string, unknown>): void {
@@ -294,7 +302,9 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
       this.stopLoading()
       return
     }
-    if (answer.status === 200) {
+    if (answer.malformed) {
+      MyToast.error(this.context, tr('Global.System Error'))
+    } else if (answer.status === 200) {
       if (asMap(answer.body)?.status === true) {
         MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
         void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')

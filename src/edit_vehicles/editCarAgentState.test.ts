@@ -170,7 +170,9 @@ describe('the answer', () => {
     [500, 'System Error'],
     [404, 'System Error'],
     ['dropped', null],
-    ['malformed', null],
+    // An unreadable 200 must not end the Save in silence.
+    ['malformed', 'System Error'],
+    ['empty', 'System Error'],
   ] as [Fault, string | null][])('%s keeps the screen open, with the toast %j', async (fault, text) => {
     answerWith(marketplaceServer, 'Car/changeCarPrice/:id', fault)
     const { state } = openEditor(1001)

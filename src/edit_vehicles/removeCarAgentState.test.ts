@@ -253,6 +253,9 @@ describe('failed answers of either action', () => {
     ['deletion', 'car/delete-car/:id', remove, 500, 'System Error'],
     ['sale', 'car/Sell-car/:id', sell, 'dropped', null],
     ['deletion', 'car/delete-car/:id', remove, 'dropped', null],
+    // An unreadable 200 must not end the Confirm in silence.
+    ['sale', 'car/Sell-car/:id', sell, 'malformed', 'System Error'],
+    ['deletion', 'car/delete-car/:id', remove, 'malformed', 'System Error'],
   ] as [string, string, typeof sell, Fault, string | null][])(
     'a %s answered %s keeps the screen and its choices, toast %j',
     async (_, path, act, fault, text) => {

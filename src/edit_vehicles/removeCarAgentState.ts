@@ -154,7 +154,9 @@ export class _RemoveCarAgentState extends AdScreenState<RemoveCarAgentProps> {
       this.setState()
       return
     }
-    if (answer.status === 200) {
+    if (answer.malformed) {
+      MyToast.error(this.context, tr('Global.System Error'))
+    } else if (answer.status === 200) {
       const outcome = actionOutcome(answer.body)
       if (outcome.accepted) {
         if (outcome.message) showSuccess(outcome.message)

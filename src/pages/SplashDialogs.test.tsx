@@ -8,7 +8,10 @@ import { UnreadChatDialog, UpdateDialog } from './SplashDialogs'
 describe('splash dialogs in dark mode', () => {
   it.each([
     ['unread-chat-dialog', () => <UnreadChatDialog lang="en" onLater={() => {}} onAnswer={() => {}} />],
-    ['update-dialog', () => <UpdateDialog isForce={false} lang="en" onFirst={() => {}} onUpdate={() => {}} />],
+    [
+      'update-dialog',
+      () => <UpdateDialog isForce={false} lang="en" onFirst={() => {}} onUpdate={() => {}} />,
+    ],
   ])('%s follows the dark set the splash turns on after opening it', (testId, dialog) => {
     render(dialog())
     const light = Settings.myColor.white.css

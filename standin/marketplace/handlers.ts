@@ -14,7 +14,9 @@ import {
   type Option,
 } from './db'
 import { analyticsHandlers } from './analyticsHandlers'
+import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
 export const api = (path: string): string => ApiRoutes.url + path
@@ -514,5 +516,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   ...analyticsHandlers(),
+  ...catalogueHandlers,
   ...imageHandlers,
+  ...supportHandlers,
 ]
