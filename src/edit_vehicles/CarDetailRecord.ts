@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns'
+import { isValid, lightFormat, parseISO } from 'date-fns'
 import { removeSlash } from '../helpers/NewExtension'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { isJsonMap, type JsonMap } from '../model/json'
@@ -116,7 +116,7 @@ function rowsOf(json: JsonMap, key: string, idKey: string, nameKey: string): Opt
 export function uploadDay(text: unknown): string {
   if (typeof text !== 'string') return ''
   const date = parseISO(text)
-  return isValid(date) ? format(date, 'yyyy-MM-dd') : ''
+  return isValid(date) ? lightFormat(date, 'yyyy-MM-dd') : ''
 }
 
 /** One photo per attachment that has a "Url", as an address on the image host. */

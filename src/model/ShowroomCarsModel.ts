@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns'
+import { isValid, lightFormat, parseISO } from 'date-fns'
 import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
@@ -105,7 +105,7 @@ export class ShowroomCarsModel {
     const isPublished = optBool(json, 'IsPublished')
     const isExpired = optBool(json, 'Expired')
 
-    const date = format(parseDate(json, 'UploadedDate'), DAY)
+    const date = lightFormat(parseDate(json, 'UploadedDate'), DAY)
     const start = optDate(json, 'FeaturedStartDate')
     const end = optDate(json, 'FeaturedEndDate')
 
@@ -119,9 +119,9 @@ export class ShowroomCarsModel {
       isFeatured,
       image,
       date,
-      start && format(start, DAY),
-      end && format(end, DAY_AND_TIME),
-      end && format(end, DAY),
+      start && lightFormat(start, DAY),
+      end && lightFormat(end, DAY_AND_TIME),
+      end && lightFormat(end, DAY),
       date,
       millageType,
       AdStatus.label(sold, isExpired, isPublished),
