@@ -11,6 +11,7 @@ import { Color } from '../util/colors'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { LightSelect } from '../components/LightSelect'
+import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
@@ -125,7 +126,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
               textOverflow: 'ellipsis',
             }}
           >
-            {current?.showroomName ?? ''}
+            <ServiceText>{current?.showroomName ?? ''}</ServiceText>
           </span>
         </ButtonBase>
         <CreditBadge />
