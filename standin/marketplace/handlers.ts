@@ -15,6 +15,7 @@ import {
 } from './db'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
 export const api = (path: string): string => ApiRoutes.url + path
@@ -515,4 +516,5 @@ export const handlers: HttpHandler[] = [
 
   ...catalogueHandlers,
   ...imageHandlers,
+  ...supportHandlers,
 ]

@@ -76,6 +76,15 @@ for (const [countryCode, locale] of [
       await snap(page, `privacy-${locale}`)
       await page.getByRole('button', { name: 'back' }).click()
       await expect(page.getByTestId('my-profile-screen')).toBeVisible()
+
+      await page.getByTestId('settings-support').click()
+      await expect(page.getByTestId('support-question')).toHaveCount(4)
+      await snap(page, `support-${locale}`)
+      await page.getByTestId('support-question').first().click()
+      await expect(page.getByTestId('support-answer')).toBeVisible()
+      await snap(page, `support-answer-${locale}`)
+      await page.goBack()
+      await expect(shown(page, 'support-center')).toBeVisible()
     })
   })
 }
