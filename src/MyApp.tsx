@@ -5,6 +5,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, type ReactNode } from 'react'
 import { prefixer } from 'stylis'
 import rtlPlugin from 'stylis-plugin-rtl'
+import { receivesNotifications } from './pages/notificationSetting'
 import { Splash } from './pages/Splash'
 import { platform } from './platform'
 import { OverlayHost, PageStack } from './ui/NavigatorHost'
@@ -107,7 +108,8 @@ function BrandTheme({ children }: { children: ReactNode }) {
 export function MyHomeApp() {
   useMemo(() => {
     MyApp.globalContext = makeContext('MyHomeApp')
-    void platform.messaging.subscribeToTopic('all').catch(() => {})
+    // A user who switched notifications off stays unsubscribed across restarts.
+    if (receivesNotifications()) void platform.messaging.subscribeToTopic('all').catch(() => {})
     lockPortrait()
   }, [])
   useListenable(localeNotifier)

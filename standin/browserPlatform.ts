@@ -1,5 +1,6 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
+import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
@@ -10,9 +11,13 @@ import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
-import { seedDemoChats } from './firebase/seed'
+import { chatRules } from './firebase/chatRules'
+import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
+import { storageHandlers } from './firebase/storageHandlers'
 import { worker } from './marketplace/browser'
+import { db } from './marketplace/db'
+import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
 
 /**
@@ -43,20 +48,29 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  const auth = await createAuth()
   const firestore = new StandinFirestore()
-  seedDemoChats(firestore)
+  const storage = new StandinStorage()
+  seedDemoChats(firestore, { storage })
+  firestore.useRules(chatRules, () => auth.currentUser?.uid ?? null)
+  worker.use(...storageHandlers(storage))
+  // The demo's buyer answers: __dealvoStandin.buyerSays("chat-baghdad-1", "Hello").
+  const buyerSays = (chatId: string, text: string) => standinBuyerSays(firestore, chatId, text)
   const messaging = new StandinMessaging()
   // Records what is printed, and still opens the browser's print dialog for the demo.
   const print = new StandinPrint(new SandboxedFramePrint())
   // Lets the demo and the browser journeys simulate a push message and see what was printed.
-  Object.assign(window, { __dealvoStandin: { messaging, firestore, print } })
+  // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
+  // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
+  const service = installServiceSwitch(worker)
+  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
-    auth: await createAuth(),
+    auth,
     firestore,
-    storage: new StandinStorage(),
+    storage,
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
@@ -64,5 +78,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
     print,
+    audio: new DeviceAudio(),
   }
 }

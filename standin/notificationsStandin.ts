@@ -1,4 +1,9 @@
-import type { NotificationsPort, NotificationsSetup, Unsubscribe } from '../src/platform/notifications'
+import type {
+  NotificationsPort,
+  NotificationsSetup,
+  PermissionAnswer,
+  Unsubscribe,
+} from '../src/platform/notifications'
 
 /**
  * Local notifications in memory: records what the app set up; `tap` simulates a tap on a local
@@ -6,6 +11,10 @@ import type { NotificationsPort, NotificationsSetup, Unsubscribe } from '../src/
  */
 export class StandinNotifications implements NotificationsPort {
   granted = true
+  /** The answer of `askPermission` when set; else it follows `granted`. 'fail' rejects. */
+  answer: PermissionAnswer | 'fail' | null = null
+  /** How many times the app asked. */
+  asked = 0
   /** Every setup the app made, in order. */
   readonly setups: NotificationsSetup[] = []
   private readonly handlers = new Set<NotificationsSetup>()
@@ -20,6 +29,12 @@ export class StandinNotifications implements NotificationsPort {
 
   async requestPermission(): Promise<boolean> {
     return this.granted
+  }
+
+  async askPermission(): Promise<PermissionAnswer> {
+    this.asked++
+    if (this.answer === 'fail') throw new Error('the permission request failed')
+    return this.answer ?? (this.granted ? 'granted' : 'denied')
   }
 
   /** A tap on a local notification carrying `payload`. */

@@ -157,7 +157,9 @@ describe('renewing an expired ad', () => {
   it.each([
     [500, 'System Error'],
     ['dropped', null],
-    ['malformed', null],
+    // An unreadable 200 must not end the renewal in silence.
+    ['malformed', 'System Error'],
+    ['empty', 'System Error'],
   ] as [Fault, string | null][])('%s: the page comes back with its record, toast %j', async (fault, text) => {
     answerWith(marketplaceServer, 'Car/Renew-car/:id', fault)
     const { state } = await openPage(expiredAd().id)

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import { asMap, isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
@@ -134,18 +135,27 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     })
   }
 
-  /** Loads the ad and replaces the record, the photos and the table together. */
+  /**
+   * Loads the ad and replaces the record, the photos and the table together. Every way out ends
+   * the indicator: a step that throws (the preference read, a record that cannot be built) ends
+   * like an answer that could not be used.
+   */
   async getData(): Promise<void> {
     this.startLoading()
+    try {
+      await this.load()
+    } catch {
+      if (this.mounted) MyToast.error(this.context, tr('Global.System Error'))
+    }
+    // A page closed meanwhile takes no answer: no toast, no navigation.
+    if (this.mounted) this.stopLoading()
+  }
+
+  private async load(): Promise<void> {
     const prefs = await Prefs.getInstance()
     this.languageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
     const answer = await getCarDetail(this.carId, this.showroomId)
-    // A page closed meanwhile takes no answer: no toast, no navigation.
-    if (!this.mounted) return
-    if (answer === null) {
-      this.stopLoading()
-      return
-    }
+    if (!this.mounted || answer === null) return
     if (answer.status === 200) {
       const body = asMap(answer.body)
       if (body) {
@@ -158,7 +168,6 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     } else {
       MyToast.error(this.context, tr('Global.System Error'))
     }
-    this.stopLoading()
   }
 
   private apply(body: Record<string, unknown>): void {
@@ -211,34 +220,37 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   get engineCaption(): string {
     const engine = this.record?.engine
-    return isBlank(engine) ? NOT_AVAILABLE : `Engine, ${engine}`
+    return isBlank(engine) ? NOT_AVAILABLE : `Engine, ${isolateText(engine)}`
   }
 
   get cylinderCaption(): string {
     const cylinder = this.record?.cylinder
-    return isBlank(cylinder) ? NOT_AVAILABLE : cylinder!
+    return isBlank(cylinder) ? NOT_AVAILABLE : isolateText(cylinder)
   }
 
   get transmissionCaption(): string {
     const transmission = this.record?.transmission
-    return isBlank(transmission) ? NOT_AVAILABLE : transmission!
+    return isBlank(transmission) ? NOT_AVAILABLE : isolateText(transmission)
   }
 
   /** An empty fuel list gives an empty caption; only a missing list is "N/A". */
   get fuelCaption(): string {
     const fuels = this.record?.carFuelsToEdit
-    return fuels == null ? NOT_AVAILABLE : this.fuelStrings(fuels)
+    // Each fuel's name isolated, so one cannot reorder the list.
+    return fuels == null
+      ? NOT_AVAILABLE
+      : this.fuelStrings(fuels.map((f) => ({ ...f, text: isolateText(f.text) })))
   }
 
   get importCountryCaption(): string {
     const country = this.record?.importCountry
-    return `Specs, ${isBlank(country) ? NOT_AVAILABLE : country}`
+    return `Specs, ${isBlank(country) ? NOT_AVAILABLE : isolateText(country)}`
   }
 
   get milageCaption(): string {
     const r = this.record
     if (!r || r.milage == null) return NOT_AVAILABLE
-    return `${comma(removeDot(String(r.milage)))} ${r.milageToEdit.text}`
+    return `${comma(removeDot(String(r.milage)))} ${isolateText(r.milageToEdit.text)}`
   }
 
   // --- actions --------------------------------------------------------------------------------
@@ -294,7 +306,9 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
       this.stopLoading()
       return
     }
-    if (answer.status === 200) {
+    if (answer.malformed) {
+      MyToast.error(this.context, tr('Global.System Error'))
+    } else if (answer.status === 200) {
       if (asMap(answer.body)?.status === true) {
         MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
         void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')

@@ -68,7 +68,9 @@ export class _EditCarAgentState extends AdScreenState<EditCarAgentProps> {
       this.setState()
       return
     }
-    if (answer.status === 200) {
+    if (answer.malformed) {
+      MyToast.error(this.context, tr('Global.System Error'))
+    } else if (answer.status === 200) {
       const outcome = actionOutcome(answer.body)
       if (outcome.accepted) {
         MyToast.success(this.context, tr('EditCarAgent.Price Has Changed'))

@@ -3,7 +3,7 @@ import { realText } from './realNumber'
 
 /**
  * PUT "car/Sell-car/{id}", with "?soldPrice=9800.0" only when a sold price is given (it is kept
- * for the showroom's archive). Null when no answer came.
+ * for the showroom's archive). Null when no answer came; an unreadable 200 is an answer with `malformed`.
  */
 export function sellCar(
   carId: number,
@@ -11,5 +11,10 @@ export function sellCar(
   showroomId: number,
 ): Promise<ApiAnswer | null> {
   const query = soldPrice === null ? '' : `?soldPrice=${encodeURIComponent(realText(soldPrice))}`
-  return apiRequest(`car/Sell-car/${Math.trunc(carId)}${query}`, { method: 'PUT', auth: true, showroomId })
+  return apiRequest(`car/Sell-car/${Math.trunc(carId)}${query}`, {
+    method: 'PUT',
+    auth: true,
+    showroomId,
+    keepMalformed: true,
+  })
 }

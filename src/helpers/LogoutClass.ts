@@ -1,6 +1,7 @@
 import { platform } from '../platform'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 /** Runs one step of the logout; a failing step must not keep the later ones from running. */
@@ -19,6 +20,8 @@ export class LogoutClass {
    * Keeps "emailUser", "UserShowRoomList", the language choice, dark mode and the device id.
    */
   static async logout(): Promise<void> {
+    // Whatever is still under way for this sign-in must not undo the logout.
+    SignInSession.end()
     let prefs: Prefs | null = null
     await step('open store', async () => (prefs = await Prefs.getInstance()))
     const remove = (key: string) => step(`remove ${key}`, () => prefs?.remove(key))

@@ -30,4 +30,17 @@ describe('SessionExpiredHandling', () => {
     await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
     expect(await platform.secrets.get(SessionKeys.token)).toBeNull()
   })
+
+  it('runs once per sign-in: a second expired answer shows and opens nothing', async () => {
+    await initLocalization(['en-US'])
+    Splash.isLogin = true
+    const context = makeContext('VehiclesScreen')
+    context.navigator.reset('home')
+    const shown = vi.spyOn(toastQueue, 'show')
+    SessionExpiredHandling(context, () => 'LoginPage')
+    SessionExpiredHandling(context, () => 'MyProfile')
+    expect(context.navigator.pages.map((r) => r.element)).toEqual(['LoginPage'])
+    expect(shown).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
+  })
 })

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
-import { answerWith } from '../../standin/marketplace/overrides'
+import { answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
@@ -95,10 +95,14 @@ describe('request convention: address and headers', () => {
     expect(headers?.showroomid).toBe('31')
   })
 
-  it('omits ShowRoomId when no showroom is current', async () => {
+  it('sends no request about the current showroom while none is current', async () => {
     Splash.currentShowroom = null
-    const headers = asMap(asMap((await apiRequest(ECHO, { showroom: true }))?.body)?.headers)
-    expect(headers?.showroomid).toBeUndefined()
+    const seen = recordRequests(marketplaceServer)
+    expect(await apiRequest(ECHO, { showroom: true })).toBeNull()
+    // A showroom the caller names still goes out.
+    expect(asMap(asMap((await apiRequest(ECHO, { showroomId: 31 }))?.body)?.headers)?.showroomid).toBe('31')
+    seen.stop()
+    expect(seen.requests).toHaveLength(1)
   })
 
   it('sends a JSON body as JSON text with the method asked', async () => {

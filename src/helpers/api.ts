@@ -2,6 +2,7 @@ import { platform } from '../platform'
 import type { RawResponse } from '../platform/http'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 /** An answer of the service: its status, the decoded body and the body's text. */
@@ -10,6 +11,8 @@ export interface ApiAnswer {
   /** Status 200 in JSON mode: the parsed JSON. Other statuses: the JSON if the text is JSON, else null. Text mode: the text. */
   body: unknown
   text: string
+  /** A 200 whose body could not be read as JSON (only with `keepMalformed`); `body` is null. */
+  malformed?: true
 }
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -26,6 +29,13 @@ export interface ApiOptions {
   json?: unknown
   /** 'text' for answers that are not JSON (the print sheet's HTML). */
   expect?: 'json' | 'text'
+  /** No headers at all, not even the JSON ones (the public brand catalogue). */
+  bare?: boolean
+  /**
+   * A 200 whose body is not JSON is an answer with `malformed` set, not "no answer": the requests
+   * of a button the user pressed, which must end in a message rather than in silence.
+   */
+  keepMalformed?: boolean
 }
 
 export interface UploadOptions {
@@ -103,13 +113,14 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function toAnswer(raw: RawResponse, expect: 'json' | 'text'): ApiAnswer | null {
+function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = false): ApiAnswer | null {
   const text = decodeBody(raw)
   if (expect === 'text') return { status: raw.status, body: text, text }
   const parsed = parseJson(text)
   if (raw.status === 200) {
-    // A 200 whose body is not JSON is treated like a failed request.
-    return parsed.ok ? { status: 200, body: parsed.value, text } : null
+    if (parsed.ok) return { status: 200, body: parsed.value, text }
+    // Unless the caller asks for it, a 200 whose body is not JSON is treated like a failed request.
+    return keepMalformed ? { status: 200, body: null, text, malformed: true } : null
   }
   return { status: raw.status, body: parsed.ok ? parsed.value : null, text }
 }
@@ -117,21 +128,30 @@ function toAnswer(raw: RawResponse, expect: 'json' | 'text'): ApiAnswer | null {
 /**
  * The one request of the app's convention: `ApiRoutes.url` + path (with its query) unchanged,
  * JSON headers, the stored token and the current showroom where asked. Answers null when no
- * answer came (or a 200 was not JSON); never throws.
+ * answer came (or a 200 was not JSON), for an authenticated request whose sign-in ended while it
+ * was on its way, and, without sending it, for a request about the current showroom while none is
+ * current; never throws.
  */
 export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
+  // A request about the current showroom with none current would ask about no showroom at all.
+  if (opts.showroom && opts.showroomId === undefined && currentShowroomIdText() === null) return null
   try {
-    const headers = await conventionHeaders(opts, {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    })
+    const headers = opts.bare
+      ? {}
+      : await conventionHeaders(opts, {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        })
     const raw = await platform.http.send({
       method: opts.method ?? 'GET',
       url: ApiRoutes.url + path,
       headers,
       body: opts.json === undefined ? undefined : JSON.stringify(opts.json),
     })
-    return raw ? toAnswer(raw, opts.expect ?? 'json') : null
+    // An answer for a sign-in that has ended since is no answer for anyone.
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
+    return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
     return null
   }
@@ -146,6 +166,8 @@ export async function apiUpload(
   form: FormData,
   opts: UploadOptions = {},
 ): Promise<ApiAnswer | null> {
+  const session = SignInSession.current
+  if (opts.showroom && currentShowroomIdText() === null) return null
   try {
     const headers = await conventionHeaders(opts, { Accept: 'application/json' })
     const raw = await platform.http.upload({
@@ -155,6 +177,7 @@ export async function apiUpload(
       form,
       onProgress: opts.onProgress,
     })
+    if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, 'json') : null
   } catch {
     return null

@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
+import { creditText } from '../components/CreditBadge'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { LogoutClass } from './LogoutClass'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { toastQueue } from '../ui/toastQueue'
@@ -18,8 +21,12 @@ import {
   fetchCredit,
   fetchUserShowroomList,
   parseCredit,
+  SHOWROOM_LIST_PATH,
+  USER_CREDIT_PATH,
   userShowroomRecordFromJson,
 } from './showroomLoading'
+
+const JSON_TYPE = { 'Content-Type': 'application/json' }
 
 function caller() {
   const context = makeContext('TestScreen')
@@ -227,16 +234,59 @@ describe('fetchUserShowroomList', () => {
   })
 })
 
+describe('a load whose sign-in ends before its answer', () => {
+  it.each([
+    ['the showroom list', SHOWROOM_LIST_PATH, fetchUserShowroomList],
+    ['the credit', USER_CREDIT_PATH, fetchCredit],
+  ] as const)('%s writes nothing and shows nothing after a logout', async (_, path, load) => {
+    await signInAs(DEMO_PHONES.owner)
+    Splash.isLogin = true
+    Splash.creditNumber = 7.5
+    marketplaceServer.use(http.get(ApiRoutes.url + path, () => delay(40)))
+    const c = caller()
+    const loading = load(c)
+    await LogoutClass.logout()
+    await loading
+    expect(Splash.userShowroomList).toBeNull()
+    expect(Splash.currentShowroom).toBeNull()
+    expect(Splash.creditNumber).toBe(7.5)
+    expect((await Prefs.getInstance()).getInt(SessionKeys.lastShowroomId)).toBeNull()
+    expect(c.redraws).toBe(0)
+    expect(toastQueue.current).toBeNull()
+  })
+})
+
 describe('the credit answer', () => {
   it.each([
     ['1250.0', 1250.0],
     ['2500.5', 2500.5],
     ['1.25E3', 1250],
-    ['1250', null],
+    ['1250', 1250],
+    [' 0 ', 0],
     ['"1250.0"', null],
+    ['{"credit": 1250}', null],
     ['', null],
   ])('%j gives %j', (text, expected) => {
     expect(parseCredit(text)).toBe(expected)
+  })
+
+  // What the badge shows after a load whose answer is this body (the badge starts at 7.5 → "8").
+  it.each([
+    ['2500', '2,500'],
+    ['2500.0', '2,500'],
+    ['1e3', '1,000'],
+    ['"2500"', '8'],
+    ['-1', '-1'],
+    ['ok', '8'],
+  ])('a credit body %s shows %s on the badge', async (bodyText, badge) => {
+    await signInAs(DEMO_PHONES.owner)
+    Splash.creditNumber = 7.5
+    marketplaceServer.use(
+      http.get(ApiRoutes.url + USER_CREDIT_PATH, () => new HttpResponse(bodyText, { headers: JSON_TYPE })),
+    )
+    await fetchCredit(caller())
+    expect(creditText(Splash.creditNumber)).toBe(badge)
+    expect(toastQueue.current).toBeNull()
   })
 })
 
@@ -249,14 +299,10 @@ describe('fetchCredit', () => {
     expect(c.redraws).toBe(1)
   })
 
-  it.each([
-    ['a whole number', 'whole'],
-    ['a dropped connection', 'dropped'],
-  ] as const)('leaves the balance unchanged and quiet on %s', async (_, fault) => {
+  it('leaves the balance unchanged and quiet on a dropped connection', async () => {
     await signInAs(DEMO_PHONES.owner)
     Splash.creditNumber = 7.5
-    if (fault === 'whole') answerJson(marketplaceServer, 'PublicUser/UserCredit', 1250)
-    else answerWith(marketplaceServer, 'PublicUser/UserCredit', 'dropped')
+    answerWith(marketplaceServer, 'PublicUser/UserCredit', 'dropped')
     await fetchCredit(caller())
     expect(Splash.creditNumber).toBe(7.5)
     expect(toastQueue.current).toBeNull()

@@ -8,6 +8,7 @@ import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
 import { MyToast, ToastIcons } from './MyToast'
@@ -90,7 +91,8 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
   return records
 }
 
-function networkError(context: BuildContext): void {
+/** "Global.Network Error" on `lightRed3` with the white close icon. */
+export function networkError(context: BuildContext): void {
   MyToast.showToast(context, tr('Global.Network Error'), {
     bgColor: Settings.myColor.lightRed3,
     icon: ToastIcons.close(),
@@ -100,19 +102,28 @@ function networkError(context: BuildContext): void {
 /**
  * Loads the signed-in user's showrooms into `Splash`: the list, the current showroom (kept in
  * "lastShowroomId") and the chooser's height. An error status, 401 and 403 included, shows
- * "Global.Network Error" and keeps the earlier state; no answer changes nothing quietly.
+ * "Global.Network Error" and keeps the earlier state; no answer changes nothing quietly. A load
+ * whose sign-in ends before its answer writes and shows nothing.
  */
-export async function fetchUserShowroomList(caller: LoadCaller): Promise<void> {
+/**
+ * How a showroom-list load ended: "loaded" (the statics hold the new list), "failed" (the user
+ * was told), "noAnswer" (nothing was shown), "ended" (the sign-in ended meanwhile).
+ */
+export type ShowroomListOutcome = 'loaded' | 'failed' | 'noAnswer' | 'ended'
+
+export async function fetchUserShowroomList(caller: LoadCaller): Promise<ShowroomListOutcome> {
+  const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
   const lang = caller.lang
   const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
-  if (answer === null) return
+  if (!SignInSession.isCurrent(session)) return 'ended'
+  if (answer === null) return 'noAnswer'
   const records = answer.status === 200 ? readShowroomList(answer.body, lang, prefs) : null
   if (records === null) {
     // An answer that is no list of showrooms is as unusable as an error status.
     networkError(caller.context)
-    return
+    return 'failed'
   }
   const current = chooseCurrentShowroom(
     records,
@@ -125,15 +136,17 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<void> {
   Splash.currentShowroom = current
   caller.setState()
   if (current?.showroomId != null) await prefs.setInt(SessionKeys.lastShowroomId, current.showroomId)
+  return 'loaded'
 }
 
 /**
- * The balance in a credit answer: a bare JSON number written as a real ("1250.0"). A whole
- * number or anything else is no balance.
+ * The balance in a credit answer: a bare JSON number. The service writes reals ("1250.0"), but
+ * many serializers write a whole amount without its fraction ("1250"): both are the balance.
+ * Anything else (a text, an object, nothing) is no balance.
  */
 export function parseCredit(bodyText: string): number | null {
   const trimmed = bodyText.trim()
-  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed) || !/[.eE]/.test(trimmed)) return null
+  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed)) return null
   const value = Number(trimmed)
   return Number.isFinite(value) ? value : null
 }
@@ -144,10 +157,11 @@ export function parseCredit(bodyText: string): number | null {
  * balance ends quietly.
  */
 export async function fetchCredit(caller: CreditCaller): Promise<void> {
+  const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
   const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
-  if (answer === null) return
+  if (answer === null || !SignInSession.isCurrent(session)) return
   if (answer.status === 200) {
     const credit = parseCredit(answer.text)
     if (credit === null) return

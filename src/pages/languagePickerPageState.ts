@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react'
 import { fetchUserShowroomList, type LoadCaller } from '../helpers/showroomLoading'
-import { platform } from '../platform'
-import { doc } from '../platform/firestore'
-import { APP_USERS_COLLECTION } from '../sign_in/verifyCodeState'
+import { updateLangAndToken } from '../helpers/appUserDocument'
 import { State } from '../ui/State'
 import type { Locale } from '../util/Locale'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
 import { currentLocale, setLocale } from '../util/localization'
-import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { reportUserLanguage, storeLanguageChoice } from './languageScreenState'
 
@@ -51,23 +47,9 @@ export class _LanguagePickerPageState extends State<{ views: LanguagePickerViews
   }
 
   async fetchUpdateLangAndNotificationAndToken(): Promise<void> {
-    let pushToken: string | null = null
-    try {
-      pushToken = await platform.messaging.getToken()
-    } catch {
-      // no push on this device: the language is still worth updating
-    }
-    const prefs = await Prefs.getInstance()
-    this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
-    const user = platform.auth.currentUser
-    if (!user) return
-    const fields: Record<string, unknown> = { dealvo_lang: this.lang }
-    if (pushToken !== null) fields.dealvo_pushToken = pushToken
-    try {
-      await platform.firestore.updateDoc(doc(APP_USERS_COLLECTION, user.uid), fields)
-    } catch {
-      // the language stays switched on the device
-    }
+    // No push on this device: the language is still worth updating.
+    const { lang } = await updateLangAndToken({ tokenRequired: false })
+    if (lang !== null) this.lang = lang
   }
 
   /** Both back controls close the page with true. */

@@ -14,3 +14,6 @@ export const LoginPage = lazyScreen(() =>
     return m.LoginPage
   }),
 )
+export const MyProfileScreen = lazyScreen(() => import('./MyProfileScreen').then((m) => m.MyProfileScreen))
+export const PrivacySettings = lazyScreen(() => import('./PrivacySettings').then((m) => m.PrivacySettings))
+export const About = lazyScreen(() => import('./About').then((m) => m.About))

@@ -137,6 +137,22 @@ describe('the splash routes a start', () => {
   })
 })
 
+describe('a sign-in that ends during the start', () => {
+  it('a 401 on the credit leaves the sign-in page alone: the home shell does not come over it', async () => {
+    await signedIn()
+    answerWith(marketplaceServer, 'PublicUser/UserCredit', 401)
+    // The showroom list answers after the credit's 401.
+    marketplaceServer.use(http.get(api('showroomUser/showrooms'), () => delay(60)))
+    const shown = vi.spyOn(toastQueue, 'show')
+    const { pages } = await start()
+    expect(pages()).toEqual(['LoginPage(true)'])
+    expect(shown).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
+    expect(Splash.userShowroomList).toBeNull()
+    expect((await Prefs.getInstance()).getInt(SessionKeys.lastShowroomId)).toBeNull()
+  })
+})
+
 describe('the version check', () => {
   /** Holds the showroom list back so the version answer arrives while the splash is open. */
   function slowShowroomList() {

@@ -14,6 +14,7 @@ import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
 
@@ -92,6 +93,7 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
   }
 
   async _navigateToNextScreen(): Promise<void> {
+    const session = SignInSession.current
     const prefs = await Prefs.getInstance()
     this.versionCheck = this.fetchVersionName()
     await this.checkIsLogin()
@@ -108,6 +110,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     void platform.analytics.setUserProperty('user_lang', userLang).catch(() => {})
 
     const navigator = this.context.navigator
+    // A sign-in that ended during the loads (a 401 on the credit) has opened the sign-in page.
+    if (!SignInSession.isCurrent(session)) return
     if (prefs.getString(SessionKeys.language) !== 'Set') {
       void navigator.pushReplacement(this.props.views.languageScreen())
     } else if (Splash.isLogin) {
@@ -177,6 +181,7 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     const userId = this.currentUserId
     const showroomId = Splash.currentShowroom?.showroomId
     if (userId === null || showroomId == null) return
+    const session = SignInSession.current
     let unread: number
     try {
       const chats = await platform.firestore.getDocs(
@@ -187,7 +192,7 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
       // a failed query offers nothing; the start goes on
       return
     }
-    if (unread < 1) return
+    if (unread < 1 || !SignInSession.isCurrent(session)) return
     const navigator = this.context.navigator
     void navigator.showDialog(
       (close) =>

@@ -9,6 +9,9 @@ export interface NotificationsSetup {
   onSelect(payload: string | null): void
 }
 
+/** The answer to a permission request: undetermined is neither (a provisional or a pending one). */
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined'
+
 export interface NotificationsPort {
   /**
    * Prepares local notifications: on iOS it asks for alert, sound and badge and presents them
@@ -17,4 +20,6 @@ export interface NotificationsPort {
   initialize(setup: NotificationsSetup): Promise<Unsubscribe>
   /** Asks the user for permission to show notifications; resolves whether it is granted. */
   requestPermission(): Promise<boolean>
+  /** The same request, with the answer as the system gives it; rejects when the request fails. */
+  askPermission(): Promise<PermissionAnswer>
 }

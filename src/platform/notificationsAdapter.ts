@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import type { NotificationsPort, NotificationsSetup, Unsubscribe } from './notifications'
+import type { NotificationsPort, NotificationsSetup, PermissionAnswer, Unsubscribe } from './notifications'
 
 /** The key of a local notification's extra data that carries its payload text. */
 export const PAYLOAD_KEY = 'payload'
@@ -37,5 +37,10 @@ export class CapacitorNotifications implements NotificationsPort {
     } catch {
       return false
     }
+  }
+
+  async askPermission(): Promise<PermissionAnswer> {
+    const { display } = await LocalNotifications.requestPermissions()
+    return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'undetermined'
   }
 }

@@ -37,4 +37,35 @@ export interface StoragePort {
   /** Rejects with "storage/object-not-found" for a path that holds nothing. */
   getDownloadURL(path: string): Promise<string>
   deleteObject(path: string): Promise<void>
+  /** Whether an address is a download address of this app's bucket (safe to load). */
+  isDownloadURL(url: unknown): boolean
+}
+
+/** The host of Cloud Storage download addresses. */
+export const DOWNLOAD_HOST = 'firebasestorage.googleapis.com'
+
+/** The download address of an object, in the form the SDK hands out. */
+export function bucketDownloadURL(bucket: string, path: string, token: string): string {
+  return `https://${DOWNLOAD_HOST}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(token)}`
+}
+
+/**
+ * Whether an address is an https: download address of this bucket. Addresses in chat messages
+ * come from other users; only our own bucket's are loaded.
+ */
+export function isBucketDownloadURL(url: unknown, bucket: string): boolean {
+  if (typeof url !== 'string' || bucket === '') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  return (
+    parsed.protocol === 'https:' &&
+    parsed.host === DOWNLOAD_HOST &&
+    parsed.username === '' &&
+    parsed.password === '' &&
+    parsed.pathname.startsWith(`/v0/b/${encodeURIComponent(bucket)}/o/`)
+  )
 }

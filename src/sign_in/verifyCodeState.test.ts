@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { delay, http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinAuth } from '../../standin/firebase/auth'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { DEMO_PHONES, SHOWROOM_IDS, tokenFor } from '../../standin/marketplace/fixtures'
 import { marketplaceServer } from '../../standin/marketplace/node'
-import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { api } from '../../standin/marketplace/handlers'
+import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
@@ -303,5 +305,75 @@ describe('the sign-up', () => {
     expect(state.isLoading).toBe(false)
     expect(toast).not.toHaveBeenCalled()
     state.unmount()
+  })
+})
+
+describe('a sign-up that cannot stand', () => {
+  /** The texts of the toasts shown from now on. */
+  function toastTexts(): string[] {
+    const texts: string[] = []
+    vi.spyOn(toastQueue, 'show').mockImplementation((content) => {
+      texts.push((content as { props: { text: string } }).props.text)
+      return 0
+    })
+    return texts
+  }
+
+  it('a 401 on its credit load ends on the sign-in page alone, with one toast and no later write', async () => {
+    answerWith(marketplaceServer, 'PublicUser/UserCredit', 401)
+    // The showroom list answers after the credit's 401.
+    marketplaceServer.use(http.get(api('showroomUser/showrooms'), () => delay(60)))
+    const { state, pages } = await open()
+    const texts = toastTexts()
+    const seen = recordRequests(marketplaceServer)
+    await typeCode(state)
+    await new Promise((r) => setTimeout(r, 50))
+    seen.stop()
+    expect(pages()).toEqual(['LoginPage(true)'])
+    expect(texts).toEqual(['Your session is expired'])
+    await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
+    expect(Splash.userShowroomList).toBeNull()
+    expect(Splash.currentShowroom).toBeNull()
+    expect((await Prefs.getInstance()).getInt(SessionKeys.lastShowroomId)).toBeNull()
+    // Nothing went out after the end of the sign-in (the home shell would ask for the user).
+    expect(seen.requests.map((r) => r.url.split('/api/')[1])).toEqual([
+      'PublicUser/LoginWithFirebase',
+      'PublicUser/UserCredit',
+      'showroomUser/showrooms',
+    ])
+  })
+
+  it.each([
+    ['a preference', 'kv' as const],
+    ['the token', 'secrets' as const],
+  ])('a store that refuses %s fails the sign-up and keeps nothing of it', async (_, store) => {
+    const { state, pages } = await open()
+    const texts = toastTexts()
+    const prefs = await Prefs.getInstance()
+    const port = platform[store]
+    const set = port.set.bind(port)
+    vi.spyOn(port, 'set').mockImplementation((key, value) =>
+      key === (store === 'kv' ? SessionKeys.fullName : SessionKeys.token)
+        ? Promise.reject(new Error('disk full'))
+        : set(key, value),
+    )
+    await typeCode(state)
+    expect(pages()).toEqual(['LoginPage'])
+    expect(texts).toEqual(['Network Error'])
+    expect(state.isLoading).toBe(false)
+    expect(Splash.isLogin).toBe(false)
+    expect(await platform.secrets.get(SessionKeys.token)).toBeNull()
+    for (const key of [
+      SessionKeys.isShowRoom,
+      SessionKeys.userShowRoomList,
+      SessionKeys.profileUrl,
+      SessionKeys.fullName,
+      SessionKeys.phoneNumber,
+      SessionKeys.isLogin,
+    ]) {
+      expect(prefs.containsKey(key)).toBe(false)
+      expect(await platform.kv.get(key)).toBeNull()
+    }
+    expect((platform.analytics as StandinAnalytics).eventsNamed('login')).toEqual([])
   })
 })

@@ -12,6 +12,7 @@ import { MyApp1 } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 export const SIGN_UP_PATH = 'PublicUser/LoginWithFirebase'
@@ -22,6 +23,19 @@ export const CODE_LENGTH = 6
 export const FIRST_COUNTDOWN = 30
 export const RESEND_COUNTDOWN = 50
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 5000
+
+/** The keys a sign-up writes (the token lives in the secret store). */
+const SIGN_UP_KEYS = [
+  SessionKeys.isShowRoom,
+  SessionKeys.userShowRoomList,
+  SessionKeys.token,
+  SessionKeys.profileUrl,
+  SessionKeys.fullName,
+  SessionKeys.phoneNumber,
+  SessionKeys.isLogin,
+  SessionKeys.emailUser,
+  SessionKeys.locationUserId,
+] as const
 
 /** The pages the code page opens, built by its view. */
 export interface VerifyCodeViews {
@@ -219,7 +233,15 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     this.signUpRunning = true
     this.setState(() => (this.isLoading = true))
 
-    const prefs = await Prefs.getInstance()
+    let prefs: Prefs
+    try {
+      prefs = await Prefs.getInstance()
+    } catch {
+      // Without the store there is no sign-in to keep: as if the request could not be sent.
+      this.signUpRunning = false
+      this.setState(() => (this.isLoading = false))
+      return
+    }
     // The web may refuse a push token; the sign-up goes on without one.
     const messagingToken = await platform.messaging.getToken().catch(() => '')
     this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
@@ -258,11 +280,26 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
       return
     }
 
+    // The loads send the new token, so it has to be in the store before they start; a sign-in
+    // the device could not keep is no sign-in, and what was written of it goes again.
+    const stored = this.storeSignUp(prefs, body, token)
+    this.stored = stored.then(
+      () => undefined,
+      () => undefined,
+    )
+    try {
+      await stored
+    } catch {
+      await this.unstoreSignUp(prefs)
+      this.failSignUp()
+      return
+    }
+
     this.signedUp = true
+    const session = SignInSession.begin()
     Splash.isLogin = true
-    Splash.phoneNumber = textOrEmpty(body.PhoneNumber)
+    Splash.phoneNumber = prefs.getString(SessionKeys.phoneNumber) ?? textOrEmpty(body.PhoneNumber)
     void MyApp1.analytics.logLogin('sms').catch(() => {})
-    this.stored = this.storeSignUp(prefs, body, token).catch(() => {})
     void platform.firestore
       .setDoc(doc(APP_USERS_COLLECTION, user.uid), {
         id: user.uid,
@@ -270,12 +307,14 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
         dealvo_lang: this.lang,
       })
       .catch(() => {})
-    // The loads send the new token, so it has to be in the store before they start.
-    await this.stored
     void fetchCredit(this).catch(() => {})
     await fetchUserShowroomList(this).catch(() => {})
-    void this.context.navigator.pushAndRemoveUntil(this.props.views.homePage(), () => false)
     this.signUpRunning = false
+    // A sign-in that ended while the loads ran (a 401 on the credit) has left the sign-in page
+    // alone: the home shell must not come back over it.
+    if (SignInSession.isCurrent(session)) {
+      void this.context.navigator.pushAndRemoveUntil(this.props.views.homePage(), () => false)
+    }
     this.setState(() => (this.isLoading = false))
   }
 
@@ -290,13 +329,19 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     await prefs.setString(SessionKeys.fullName, textOrEmpty(body.FullName))
     await prefs.setString(SessionKeys.phoneNumber, textOrEmpty(body.PhoneNumber))
     await prefs.setBool(SessionKeys.isLogin, true)
-    Splash.phoneNumber = prefs.getString(SessionKeys.phoneNumber)
     await prefs.setString(SessionKeys.emailUser, textOrEmpty(body.Email))
     const locationId = body.LocationId
     await prefs.setInt(
       SessionKeys.locationUserId,
       typeof locationId === 'number' && Number.isInteger(locationId) ? locationId : 0,
     )
+  }
+
+  /** Removes every key the sign-up writes, each on its own, so no half sign-in survives. */
+  private async unstoreSignUp(prefs: Prefs): Promise<void> {
+    const quietly = (work: () => Promise<void>) => work().catch(() => {})
+    await quietly(() => platform.secrets.remove(SessionKeys.token))
+    for (const key of SIGN_UP_KEYS) await quietly(() => prefs.remove(key))
   }
 
   /** A refused or unreadable sign-up: back to the sign-in page with its number. */

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { memo, type ComponentProps } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
+import { appNavigator } from '../ui/navigator'
 import { VehiclesScreen } from './VehiclesScreen'
 import { signInDealer } from './vehiclesTestKit'
 
@@ -36,5 +38,35 @@ describe('a further page of ads', () => {
     expect(firstIds.map((id) => draws.get(id))).toEqual(firstIds.map(() => 1))
     const all = screen.getAllByTestId('vehicle-card').map((card) => Number(card.dataset.carId))
     expect(all.map((id) => draws.get(id))).toEqual(all.map(() => 1))
+  })
+})
+
+describe('a patched ad in the virtual grid', () => {
+  it('is the only card drawn again, after scrolling that keeps it on the screen', async () => {
+    const restore = fakePhoneLayout()
+    try {
+      await signInDealer()
+      appNavigator.reset('shell')
+      render(<VehiclesScreen isLogin />)
+      await screen.findAllByTestId('vehicle-card')
+      draws.clear()
+      // A scroll of a few pixels redraws the list's rows but none of its cards.
+      act(() => scrollBox(screen.getByTestId('vehicles-list'), 40))
+      expect([...draws.values()]).toEqual([])
+
+      const cards = screen.getAllByTestId('vehicle-card')
+      const target = cards[2]
+      const id = Number(target.dataset.carId)
+      fireEvent.click(within(target).getByRole('button'))
+      act(() => void appNavigator.pop({ isNeedUpdate: true, isSold: true }))
+      await waitFor(() => {
+        const card = screen.getAllByTestId('vehicle-card').find((c) => Number(c.dataset.carId) === id)
+        expect(within(card!).getByTestId('vehicle-status').dataset.status).toBe('Sold')
+      })
+      expect([...draws.entries()]).toEqual([[id, 1]])
+      expect(screen.getAllByTestId('vehicle-card')).toHaveLength(cards.length)
+    } finally {
+      restore()
+    }
   })
 })

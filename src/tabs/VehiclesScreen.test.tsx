@@ -7,6 +7,7 @@ import { HomePage } from '../home/HomePage'
 import { platform } from '../platform'
 import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
+import { toastQueue } from '../ui/toastQueue'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
@@ -16,7 +17,7 @@ import { db } from '../../standin/marketplace/db'
 import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { carListJson } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
-import { answerJson } from '../../standin/marketplace/overrides'
+import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { VehiclesScreen } from './VehiclesScreen'
 import { signInDealer } from './vehiclesTestKit'
 
@@ -249,5 +250,54 @@ describe('the exit dialog on the system back', () => {
     await waitFor(() => expect(answer()).toBe(expected))
     expect((platform.review as StandinReview).requests).toBe(reviews)
     await waitFor(() => expect(screen.queryByTestId('exit-dialog')).toBeNull())
+  })
+})
+
+describe('what the tab shows when a list gets no answer', () => {
+  it('a status choice with no answer tells the user and the filter row stays on the cards shown', async () => {
+    await showTab()
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped')
+    fireEvent.mouseDown(within(screen.getByTestId('status-filter')).getByRole('combobox'))
+    fireEvent.click(await screen.findByRole('option', { name: 'Pending' }))
+    await waitFor(() =>
+      expect((toastQueue.current?.content as ReactElement<{ text: string }>).props.text).toBe(
+        'Network Error',
+      ),
+    )
+    await screen.findAllByTestId('vehicle-card')
+    expect(screen.getByTestId('status-filter')).toHaveTextContent('All')
+    const statuses = screen.getAllByTestId('vehicle-status').map((b) => b.dataset.status)
+    expect(new Set(statuses).size).toBeGreaterThan(1)
+  })
+
+  it('a first list with no answer is the error state, and "Try again" draws the cards', async () => {
+    await signInDealer()
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped', { once: true })
+    render(<VehiclesScreen isLogin />)
+    const error = await screen.findByTestId('vehicles-error')
+    expect(error).toHaveTextContent('Network Error')
+    fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))
+    expect(await screen.findAllByTestId('vehicle-card')).toHaveLength(15)
+  })
+
+  it('without a current showroom the tab says so; "Try again" loads the showroom list and the ads', async () => {
+    await signInDealer()
+    Splash.currentShowroom = null
+    render(<VehiclesScreen isLogin />)
+    const error = await screen.findByTestId('vehicles-error')
+    expect(screen.queryByTestId('add-button')).toBeNull()
+    fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))
+    expect(await screen.findAllByTestId('vehicle-card')).toHaveLength(15)
+    expect(screen.getByTestId('showroom-title')).toHaveTextContent(Splash.currentShowroom!.showroomName!)
+  })
+
+  it('a further page with no answer offers "Try again" at the end of the list', async () => {
+    await showTab()
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped', { once: true })
+    fireEvent.scroll(screen.getByTestId('vehicles-list'))
+    const retry = await screen.findByTestId('more-try-again')
+    fireEvent.click(retry)
+    await waitFor(() => expect(screen.getAllByTestId('vehicle-card')).toHaveLength(30))
+    expect(screen.queryByTestId('more-try-again')).toBeNull()
   })
 })

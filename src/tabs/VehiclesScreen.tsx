@@ -1,17 +1,18 @@
 import AddIcon from '@mui/icons-material/Add'
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown'
 import AppBar from '@mui/material/AppBar'
+import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import MenuItem from '@mui/material/MenuItem'
-import Select from '@mui/material/Select'
 import Toolbar from '@mui/material/Toolbar'
-import { useMemo, useRef } from 'react'
+import { useMemo } from 'react'
 import { FiltersAgent } from '../add_vehicles/lazy'
 import { AssetIcon } from '../components/AssetIcon'
 import { over, readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
+import { LightSelect } from '../components/LightSelect'
+import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
@@ -67,6 +68,11 @@ export function VehiclesScreen(props: { isLogin: boolean }) {
           <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
             <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
           </div>
+        ) : state.noShowroom || state.loadFailed ? (
+          <>
+            <ListError state={state} colors={colors} />
+            {!state.noShowroom && <RoundButtons state={state} colors={colors} />}
+          </>
         ) : (
           <>
             <CarGrid state={state} colors={colors} />
@@ -117,7 +123,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
               textOverflow: 'ellipsis',
             }}
           >
-            {current?.showroomName ?? ''}
+            <ServiceText>{current?.showroomName ?? ''}</ServiceText>
           </span>
         </ButtonBase>
         <CreditBadge />
@@ -126,17 +132,14 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
   )
 }
 
-/** The filter row and the cards, two to a row; reaching the very end asks for the next page. */
+/** A card is a third of the screen high; rows are measured once drawn. */
+const rowGuess = () => Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2)
+
+/**
+ * The filter row and the cards, two to a row; reaching the very end asks for the next page. Only
+ * the rows near the viewport are in the page, so a long list scrolls as lightly as a short one.
+ */
 function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
-  const ref = useRef<HTMLDivElement>(null)
-  const onScroll = () => {
-    const el = ref.current
-    if (!el) return
-    const max = el.scrollHeight - el.clientHeight
-    // Browsers stop a fraction of a pixel short of the end on scaled screens.
-    const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop
-    state.scrollController.update(pixels, max)
-  }
   const cars = state.showroomCars
   // One key per ad; an ad that a shifted page delivers twice still gets keys of its own.
   const keys = useMemo(() => {
@@ -149,20 +152,81 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
     })
   }, [cars])
   return (
+    <VirtualList
+      testId="vehicles-list"
+      items={cars}
+      getKey={(_, i) => keys[i] ?? i}
+      renderItem={(car) => <VehicleCard car={car} colors={colors} onOpen={state.openCar} />}
+      columns={2}
+      estimateRowHeight={rowGuess()}
+      // About two pages of ads either side stay drawn: a fling on a phone outruns drawing new
+      // rows, and a page of ads that just arrived is in the page at once.
+      overscan={16}
+      header={<FilterRow state={state} colors={colors} />}
+      // Room below the last row, so the round buttons never hide a card's status.
+      footer={
+        <div style={{ height: 140, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          {state.moreFailed && (
+            <TryAgainButton testId="more-try-again" onClick={() => state.loadNextPage()} colors={colors} />
+          )}
+        </div>
+      }
+      onScroll={(pixels, max) => state.scrollController.update(pixels, max)}
+      resetKey={`${state.statusValue}:${state.dateValue}`}
+    />
+  )
+}
+
+/** No list to show (no showroom is current, or the list could not be loaded): say so, offer another try. */
+function ListError({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
+  return (
     <div
-      ref={ref}
-      data-testid="vehicles-list"
-      onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      data-testid="vehicles-error"
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: '80px 24px 0',
+        textAlign: 'center',
+      }}
     >
-      {/* Room below the last row, so the round buttons never hide a card's status. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', paddingBottom: 140 }}>
-        <FilterRow state={state} colors={colors} />
-        {cars.map((car, i) => (
-          <VehicleCard key={keys[i]} car={car} colors={colors} onOpen={state.openCar} />
-        ))}
+      <div style={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 700 }}>
+        {tr('Global.Network Error')}
       </div>
+      <TryAgainButton testId="vehicles-try-again" onClick={state.retry} colors={colors} />
     </div>
+  )
+}
+
+function TryAgainButton({
+  testId,
+  onClick,
+  colors,
+}: {
+  testId: string
+  onClick: () => void
+  colors: MyLightColors
+}) {
+  return (
+    <Button
+      data-testid={testId}
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        background: colors.red.css,
+        color: '#ffffff',
+        fontWeight: 700,
+        textTransform: 'none',
+        borderRadius: '5px',
+        minHeight: 44,
+        px: 4,
+      }}
+    >
+      {tr('Vehicle.Try again')}
+    </Button>
   )
 }
 
@@ -213,32 +277,17 @@ function FilterBox({
         paddingInline: 8,
       }}
     >
-      <Select
-        data-testid={testId}
-        variant="standard"
-        disableUnderline
-        fullWidth
+      <LightSelect
+        testId={testId}
+        options={options}
         value={selected.value}
-        onChange={(e) => {
-          const row = options.find((o) => o.value === Number(e.target.value))
+        onChange={(value) => {
+          const row = options.find((o) => o.value === value)
           if (row) onChoose(row)
         }}
-        IconComponent={KeyboardArrowDownIcon}
-        sx={{
-          fontSize: 16,
-          color: ink,
-          minHeight: 48,
-          '& .MuiSelect-select': { py: 1.5 },
-          '& .MuiSelect-icon': { fontSize: 20, color: ink },
-        }}
-        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}
-      >
-        {options.map((row) => (
-          <MenuItem key={row.value} value={row.value} sx={{ minHeight: 48, fontSize: 16, color: ink }}>
-            {row.text}
-          </MenuItem>
-        ))}
-      </Select>
+        color={ink}
+        menuBackground={colors.white.css}
+      />
     </div>
   )
 }

@@ -142,25 +142,31 @@ describe('paging guards', () => {
   })
 
   it.each([
-    ['a 500 (with the error toast)', 500, 'System Error'],
-    ['a dropped connection (no message)', 'dropped' as const, null],
-  ])('a failed page after %s is asked for again, not skipped', async (_, fault, toast) => {
-    const { state, requests } = await startTab()
-    const before = ids(state)
-    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', fault, { once: true })
-    scrollToEnd(state)
-    await settle(state)
-    expect(ids(state)).toEqual(before)
-    expect(state.page).toBe(0)
-    expect(toastText()).toBe(toast)
-    scrollToEnd(state)
-    await settle(state)
-    expect(listQueries(requests).slice(1)).toEqual([
-      'Date=1&Status=0&page=1&size=15',
-      'Date=1&Status=0&page=1&size=15',
-    ])
-    expect(state.showroomCars).toHaveLength(30)
-  })
+    ['a 500', 500, 'System Error'],
+    ['a dropped connection', 'dropped' as const, 'Network Error'],
+    ['a 200 with broken JSON', 'malformed' as const, 'Network Error'],
+  ])(
+    'a further page that fails after %s says so, offers a retry and is asked for again',
+    async (_, fault, toast) => {
+      const { state, requests } = await startTab()
+      const before = ids(state)
+      answerWith(marketplaceServer, 'Car/ShowRoom-cars/', fault, { once: true })
+      scrollToEnd(state)
+      await settle(state)
+      expect(ids(state)).toEqual(before)
+      expect(state.page).toBe(0)
+      expect(toastText()).toBe(toast)
+      expect(state.moreFailed).toBe(true)
+      expect(state.hasMore).toBe(true)
+      scrollToEnd(state)
+      await settle(state)
+      expect(listQueries(requests).slice(1)).toEqual([
+        'Date=1&Status=0&page=1&size=15',
+        'Date=1&Status=0&page=1&size=15',
+      ])
+      expect(state.showroomCars).toHaveLength(30)
+    },
+  )
 
   it('a page shorter than 15 ends the paging until a filter changes', async () => {
     // Baghdad Motors has 46 ads: pages 0 to 2 are full, page 3 holds one.
@@ -250,29 +256,66 @@ describe('answers that are not a list', () => {
       () => answerJson(marketplaceServer, 'Car/ShowRoom-cars/', { data: [{ ID: 1 }] }),
       'System Error',
     ],
-    ['a dropped connection', () => answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped'), null],
-    ['a 200 with broken JSON', () => answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'malformed'), null],
-  ])('%s ends the loading and keeps the list', async (_, arrange, toast) => {
+    [
+      'a dropped connection',
+      () => answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped'),
+      'Network Error',
+    ],
+    [
+      'a 200 with broken JSON',
+      () => answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'malformed'),
+      'Network Error',
+    ],
+  ])('%s on a status choice keeps the list and puts the filter row back to it', async (_, arrange, toast) => {
     const { state } = await startTab()
     const before = ids(state)
     arrange()
     state.onStatusChosen(state.statusOptions[1])
+    expect(state.selectedStatus?.value).toBe(1)
     await settle(state)
     expect(ids(state)).toEqual(before)
+    // "All" over the ads of "All", not "Pending" over them
+    expect(state.selectedStatus).toEqual({ text: 'All', value: 0 })
+    expect(state.statusValue).toBe(0)
     expect(toastText()).toBe(toast)
+    expect(state.loadFailed).toBe(false)
     expect(appNavigator.pages.map((r) => r.element)).toEqual(['home'])
   })
 
-  it('after a failed filter load no page of the new filter is appended to the old list', async () => {
+  it('a failed date choice puts the date back; paging then goes on with the list shown', async () => {
     const { state, requests } = await startTab()
-    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 500, { once: true })
-    state.onStatusChosen(state.statusOptions[2])
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped', { once: true })
+    state.onDateChosen(state.dateOptions[1])
     await settle(state)
-    const asked = listQueries(requests).length
+    expect(state.selectedDate?.value ?? 1).toBe(1)
+    expect(state.dateValue).toBe(1)
     scrollToEnd(state)
     await settle(state)
-    expect(listQueries(requests)).toHaveLength(asked)
+    expect(listQueries(requests).at(-1)).toBe('Date=1&Status=0&page=1&size=15')
+    expect(state.showroomCars).toHaveLength(30)
   })
+
+  it.each([
+    ['no answer', 'dropped' as const, 'Network Error'],
+    ['a 500', 500, 'System Error'],
+  ])(
+    'a first list (a new tab, after a showroom switch) with %s is the error state; "Try again" loads it',
+    async (_, fault, toast) => {
+      answerWith(marketplaceServer, 'Car/ShowRoom-cars/', fault, { once: true })
+      const { state } = await startTab()
+      expect(state.loadFailed).toBe(true)
+      expect(state.showroomCars).toEqual([])
+      expect(toastText()).toBe(toast)
+      // nothing to page on from
+      scrollToEnd(state)
+      expect(state.isLoadingMore).toBe(false)
+      state.retry()
+      expect(state.isLoading).toBe(true)
+      await settle(state)
+      expect(state.loadFailed).toBe(false)
+      expect(state.showroomCars).toHaveLength(15)
+    },
+  )
 
   it('an empty first page leaves an empty list', async () => {
     answerJson(marketplaceServer, 'Car/ShowRoom-cars/', { data: [] })
@@ -478,5 +521,109 @@ describe('the round buttons', () => {
     expect(appNavigator.pages.at(-1)?.element).toBe(
       `FiltersAgent(${SHOWROOM_IDS.baghdadMotors},${SHOWROOM_IDS.baghdadMotors})`,
     )
+  })
+})
+
+describe('no current showroom', () => {
+  async function startWithoutShowroom() {
+    const dealer = await signInDealer()
+    Splash.currentShowroom = null
+    Splash.userShowroomList = null
+    appNavigator.reset('home')
+    const state = new _MyVehiclesScreenState({ isLogin: true }, stubDeps())
+    state.mount()
+    await settle(state)
+    return { ...dealer, state }
+  }
+
+  it('is the error state, and no request about a showroom goes out', async () => {
+    const { state, requests } = await startWithoutShowroom()
+    expect(state.noShowroom).toBe(true)
+    state.onStatusChosen(state.statusOptions[1])
+    scrollToEnd(state)
+    await settle(state)
+    expect(requests.filter((r) => 'showroomid' in r.headers || r.url.includes('ShowRoom-cars'))).toEqual([])
+  })
+
+  it('"Try again" loads the showroom list, then the current showroom\'s ads', async () => {
+    const { state, raw } = await startWithoutShowroom()
+    state.retry()
+    expect(state.isLoading).toBe(true)
+    await vi.waitFor(() => expect(state.showroomCars).toHaveLength(15))
+    expect(state.noShowroom).toBe(false)
+    expect(Splash.currentShowroom?.showroomId).toBe(raw[0].ShowRoomId)
+    expect(state.unreadCount).not.toBeUndefined()
+  })
+
+  it.each([
+    ['no answer', 'dropped' as const],
+    ['a 500', 500],
+  ])('a retry that gets %s stays in the error state and says "Network Error" once', async (_, fault) => {
+    const { state } = await startWithoutShowroom()
+    answerWith(marketplaceServer, 'showroomUser/showrooms', fault)
+    const shown = vi.spyOn(toastQueue, 'show')
+    state.retry()
+    await settle(state)
+    expect(state.noShowroom).toBe(true)
+    expect(shown).toHaveBeenCalledOnce()
+    expect(toastText()).toBe('Network Error')
+  })
+})
+
+describe('paging on after an ad left the list', () => {
+  /** Scrolls to the end until the showroom has no more ads. */
+  async function pageToTheEnd(state: _MyVehiclesScreenState) {
+    for (let i = 0; i < 10 && state.hasMore; i++) {
+      scrollToEnd(state)
+      await settle(state)
+    }
+  }
+
+  /** Opens the ad's page and closes it with `result`, as the remove screen does. */
+  async function closeDetail(state: _MyVehiclesScreenState, nth: number, result: unknown) {
+    const car = state.showroomCars[nth]
+    const done = state.openCar(car)
+    appNavigator.pop(result)
+    await done
+    return car
+  }
+
+  const seeded = (match: (c: (typeof db.cars)[number]) => boolean) =>
+    db.cars
+      .filter((c) => c.showroomId === SHOWROOM_IDS.baghdadMotors && !c.deleted && match(c))
+      .map((c) => c.id)
+
+  it('after a delete, every other ad of the showroom is seen exactly once', async () => {
+    const { state } = await startTab()
+    const car = await closeDetail(state, 3, { isNeedUpdate: true, isDeleted: true })
+    db.cars.find((c) => c.id === car.id)!.deleted = true
+    await pageToTheEnd(state)
+    expect([...ids(state)].sort()).toEqual(seeded(() => true).sort())
+    expect(new Set(ids(state)).size).toBe(state.showroomCars.length)
+  })
+
+  it('after two deletes on the second page, no ad is skipped', async () => {
+    const { state } = await startTab()
+    scrollToEnd(state)
+    await settle(state)
+    for (const nth of [20, 5]) {
+      const car = await closeDetail(state, nth, { isNeedUpdate: true, isDeleted: true })
+      db.cars.find((c) => c.id === car.id)!.deleted = true
+    }
+    await pageToTheEnd(state)
+    expect([...ids(state)].sort()).toEqual(seeded(() => true).sort())
+  })
+
+  it('after a sale under "Published", every published ad is seen once and the sold card stays', async () => {
+    const { state } = await startTab()
+    state.onStatusChosen(state.statusOptions[3])
+    await settle(state)
+    const published = seeded((c) => !c.sold && c.isPublished && !c.expired)
+    expect(published.length).toBeGreaterThan(15)
+    const car = await closeDetail(state, 2, { isNeedUpdate: true, isSold: true })
+    db.cars.find((c) => c.id === car.id)!.sold = true
+    await pageToTheEnd(state)
+    expect([...ids(state)].sort()).toEqual([...published].sort())
+    expect(state.showroomCars.find((c) => c.id === car.id)?.sold).toBe(true)
   })
 })

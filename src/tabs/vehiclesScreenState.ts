@@ -3,6 +3,7 @@ import { asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
@@ -19,6 +20,7 @@ import { tr, type TranslationKey } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
+import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { fetchShowroomCars as requestShowroomCars } from './fetchShowroomCars'
 
@@ -107,9 +109,24 @@ export function countUnread(docs: readonly ChatDocumentSnapshot[], userId: strin
   return count
 }
 
+/** The filters a list was loaded with. */
+interface Filters {
+  status: FilterOption | null
+  date: FilterOption | null
+  statusValue: number
+  dateValue: number
+}
+
+/** Status codes whose list a sold ad leaves: pending, published and expired. */
+const WITHOUT_SOLD = new Set([1, 3, 4])
+
 /** The same ad, changed: a new object, so the card drawn from it is redrawn and the others not. */
 function withChanges(car: ShowroomCarsModel, changes: Partial<ShowroomCarsModel>): ShowroomCarsModel {
   return Object.assign(Object.create(Object.getPrototypeOf(car) as object) as ShowroomCarsModel, car, changes)
+}
+
+function hasCurrentShowroom(): boolean {
+  return typeof Splash.currentShowroom?.showroomId === 'number'
 }
 
 /** The vehicles tab: the current showroom's ads by status and date, fifteen at a time. */
@@ -130,6 +147,12 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   isLoadingMore = false
   /** False after a short page: the showroom has no more ads for these filters. */
   hasMore = true
+  /** No showroom is current (the showroom list could not be loaded): nothing can be listed. */
+  noShowroom = false
+  /** The tab has no list to show: its first load (or a retry) failed. */
+  loadFailed = false
+  /** The latest further page failed: the end of the list offers to try it again. */
+  moreFailed = false
   lang = 'en'
   readonly scrollController = new ScrollController()
   /** The Firebase user id the unread count is taken for. */
@@ -142,6 +165,16 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
 
   /** Every replacing request gets a new number; answers of an older one are dropped. */
   private generation = 0
+  /** The filters of the list on screen; none before the first list arrived. */
+  private shown: Filters | null = null
+  /**
+   * How many places of the service's list (for the filters in force) the loaded pages cover,
+   * less the ads that have left that list since (deleted, or sold under a status they no longer
+   * have). The next page starts where the service's list now stands, so no ad is skipped.
+   */
+  private covered = 0
+  /** Ads that have left the service's list, counted since the tab started. */
+  private removals = 0
   private switching = false
 
   constructor(
@@ -155,12 +188,15 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
 
   override initState(): void {
     this.selectedStatus = this.statusOptions[0]
-    void this.fetchShowroomCars(1, 0, 0, this.size)
+    // Without a current showroom every request would go out for no showroom: the tab says so
+    // and offers to load the showroom list again.
+    this.noShowroom = !hasCurrentShowroom()
+    if (!this.noShowroom) void this.fetchShowroomCars(1, 0, 0, this.size)
     MyApp.globalContext = this.context
     this.scrollController.addListener(this._scrollListener)
     this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
     void this._isFirstLaunch().then((first) => (this.isFirstLaunch = first))
-    void this.startUnreadBadge()
+    if (!this.noShowroom) void this.startUnreadBadge()
   }
 
   /** The list the grid draws (the list itself, no copy). */
@@ -170,7 +206,9 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
 
   /**
    * Asks for one page. Without `loadMore` the answer replaces the list; with it the answer is
-   * appended. Only the answer to the latest filter choice is applied.
+   * appended, less the ads already shown. Only the answer to the latest filter choice is applied.
+   * A replacing request that fails puts the filter row back to the list still shown (or, with
+   * none shown yet, leaves the tab in its error state); the user is told either way.
    */
   async fetchShowroomCars(
     date: number,
@@ -180,9 +218,12 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     { loadMore = false }: { loadMore?: boolean } = {},
   ): Promise<void> {
     const generation = loadMore ? this.generation : ++this.generation
+    const session = SignInSession.current
+    const removalsBefore = this.removals
     this.setState(() => {
       if (loadMore) {
         this.isLoadingMore = true
+        this.moreFailed = false
       } else {
         this.isLoading = true
         // A page still on its way belongs to the old filters: its answer will be dropped.
@@ -191,26 +232,99 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     })
     this.lang = await this.readLanguage()
     const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
-    if (generation !== this.generation || !this.mounted) return
+    if (generation !== this.generation || !this.mounted || !SignInSession.isCurrent(session)) return
 
     if (outcome.kind === 'expired') {
       SessionExpiredHandling(this.context, () => this.deps.login())
     } else if (outcome.kind === 'error') {
       MyToast.error(this.context, tr('Global.System Error'))
+    } else if (outcome.kind === 'noAnswer') {
+      networkError(this.context)
     }
+    let fresh = 0
     this.setState(() => {
       if (outcome.kind === 'ok') {
+        const cars = loadMore ? this.withoutShown(outcome.cars) : outcome.cars
+        fresh = cars.length
         this.page = page
         this.hasMore = outcome.cars.length >= size
-        this.showroomCars = loadMore ? [...this.showroomCars, ...outcome.cars] : outcome.cars
-      } else if (!loadMore) {
-        // The list kept is the one of the earlier filters: a further page of the new ones must
-        // not be appended to it. Choosing a filter again starts afresh.
-        this.hasMore = false
+        this.covered = (page + 1) * size - (this.removals - removalsBefore)
+        this.showroomCars = loadMore ? [...this.showroomCars, ...cars] : cars
+        if (!loadMore) {
+          this.shown = this.filtersInForce()
+          this.loadFailed = false
+          this.moreFailed = false
+        }
+      } else if (outcome.kind !== 'expired') {
+        if (loadMore) this.moreFailed = true
+        else if (this.shown) this.restoreFilters(this.shown)
+        else this.loadFailed = true
       }
       this.isLoading = false
       this.isLoadingMore = false
     })
+    // A page that only repeated ads already shown (after a removal) brought nothing to see: the
+    // user is still at the end, so the next one follows.
+    if (loadMore && outcome.kind === 'ok' && fresh === 0 && this.hasMore) this.loadNextPage()
+  }
+
+  private filtersInForce(): Filters {
+    return {
+      status: this.selectedStatus,
+      date: this.selectedDate,
+      statusValue: this.statusValue,
+      dateValue: this.dateValue,
+    }
+  }
+
+  private restoreFilters(filters: Filters): void {
+    this.selectedStatus = filters.status
+    this.selectedDate = filters.date
+    this.statusValue = filters.statusValue
+    this.dateValue = filters.dateValue
+  }
+
+  /** The page's ads that are not on screen yet (a page asked again after a removal repeats some). */
+  private withoutShown(cars: ShowroomCarsModel[]): ShowroomCarsModel[] {
+    const onScreen = new Set(this.showroomCars.map((c) => c.id).filter((id) => id !== null))
+    return cars.filter((c) => c.id === null || !onScreen.has(c.id))
+  }
+
+  /** The next page: the one holding the first place of the service's list not yet covered. */
+  loadNextPage(): void {
+    if (this.isLoading || this.isLoadingMore || !this.hasMore || this.noShowroom || !this.shown) return
+    const next = Math.floor(Math.max(0, this.covered) / this.size)
+    void this.fetchShowroomCars(this.dateValue, this.statusValue, next, this.size, { loadMore: true })
+  }
+
+  /** "Try again" of the error state: the showroom list when none is current, else the list. */
+  readonly retry = (): void => {
+    if (this.isLoading) return
+    if (this.noShowroom) void this.retryShowroomList()
+    else void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+  }
+
+  private async retryShowroomList(): Promise<void> {
+    this.setState(() => (this.isLoading = true))
+    const caller: LoadCaller = {
+      context: this.context,
+      setState: (fn) => this.setState(fn),
+      lang: 'en',
+    }
+    const outcome = await fetchUserShowroomList(caller).catch(() => 'noAnswer' as const)
+    if (!this.mounted || outcome === 'ended') return
+    if (hasCurrentShowroom()) {
+      this.setState(() => {
+        this.noShowroom = false
+        this.isLoading = false
+      })
+      void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+      void this.startUnreadBadge()
+      return
+    }
+    // The load tells of an error status itself; no answer, or a list without a showroom, is told here.
+    if (outcome !== 'failed') networkError(this.context)
+    this.setState(() => (this.isLoading = false))
   }
 
   private async readLanguage(): Promise<string> {
@@ -228,28 +342,25 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (pixels < maxScrollExtent) return
     // An overscroll past the end (a bouncing list) asks for nothing.
     if (pixels > maxScrollExtent) return
-    if (this.isLoading || this.isLoadingMore || !this.hasMore) return
-    void this.fetchShowroomCars(this.dateValue, this.statusValue, this.page + 1, this.size, {
-      loadMore: true,
-    })
+    this.loadNextPage()
   }
 
+  // The paging state (page, what is covered, whether more may come) stays the shown list's until
+  // the new list arrives: a choice that fails leaves that list as it was.
   readonly onStatusChosen = (row: FilterOption): void => {
+    if (this.noShowroom) return
     this.setState(() => {
       this.selectedStatus = row
       this.statusValue = row.value
-      this.page = 0
-      this.hasMore = true
     })
     void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
   }
 
   readonly onDateChosen = (row: FilterOption): void => {
+    if (this.noShowroom) return
     this.setState(() => {
       this.selectedDate = row
       this.dateValue = row.value
-      this.page = 0
-      this.hasMore = true
     })
     void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
   }
@@ -272,6 +383,9 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (!map || map.isNeedUpdate !== true) return
     const isTheAd = (c: ShowroomCarsModel) => (car.id !== null ? c.id === car.id : c === car)
     if (map.isSold === true && this.showroomCars.some(isTheAd)) {
+      // Under a status without sold ads the service's list has lost it: the card stays, marked
+      // sold, but the next page starts one place earlier.
+      if (WITHOUT_SOLD.has(this.shown?.statusValue ?? 0)) this.leftTheList()
       this.setState(() => {
         this.showroomCars = this.showroomCars.map((c) =>
           isTheAd(c)
@@ -281,10 +395,17 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       })
     }
     if (map.isDeleted === true && this.showroomCars.some(isTheAd)) {
+      this.leftTheList()
       this.setState(() => {
         this.showroomCars = this.showroomCars.filter((c) => !isTheAd(c))
       })
     }
+  }
+
+  /** One ad of the covered part of the service's list is gone from it. */
+  private leftTheList(): void {
+    this.removals++
+    this.covered--
   }
 
   // --- the unread badge --------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { SignInSession } from './SignInSession'
 
 /** The signed-in state of this run, read directly by every screen. */
 export class Splash {
@@ -22,5 +23,6 @@ export class Splash {
     Splash.heightBottomSheet = 0.0
     Splash.userShowroomList = []
     Splash.currentShowroom = null
+    SignInSession.resetForTests()
   }
 }

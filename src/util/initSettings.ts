@@ -7,6 +7,10 @@ export class SettingsStore extends ChangeNotifier {
     super()
   }
 
+  has(key: string): boolean {
+    return this.prefs.containsKey(key)
+  }
+
   getBool(key: string, defaultValue: boolean): boolean {
     return this.prefs.getBool(key) ?? defaultValue
   }

@@ -273,11 +273,34 @@ type Target = DocumentReference | Query | CollectionReference
 interface Listener {
   target: Target
   onNext: (snapshot: never) => void
+  onError?: (error: FirestoreError) => void
   last: string | null
   active: boolean
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5
+
+/** One access that security rules decide on. */
+export interface AccessRequest {
+  /** The signed-in user's id, or null. */
+  uid: string | null
+  /** "list" asks for a query over the collection at `path`, before its documents are checked. */
+  op: 'list' | 'read' | 'create' | 'update' | 'delete'
+  path: string
+  /** The document as stored before the access (undefined when missing). */
+  existing: DocumentData | undefined
+  /** For a create or update: the document as it would be after it. */
+  next?: DocumentData
+  /** Another stored document (the rules' `get()`), as it is before the access. */
+  get(path: string): DocumentData | undefined
+}
+
+/** Security rules: true allows the access. */
+export type AccessRules = (request: AccessRequest) => boolean
+
+function denied(path: string): Error & FirestoreError {
+  return fsError('permission-denied', `Missing or insufficient permissions (${path}).`)
+}
 
 function checkWrite(write: Write): void {
   if (write.kind === 'delete') return
@@ -299,7 +322,7 @@ class StandinTransaction implements Transaction {
       )
     }
     this.reads.set(ref.path, this.db.versionOf(ref.path))
-    return this.db.read(ref)
+    return this.db.checkedRead(ref)
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
@@ -330,10 +353,45 @@ export class StandinFirestore implements FirestorePort {
   private readonly docs = new Map<string, DocumentData>()
   private readonly versions = new Map<string, number>()
   private readonly listeners = new Set<Listener>()
+  private rules: { allow: AccessRules; uid: () => string | null } | null = null
+
+  /**
+   * From now on every read and write of the app is checked as the marketplace's security rules
+   * would check it, for the user `uid` names; `seed` stays unchecked (the marketplace's side).
+   */
+  useRules(allow: AccessRules, uid: () => string | null): void {
+    this.rules = { allow, uid }
+  }
 
   /** Writes a document directly (demo data, test arrangements). Listeners see it like any write. */
   seed(path: string, data: DocumentData): void {
-    this.commit([{ kind: 'set', ref: docRef(path), data, merge: false }])
+    this.commit([{ kind: 'set', ref: docRef(path), data, merge: false }], { unchecked: true })
+  }
+
+  /** Changes fields of a document directly, as another party would (a buyer reading the chat). */
+  seedUpdate(path: string, data: DocumentData): void {
+    this.commit([{ kind: 'update', ref: docRef(path), data }], { unchecked: true })
+  }
+
+  private check(
+    op: AccessRequest['op'],
+    path: string,
+    existing: DocumentData | undefined,
+    next?: DocumentData,
+  ): void {
+    if (!this.rules) return
+    const request: AccessRequest = {
+      uid: this.rules.uid(),
+      op,
+      path,
+      existing: existing === undefined ? undefined : (copy(existing) as DocumentData),
+      next,
+      get: (other) => {
+        const data = this.docs.get(other)
+        return data === undefined ? undefined : (copy(data) as DocumentData)
+      },
+    }
+    if (!this.rules.allow(request)) throw denied(path)
   }
 
   /** A copy of a stored document, for assertions. */
@@ -348,11 +406,12 @@ export class StandinFirestore implements FirestorePort {
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.check('read', ref.path, this.docs.get(ref.path))
     return this.read(ref)
   }
 
   async getDocs(target: Query | CollectionReference): Promise<QuerySnapshot> {
-    return this.run(target)
+    return this.run(target, true)
   }
 
   onSnapshot(
@@ -365,8 +424,12 @@ export class StandinFirestore implements FirestorePort {
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: FirestoreError) => void,
   ): Unsubscribe
-  onSnapshot(target: Target, onNext: (snapshot: never) => void): Unsubscribe {
-    const listener: Listener = { target, onNext, last: null, active: true }
+  onSnapshot(
+    target: Target,
+    onNext: (snapshot: never) => void,
+    onError?: (error: FirestoreError) => void,
+  ): Unsubscribe {
+    const listener: Listener = { target, onNext, onError, last: null, active: true }
     this.listeners.add(listener)
     // Like the SDK, the first snapshot arrives after the call has returned.
     queueMicrotask(() => this.deliver(listener))
@@ -413,11 +476,18 @@ export class StandinFirestore implements FirestorePort {
   }
 
   /** @internal */
+  checkedRead(ref: DocumentReference): DocumentSnapshot {
+    this.check('read', ref.path, this.docs.get(ref.path))
+    return this.read(ref)
+  }
+
+  /** @internal */
   read(ref: DocumentReference): DocumentSnapshot {
     return snapshotOf(ref.path, this.docs.get(ref.path))
   }
 
-  private run(target: Query | CollectionReference): QuerySnapshot {
+  /** With `checked`, a query fails as a whole when it would return a document the user may not read. */
+  private run(target: Query | CollectionReference, checked = false): QuerySnapshot {
     const collectionPath = target.type === 'collection' ? target.path : target.collection.path
     const constraints = target.type === 'collection' ? [] : target.constraints
     let rows = [...this.docs].filter(([path]) => parentPath(path) === collectionPath)
@@ -427,6 +497,10 @@ export class StandinFirestore implements FirestorePort {
       if (c.type === 'where') rows = rows.filter(([, data]) => matches(data, c))
       else if (c.type === 'orderBy') orders.push(c)
       else max = c.limit
+    }
+    if (checked) {
+      this.check('list', collectionPath, undefined)
+      for (const [path, data] of rows) this.check('read', path, data)
     }
     // Ordering by a field leaves out the documents that lack it.
     rows = rows.filter(([, data]) => orders.every((o) => getField(data, o.field) !== undefined))
@@ -444,7 +518,7 @@ export class StandinFirestore implements FirestorePort {
   }
 
   /** Applies writes all together or not at all. */
-  private commit(writes: Write[]): void {
+  private commit(writes: Write[], { unchecked = false }: { unchecked?: boolean } = {}): void {
     writes.forEach(checkWrite)
     const now = Timestamp.now()
     const staged = new Map<string, DocumentData | null>()
@@ -452,11 +526,14 @@ export class StandinFirestore implements FirestorePort {
       staged.has(path) ? (staged.get(path) ?? null) : (this.docs.get(path) ?? null)
     for (const write of writes) {
       const path = write.ref.path
+      const before = current(path) ?? undefined
       if (write.kind === 'delete') {
+        if (!unchecked) this.check('delete', path, before)
         staged.set(path, null)
       } else if (write.kind === 'set') {
         const base = write.merge ? (copy(current(path) ?? {}) as Record<string, unknown>) : {}
         mergeInto(base, write.data, now)
+        if (!unchecked) this.check(before === undefined ? 'create' : 'update', path, before, base)
         staged.set(path, base)
       } else {
         const existing = current(path)
@@ -465,6 +542,7 @@ export class StandinFirestore implements FirestorePort {
         for (const [field, value] of Object.entries(write.data)) {
           setField(next, splitField(field), resolve(value, getField(next, field), now))
         }
+        if (!unchecked) this.check('update', path, before, next)
         staged.set(path, next)
       }
     }
@@ -483,10 +561,27 @@ export class StandinFirestore implements FirestorePort {
     let print: string
     if (target.type === 'document') {
       const data = this.docs.get(target.path)
+      try {
+        this.check('read', target.path, data)
+      } catch (error) {
+        listener.active = false
+        this.listeners.delete(listener)
+        listener.onError?.(error as FirestoreError)
+        return
+      }
       snapshot = this.read(target)
       print = data === undefined ? 'missing' : fingerprint(data)
     } else {
-      const result = this.run(target)
+      let result: QuerySnapshot
+      try {
+        result = this.run(target, true)
+      } catch (error) {
+        // As the SDK does, a refused listener hears of it once and then hears nothing more.
+        listener.active = false
+        this.listeners.delete(listener)
+        listener.onError?.(error as FirestoreError)
+        return
+      }
       snapshot = result
       print = result.docs.map((d) => `${d.id}=${fingerprint(this.docs.get(d.ref.path))}`).join('|')
     }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { collection, doc, orderBy, query, where } from '../../src/platform/firestore'
 import { SHOWROOM_IDS } from '../marketplace/db'
 import { StandinFirestore } from './firestore'
-import { DEMO_STAFF_UIDS, seedDemoChats } from './seed'
+import { chatRules } from './chatRules'
+import { DEMO_STAFF_UIDS, DEMO_VOICE_SECONDS, seedDemoChats, standinBuyerSays } from './seed'
+import { StandinStorage } from './storage'
 
 const NOW = Date.UTC(2026, 11, 21, 12, 0, 0)
 
@@ -61,5 +63,44 @@ describe('seedDemoChats', () => {
     await expect(
       db.updateDoc(doc('users', DEMO_STAFF_UIDS.admin), { chattingWith: 'c' }),
     ).resolves.toBeUndefined()
+  })
+})
+
+describe('seedDemoChats with storage', () => {
+  it('adds a photo, voice notes and an unsent message whose files are in the bucket', async () => {
+    const db = new StandinFirestore()
+    const storage = new StandinStorage()
+    seedDemoChats(db, { now: NOW, storage })
+    const messages = (await db.getDocs(collection('messages/chat-baghdad-1/chats'))).docs.map((d) => d.data())
+    const photo = messages.find((m) => m.type === 1)
+    const voice = messages.find((m) => m.type === 2 && m.seconds === DEMO_VOICE_SECONDS)
+    expect(storage.isDownloadURL(photo?.content)).toBe(true)
+    expect(storage.objectAt(String(photo?.content))?.type).toBe('image/svg+xml')
+    expect(storage.objectAt(String(voice?.content))?.type).toBe('audio/wav')
+    expect(messages.some((m) => m.deleted === true)).toBe(true)
+  })
+
+  it("keeps within the chat rules for each showroom's staff, and a buyer can write live", async () => {
+    const db = new StandinFirestore()
+    seedDemoChats(db, { now: NOW })
+    let uid: string | null = DEMO_STAFF_UIDS.owner
+    db.useRules(chatRules, () => uid)
+    const baghdad = query(collection('messages'), where('showroomId', '==', SHOWROOM_IDS.baghdadMotors))
+    expect((await db.getDocs(baghdad)).size).toBeGreaterThan(0)
+    uid = DEMO_STAFF_UIDS.admin
+    expect(
+      (await db.getDocs(query(collection('messages'), where('showroomId', '==', SHOWROOM_IDS.basraAuto))))
+        .size,
+    ).toBeGreaterThan(0)
+    await expect(db.getDocs(baghdad)).rejects.toMatchObject({ code: 'permission-denied' })
+
+    standinBuyerSays(db, 'chat-basra-2', 'Still there?', NOW + 1000)
+    const chat = db.peek('messages/chat-basra-2')
+    expect(chat).toMatchObject({ lastMessageTimestamp: String(NOW + 1000) })
+    expect(chat?.seenby).toEqual([chat?.users && (chat.users as string[])[0]])
+    expect(db.peek(`messages/chat-basra-2/chats/${NOW + 1000}`)).toMatchObject({
+      content: 'Still there?',
+      type: 0,
+    })
   })
 })

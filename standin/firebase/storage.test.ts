@@ -7,13 +7,17 @@ describe('StandinStorage keeps the StoragePort contract', () => {
 })
 
 describe('StandinStorage', () => {
-  it('keeps the uploaded bytes and hands out memory:// addresses outside a browser', async () => {
+  it('keeps the uploaded bytes and hands out https: addresses of its own bucket', async () => {
     const storage = new StandinStorage()
     await storage.upload('/chats//c1/1/', new Uint8Array([1, 2, 3])).result
     expect(new Uint8Array(await storage.getObject('chats/c1/1')!.arrayBuffer())).toEqual(
       new Uint8Array([1, 2, 3]),
     )
-    expect(await storage.getDownloadURL('chats/c1/1')).toBe('memory://dealvo-demo/chats%2Fc1%2F1')
+    const url = await storage.getDownloadURL('chats/c1/1')
+    expect(url).toMatch(
+      /^https:\/\/firebasestorage\.googleapis\.com\/v0\/b\/dealvo-demo\.appspot\.com\/o\/chats%2Fc1%2F1\?alt=media&token=/,
+    )
+    expect(storage.objectAt(url)).toBe(storage.getObject('chats/c1/1'))
   })
 
   it('can be cancelled from a progress callback, mid-upload', async () => {

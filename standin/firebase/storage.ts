@@ -1,10 +1,12 @@
-import type {
-  StorageError,
-  StoragePort,
-  UploadData,
-  UploadOptions,
-  UploadResult,
-  UploadTask,
+import {
+  bucketDownloadURL,
+  isBucketDownloadURL,
+  type StorageError,
+  type StoragePort,
+  type UploadData,
+  type UploadOptions,
+  type UploadResult,
+  type UploadTask,
 } from '../../src/platform/storage'
 
 function storageError(code: string, message: string): Error & StorageError {
@@ -26,19 +28,23 @@ function toBlob(data: UploadData, contentType: string | undefined): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType ?? 'application/octet-stream' })
 }
 
-const canUseObjectUrls = typeof window !== 'undefined' && typeof URL.createObjectURL === 'function'
+/** The stand-in's bucket: its download addresses have the real form, and the demo serves them. */
+export const STANDIN_BUCKET = 'dealvo-demo.appspot.com'
 
 interface StoredObject {
   blob: Blob
   url: string
 }
 
+let tokens = 0
+
 /** Steps an upload's progress is reported in. */
 const PROGRESS_STEPS = 4
 
 /**
- * Cloud Storage in memory. Download addresses are object URLs in a browser (so the demo shows
- * the uploaded picture) and "memory://" addresses elsewhere.
+ * Cloud Storage in memory. Download addresses have the real service's https: form for the
+ * stand-in bucket; in the browser demo a service-worker handler answers them with the stored
+ * bytes (`objectAt`).
  */
 export class StandinStorage implements StoragePort {
   private readonly objects = new Map<string, StoredObject>()
@@ -52,6 +58,27 @@ export class StandinStorage implements StoragePort {
   /** The stored bytes, for assertions. */
   getObject(path: string): Blob | undefined {
     return this.objects.get(normalise(path))?.blob
+  }
+
+  /** Stores an object at once (demo data); answers its download address. */
+  seedObject(path: string, blob: Blob): string {
+    this.store(normalise(path), blob)
+    return this.objects.get(normalise(path))!.url
+  }
+
+  /** The object a download address names (with its current token), or undefined. */
+  objectAt(url: string): Blob | undefined {
+    for (const stored of this.objects.values()) if (stored.url === url) return stored.blob
+    return undefined
+  }
+
+  /** Paths of the stored objects, for assertions. */
+  paths(): string[] {
+    return [...this.objects.keys()].sort()
+  }
+
+  isDownloadURL(url: unknown): boolean {
+    return isBucketDownloadURL(url, STANDIN_BUCKET)
   }
 
   upload(path: string, data: UploadData, options: UploadOptions = {}): UploadTask {
@@ -99,20 +126,12 @@ export class StandinStorage implements StoragePort {
     const fullPath = normalise(path)
     const stored = this.objects.get(fullPath)
     if (!stored) throw storageError('storage/object-not-found', `Object '${fullPath}' does not exist.`)
-    this.release(stored)
     this.objects.delete(fullPath)
   }
 
   private store(path: string, blob: Blob): void {
-    const old = this.objects.get(path)
-    if (old) this.release(old)
-    const url = canUseObjectUrls
-      ? URL.createObjectURL(blob)
-      : `memory://dealvo-demo/${encodeURIComponent(path)}`
-    this.objects.set(path, { blob, url })
-  }
-
-  private release(stored: StoredObject): void {
-    if (stored.url.startsWith('blob:')) URL.revokeObjectURL(stored.url)
+    // A new token per version, as the service gives: an address of a replaced object stops working.
+    tokens += 1
+    this.objects.set(path, { blob, url: bucketDownloadURL(STANDIN_BUCKET, path, `standin-${tokens}`) })
   }
 }

@@ -175,7 +175,7 @@ export const LOCATIONS = {
   basra: opt(3, 'Basra', 'البصرة', 'بەسرە'),
 }
 
-interface ModelSpec {
+export interface ModelSpec {
   model: Option
   /** Price of a new one, in US dollars. */
   newPrice: number
@@ -185,12 +185,12 @@ interface ModelSpec {
   sfx: string[]
 }
 
-interface BrandSpec {
+export interface BrandSpec {
   brand: Option
   models: ModelSpec[]
 }
 
-const CATALOGUE: BrandSpec[] = [
+export const CATALOGUE: BrandSpec[] = [
   {
     brand: opt(1, 'Toyota', 'تويوتا', 'تۆیۆتا'),
     models: [
@@ -437,7 +437,7 @@ export const MILE_UNITS = {
   mile: opt(2, 'Mile', 'ميل', 'میل'),
 }
 
-const COLORS: { option: Option; paint: string }[] = [
+export const COLORS: { option: Option; paint: string }[] = [
   { option: opt(1, 'White', 'أبيض', 'سپی'), paint: '#f2f2f2' },
   { option: opt(2, 'Black', 'أسود', 'ڕەش'), paint: '#1f1f1f' },
   { option: opt(3, 'Silver', 'فضي', 'زیوی'), paint: '#b9bec4' },
@@ -448,14 +448,17 @@ const COLORS: { option: Option; paint: string }[] = [
   { option: opt(8, 'Beige', 'بيج', 'بێژ'), paint: '#cbb894' },
 ]
 
-const TRANSMISSIONS = [opt(1, 'Automatic', 'أوتوماتيك', 'ئۆتۆماتیک'), opt(2, 'Manual', 'يدوي', 'دەستی')]
-const PAINT_PARTS = [
+export const TRANSMISSIONS = [
+  opt(1, 'Automatic', 'أوتوماتيك', 'ئۆتۆماتیک'),
+  opt(2, 'Manual', 'يدوي', 'دەستی'),
+]
+export const PAINT_PARTS = [
   opt(1, 'No paint', 'بدون صبغ', 'بێ بۆیە'),
   opt(2, 'One part painted', 'قطعة واحدة مصبوغة', 'یەک پارچە بۆیەکراو'),
   opt(3, 'Two parts painted', 'قطعتان مصبوغتان', 'دوو پارچە بۆیەکراو'),
   opt(4, 'Fully painted', 'مصبوغة بالكامل', 'تەواو بۆیەکراو'),
 ]
-const IMPORT_COUNTRIES = [
+export const IMPORT_COUNTRIES = [
   opt(1, 'Gulf', 'خليجي', 'کەنداو'),
   opt(2, 'American', 'أمريكي', 'ئەمریکی'),
   opt(3, 'Korean', 'كوري', 'کۆری'),
@@ -463,26 +466,29 @@ const IMPORT_COUNTRIES = [
   opt(5, 'European', 'أوروبي', 'ئەوروپی'),
   opt(6, 'Iraqi dealer', 'وكالة عراقية', 'بریکاری عێراقی'),
 ]
-const CONDITIONS = { new: opt(1, 'New', 'جديدة', 'نوێ'), used: opt(2, 'Used', 'مستعملة', 'بەکارهاتوو') }
-const SEAT_MATERIALS = [opt(1, 'Leather', 'جلد', 'چەرم'), opt(2, 'Fabric', 'قماش', 'قوماش')]
-const PLATES = [
+export const CONDITIONS = {
+  new: opt(1, 'New', 'جديدة', 'نوێ'),
+  used: opt(2, 'Used', 'مستعملة', 'بەکارهاتوو'),
+}
+export const SEAT_MATERIALS = [opt(1, 'Leather', 'جلد', 'چەرم'), opt(2, 'Fabric', 'قماش', 'قوماش')]
+export const PLATES = [
   opt(1, 'Private', 'خصوصي', 'تایبەت'),
   opt(2, 'Temporary', 'مؤقت', 'کاتی'),
   opt(3, 'Customs', 'كمرك', 'گومرگ'),
 ]
-const PLATE_CITIES = [
+export const PLATE_CITIES = [
   opt(1, 'Baghdad', 'بغداد', 'بەغدا'),
   opt(2, 'Erbil', 'أربيل', 'هەولێر'),
   opt(3, 'Basra', 'البصرة', 'بەسرە'),
   opt(4, 'Sulaymaniyah', 'السليمانية', 'سلێمانی'),
   opt(5, 'Najaf', 'النجف', 'نەجەف'),
 ]
-const FUELS = {
+export const FUELS = {
   petrol: opt(1, 'Petrol', 'بنزين', 'بەنزین'),
   diesel: opt(2, 'Diesel', 'ديزل', 'دیزڵ'),
   hybrid: opt(3, 'Hybrid', 'هايبرد', 'هایبرید'),
 }
-const SPECIFICATIONS = [
+export const SPECIFICATIONS = [
   opt(1, 'Sunroof', 'فتحة سقف', 'سەقفی کراوە'),
   opt(2, 'Navigation', 'نظام ملاحة', 'ڕێنیشاندەر'),
   opt(3, 'Rear camera', 'كاميرا خلفية', 'کامێرای دواوە'),

@@ -13,7 +13,10 @@ import {
   type Names,
   type Option,
 } from './db'
+import { analyticsHandlers } from './analyticsHandlers'
+import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
 export const api = (path: string): string => ApiRoutes.url + path
@@ -512,5 +515,8 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...analyticsHandlers(),
+  ...catalogueHandlers,
   ...imageHandlers,
+  ...supportHandlers,
 ]

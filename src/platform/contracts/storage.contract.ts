@@ -52,6 +52,30 @@ export function storageContract(makePort: () => StoragePort): void {
     })
   })
 
+  describe('isDownloadURL', () => {
+    it("holds for the port's own addresses and for no other", async () => {
+      await storage.upload('chats/c1/1', bytes(10)).result
+      const own = await storage.getDownloadURL('chats/c1/1')
+      expect(storage.isDownloadURL(own)).toBe(true)
+      const other = new URL(own)
+      other.pathname = other.pathname.replace(/\/v0\/b\/[^/]+\//, '/v0/b/someone-else.appspot.com/')
+      for (const url of [
+        other.href,
+        own.replace('https:', 'http:'),
+        own.replace('firebasestorage.googleapis.com', 'firebasestorage.googleapis.com.evil.test'),
+        own.replace('https://', 'https://user@'),
+        'javascript:alert(1)',
+        'data:image/png;base64,AAAA',
+        '/v0/b/x/o/y',
+        '',
+        42,
+        null,
+      ]) {
+        expect(storage.isDownloadURL(url)).toBe(false)
+      }
+    })
+  })
+
   describe('cancel', () => {
     it('ends the upload with storage/canceled and stores nothing', async () => {
       const task = storage.upload('chats/c1/1', bytes(100_000))

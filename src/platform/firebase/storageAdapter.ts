@@ -1,5 +1,12 @@
 import type { FirebaseStorage, UploadTask as SdkUploadTask } from 'firebase/storage'
-import type { StoragePort, UploadData, UploadOptions, UploadResult, UploadTask } from '../storage'
+import {
+  isBucketDownloadURL,
+  type StoragePort,
+  type UploadData,
+  type UploadOptions,
+  type UploadResult,
+  type UploadTask,
+} from '../storage'
 import { loadFirebaseApp, withCode, type FirebaseSettings } from './firebaseApp'
 
 type StorageModule = typeof import('firebase/storage')
@@ -66,5 +73,9 @@ export class FirebaseStorageAdapter implements StoragePort {
   async deleteObject(path: string): Promise<void> {
     const { mod, storage } = await this.load()
     await mod.deleteObject(mod.ref(storage, path))
+  }
+
+  isDownloadURL(url: unknown): boolean {
+    return isBucketDownloadURL(url, this.settings.options.storageBucket ?? '')
   }
 }

@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { SupportCenterModel } from '../model/SupportCenterModel'
+import { PageStack } from '../ui/NavigatorHost'
+import { appNavigator } from '../ui/navigator'
+import { initLocalization } from '../util/localization'
+import { DetailSupportCenter } from './DetailSupportCenter'
+
+describe('the answer page', () => {
+  const model = new SupportCenterModel('Q', '<b>Bold</b> & <img src=x onerror=alert(1)>')
+
+  async function openAnswer() {
+    await initLocalization(['en-US'])
+    appNavigator.reset(<p data-testid="settings-below">settings</p>)
+    void appNavigator.push(<p data-testid="support-below">support</p>)
+    void appNavigator.push(<DetailSupportCenter model={model} />)
+    render(<PageStack />)
+    return screen.findByTestId('support-answer')
+  }
+
+  it('shows the answer as plain text, never as HTML', async () => {
+    const answer = await openAnswer()
+    expect(answer.textContent).toBe(model.answer)
+    expect(answer.querySelector('b, img')).toBeNull()
+  })
+
+  it('its back arrow lands on a fresh settings screen above the support centre', async () => {
+    await openAnswer()
+    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    await act(async () => {})
+    expect(appNavigator.pages).toHaveLength(3)
+    expect(await screen.findByTestId('my-profile-screen')).toBeInTheDocument()
+  })
+
+  it('the system back returns to the support centre', async () => {
+    await openAnswer()
+    await act(() => appNavigator.maybePop())
+    expect(appNavigator.pages).toHaveLength(2)
+  })
+})

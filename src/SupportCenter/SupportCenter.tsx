@@ -1,0 +1,124 @@
+import CallIcon from '@mui/icons-material/Call'
+import ChevronRightIcon from '@mui/icons-material/ChevronRight'
+import ButtonBase from '@mui/material/ButtonBase'
+import Card from '@mui/material/Card'
+import { JumpingDots } from '../components/JumpingDots'
+import { ServiceText } from '../components/ServiceText'
+import { TitledPage } from '../pages/TitledPage'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import { Cache } from '../util/Cache'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { DetailSupportCenter } from './lazy'
+import { _SupportCenterState, type SupportCenterDeps } from './supportCenterState'
+
+const deps: SupportCenterDeps = { detail: (model) => <DetailSupportCenter model={model} /> }
+
+/** The support centre. */
+export function SupportCenter() {
+  const state = useScreenState(() => new _SupportCenterState(deps))
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state.onBack)
+  const colors = Settings.myColor
+  const width = Math.min(window.innerWidth, 600)
+  return (
+    <TitledPage
+      testId="support-center"
+      title={tr('SupportCenter.Support Center')}
+      onBack={() => void state.onBack()}
+    >
+      {state.isLoading ? (
+        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+        </div>
+      ) : (
+        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>
+            {tr('SupportCenter.Support Center Text')}
+          </div>
+          <NumberCard
+            testId="support-first-number"
+            number={state.firstNumber}
+            onTap={state.dial.bind(state)}
+            colors={colors}
+          />
+          <NumberCard
+            testId="support-second-number"
+            number={state.secondNumber}
+            onTap={state.dial.bind(state)}
+            colors={colors}
+          />
+          <div style={{ height: 1, background: colors.light5Grey.css }} />
+          <div
+            data-testid="support-questions"
+            style={{ height: (width / 6) * state.questions.length, overflowY: 'auto' }}
+          >
+            {state.questions.map((model, index) => (
+              <Card
+                key={index}
+                elevation={1}
+                sx={{ background: colors.white.css, backgroundImage: 'none', m: '5px' }}
+              >
+                <ButtonBase
+                  data-testid="support-question"
+                  onClick={() => state.openQuestion(model)}
+                  sx={{ width: '100%', height: width / 8, px: 1.5, gap: '5px', justifyContent: 'flex-start' }}
+                >
+                  <ServiceText
+                    style={{
+                      flex: 9,
+                      color: colors.darkGrey.css,
+                      fontSize: 16,
+                      textAlign: 'start',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {model.question}
+                  </ServiceText>
+                  <ChevronRightIcon
+                    htmlColor={colors.lightGrey.css}
+                    sx={{ flex: 1, transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }}
+                  />
+                </ButtonBase>
+              </Card>
+            ))}
+          </div>
+        </div>
+      )}
+    </TitledPage>
+  )
+}
+
+function NumberCard({
+  testId,
+  number,
+  onTap,
+  colors,
+}: {
+  testId: string
+  number: string
+  onTap: (number: string) => void
+  colors: MyLightColors
+}) {
+  return (
+    <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none' }}>
+      <ButtonBase
+        data-testid={testId}
+        onClick={() => onTap(number)}
+        sx={{ width: '100%', display: 'flex', py: 1.5, px: 1 }}
+      >
+        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+          <CallIcon htmlColor={colors.green.css} />
+        </div>
+        <div dir="ltr" style={{ flex: 12, color: colors.darkGrey.css, fontSize: 18, textAlign: 'start' }}>
+          {number}
+        </div>
+      </ButtonBase>
+    </Card>
+  )
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react'
+import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { preparePhone } from '../helpers/NewExtension'
+import type { SupportCenterModel } from '../model/SupportCenterModel'
+import { platform } from '../platform'
+import { State } from '../ui/State'
+import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { tr } from '../util/localization'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
+import { supportPhoneNumbers } from '../util/supportPhoneNumbers'
+import { fetchSupportQuestions } from './fetchSupportQuestions'
+
+export interface SupportCenterDeps {
+  detail(model: SupportCenterModel): ReactNode
+}
+
+/** The support centre: the two support lines and the service's questions and answers. */
+export class _SupportCenterState extends State<object> {
+  readonly firstNumber = preparePhone(supportPhoneNumbers[0])
+  readonly secondNumber = preparePhone(supportPhoneNumbers[1])
+  questions: SupportCenterModel[] = []
+  isLoading = false
+  lang: LanguageCode = 'en'
+  /** The questions' request (tests wait for it). */
+  loading: Promise<void> = Promise.resolve()
+
+  constructor(private readonly deps: SupportCenterDeps) {
+    super({})
+  }
+
+  override initState(): void {
+    this.loading = this.fetchSupportCenter()
+  }
+
+  async fetchSupportCenter(): Promise<void> {
+    this.setState(() => (this.isLoading = true))
+    try {
+      const prefs = await Prefs.getInstance()
+      this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    } catch {
+      this.lang = 'en'
+    }
+    const outcome = await fetchSupportQuestions(this.lang)
+    if (outcome.kind === 'ok') {
+      this.setState(() => (this.questions = outcome.questions))
+    } else if (outcome.kind === 'error') {
+      MyToast.showToast(this.context, tr('Global.Network Error'), {
+        bgColor: Settings.myColor.lightRed3,
+        icon: ToastIcons.close(),
+      })
+    }
+    this.setState(() => (this.isLoading = false))
+  }
+
+  /** Dials a support line; the screen stays as it is. */
+  dial(number: string): void {
+    void platform.urls.open(`tel://${number}`).catch(() => false)
+  }
+
+  openQuestion(model: SupportCenterModel): void {
+    void this.context.navigator.push(this.deps.detail(model))
+  }
+
+  /** Both back controls close the screen with true. */
+  readonly onBack = (): boolean => {
+    this.context.navigator.pop(true)
+    return false
+  }
+}

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
+import { appNavigator } from '../ui/navigator'
+import { VehiclesScreen } from './VehiclesScreen'
+import { listQueries, signInDealer } from './vehiclesTestKit'
+
+// The grid with a layout: rows of 264 pixels in a screen of 844, so only some rows are drawn.
+let restore: () => void
+beforeEach(() => (restore = fakePhoneLayout()))
+afterEach(() => restore())
+
+const drawnIds = () => screen.queryAllByTestId('vehicle-card').map((card) => Number(card.dataset.carId))
+
+async function showTab() {
+  const dealer = await signInDealer()
+  appNavigator.reset('shell')
+  render(<VehiclesScreen isLogin />)
+  await screen.findAllByTestId('vehicle-card')
+  return dealer
+}
+
+describe('the virtual grid', () => {
+  it('pages only at the very end, and keeps only the rows near the viewport drawn', async () => {
+    const { requests } = await showTab()
+    const list = screen.getByTestId('vehicles-list')
+    const firstId = drawnIds()[0]
+
+    scrollBox(list, list.scrollHeight - list.clientHeight - 200)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(listQueries(requests)).toHaveLength(1)
+
+    for (const cards of [30, 45, 60]) {
+      act(() => scrollBox(list, 'end'))
+      expect(screen.getByTestId('loading-more')).toBeInTheDocument()
+      await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull())
+      expect(listQueries(requests).at(-1)).toBe(`Date=1&Status=0&page=${cards / 15 - 1}&size=15`)
+    }
+    // The end of the list is on the screen; the rows far above it are not drawn.
+    scrollBox(list, 'end')
+    const drawn = drawnIds()
+    expect(drawn.length).toBeGreaterThan(4)
+    expect(drawn.length).toBeLessThan(45)
+    expect(drawn).not.toContain(firstId)
+    expect(screen.queryByTestId('status-filter')).toBeNull()
+    expect(list.scrollTop).toBeGreaterThan(20 * 264)
+  })
+
+  it('goes back to the top, with the filter row, when a status is chosen', async () => {
+    await showTab()
+    const list = screen.getByTestId('vehicles-list')
+    scrollBox(list, 'end')
+    await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull())
+    // Far enough that a cards row is at the top, near enough that the filter row is still drawn.
+    scrollBox(list, 2 * 264)
+    fireEvent.mouseDown(within(screen.getByTestId('status-filter')).getByRole('combobox'))
+    fireEvent.click(await screen.findByRole('option', { name: 'Sold' }))
+    await waitFor(() => expect(screen.getByTestId('status-filter')).toHaveTextContent('Sold'))
+    await waitFor(() => expect(screen.getAllByTestId('vehicle-status')[0].dataset.status).toBe('Sold'))
+    expect(screen.getByTestId('vehicles-list').scrollTop).toBe(0)
+  })
+})

@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react'
+import { preparePhone } from '../helpers/NewExtension'
+import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
+import { CHATS_COLLECTION, ChatFields, type ChatDocumentSnapshot } from '../model/ChatDocument'
+import { Showroom } from '../model/Showroom'
+import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { platform } from '../platform'
+import { collection, query, where } from '../platform/firestore'
+import { State } from '../ui/State'
+import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Splash } from '../util/Splash'
+import { countUnread, unreadBadgeText } from './vehiclesScreenState'
+
+/** The pages the tab opens; the view supplies them. */
+export interface MyProfileDeps {
+  home(): ReactNode
+  login(): ReactNode
+  editShowroom(): ReactNode
+  settings(): ReactNode
+  chatList(currentUserId: string, lang: string, userShowroom: UserShowroomRecord): ReactNode
+}
+
+export interface MyProfileProps {
+  /** Drawn alone as the only page (after an expired sign-in) rather than as the shell's tab. */
+  standalone: boolean
+}
+
+/** The owner's role in a showroom. */
+export const OWNER_ROLE = 1
+
+/** The profile ("tools") tab: the current showroom's header, the chat and settings cards. */
+export class _MyProfileState extends State<MyProfileProps> {
+  lang: LanguageCode = 'en'
+  prefs: Prefs | null = null
+  /** The current showroom's chats as the live query last delivered them; null before the first. */
+  chats: readonly ChatDocumentSnapshot[] | null = null
+  /** The showroom the live query runs for (one query per showroom, not one per draw). */
+  private queriedShowroomId: number | null = null
+  private stopQuery: (() => void) | null = null
+
+  constructor(
+    props: MyProfileProps,
+    private readonly deps: MyProfileDeps,
+  ) {
+    super(props)
+  }
+
+  override initState(): void {
+    void this.getPreference()
+    this.addDisposer(() => this.stopUnreadQuery())
+    this.watchUnread()
+  }
+
+  async getPreference(): Promise<void> {
+    const prefs = await Prefs.getInstance()
+    this.setState(() => {
+      this.prefs = prefs
+      this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    })
+  }
+
+  get record(): UserShowroomRecord | null {
+    return Splash.currentShowroom
+  }
+
+  /** Read at every draw: the Firebase user may be signed out meanwhile. */
+  get userId(): string {
+    return platform.auth.currentUser?.uid ?? ''
+  }
+
+  get isOwner(): boolean {
+    return this.record?.role === OWNER_ROLE
+  }
+
+  /** The stored number with "0" for "+964"; null when there is none. */
+  get phoneText(): string | null {
+    const phone = Splash.phoneNumber
+    return phone ? preparePhone(phone) : null
+  }
+
+  /** The badge's text, counted with the user id as it stands now. */
+  get unreadBadge(): string | null {
+    if (this.chats === null) return null
+    return unreadBadgeText(countUnread(this.chats, this.userId))
+  }
+
+  /**
+   * Keeps one live query on the current showroom's chats. The view calls it at each draw; it only
+   * starts a new query when the current showroom is another one than the queried one.
+   */
+  watchUnread(): void {
+    if (!this.mounted) return
+    const id = this.record?.showroomId
+    const showroomId = typeof id === 'number' ? id : null
+    if (showroomId === this.queriedShowroomId && (this.stopQuery !== null || showroomId === null)) return
+    this.stopUnreadQuery()
+    this.queriedShowroomId = showroomId
+    this.chats = null
+    if (showroomId === null) return
+    try {
+      this.stopQuery = platform.firestore.onSnapshot(
+        query(collection(CHATS_COLLECTION), where(ChatFields.showroomId, '==', showroomId)),
+        (snapshot) => this.setState(() => (this.chats = snapshot.docs)),
+        // A failing query shows no badge.
+        () => this.setState(() => (this.chats = null)),
+      )
+    } catch {
+      this.stopQuery = null
+    }
+  }
+
+  private stopUnreadQuery(): void {
+    const stop = this.stopQuery
+    this.stopQuery = null
+    stop?.()
+  }
+
+  readonly onEditTap = (): void => {
+    // The editor is the owner's only.
+    if (!this.isOwner) return
+    sendAnalyticsEvent('edit_showroom_in_tools')
+    void this.context.navigator.push(this.deps.editShowroom())
+  }
+
+  readonly onChatTap = (): void => {
+    const current = this.record
+    if (!current) return
+    sendAnalyticsEvent('chat_button_in_tools')
+    addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
+    void this.context.navigator.push(this.deps.chatList(this.userId, this.lang, current))
+  }
+
+  readonly onSettingsTap = (): void => {
+    void this.context.navigator.push(this.deps.settings())
+    sendAnalyticsEvent('settings')
+  }
+
+  /**
+   * The system back. On the shell's tab it replaces the shell by a fresh one (on its first tab).
+   * Standing alone after an expired sign-in, it opens the shell, or the sign-in page once the
+   * user is signed out.
+   */
+  readonly _onWillPop = (): boolean => {
+    const navigator = this.context.navigator
+    if (this.props.standalone) {
+      const next = Splash.isLogin ? this.deps.home() : this.deps.login()
+      void navigator.pushAndRemoveUntil(next, () => false)
+    } else {
+      void navigator.pushReplacement(this.deps.home(), true)
+    }
+    return false
+  }
+}

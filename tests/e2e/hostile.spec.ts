@@ -1,0 +1,124 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { DEMO, openApp, signIn, snap, startOnVehicles } from './helpers'
+
+const IMAGES = 'https://images.dealvo.test'
+
+/** Starts printing a sheet through the app's print port, as Apply does with the service's answer. */
+async function print(page: Page, html: string): Promise<void> {
+  await page.evaluate((sheet) => {
+    const standin = (
+      window as unknown as { __dealvoStandin: { print: { printHtml(h: string, j: string): Promise<void> } } }
+    ).__dealvoStandin
+    void standin.print.printHtml(sheet, 'Document').catch(() => undefined)
+  }, html)
+}
+
+const SHEETS: [string, string][] = [
+  [
+    'a meta refresh hidden from the first parse',
+    '<noscript><style></noscript><meta http-equiv="refresh" content="0;url=https://evil.example/refresh"></style></noscript>',
+  ],
+  [
+    'a base address hidden from the first parse',
+    '<noscript><style></noscript><base href="https://evil.example/"></style></noscript><img src="base.png">',
+  ],
+  ['svg onload', '<svg onload="fetch(\'https://evil.example/svg\')"><circle r="4"/></svg>'],
+  ['img onerror', '<img src=x onerror="new Image().src=\'https://evil.example/onerror\'">'],
+  ['iframe srcdoc', '<iframe srcdoc="<img src=https://evil.example/srcdoc>"></iframe>'],
+  [
+    'a form',
+    '<form action="https://evil.example/form"><button id="go">go</button></form><script>go.click()</script>',
+  ],
+  ['a style sheet from another host', '<link rel="stylesheet" href="https://evil.example/s.css">'],
+  [
+    'CSS url() to another host',
+    '<style>body{background:url(https://evil.example/bg.png)}</style><p style="background:url(https://evil.example/p.png)">x</p>',
+  ],
+  ['CSS url() spelt with escapes', '<style>body{background:\\75 rl(https://evil.example/esc.png)}</style>'],
+  [
+    'a font from another host',
+    '<style>@font-face{font-family:x;src:url(https://evil.example/f.woff)} p{font-family:x}</style><p>x</p>',
+  ],
+  [
+    'a picture from another host',
+    '<img src="https://evil.example/track.gif"><img srcset="https://evil.example/set.png 1x">',
+  ],
+]
+
+test.describe('a printed sheet loads nothing but the image host', () => {
+  test.use({ locale: 'en-US' })
+
+  test('hostile sheets: nothing runs, navigates or loads from another host', async ({ page }) => {
+    await startOnVehicles(page)
+    const frameRequests: string[] = []
+    const onRequest = (request: Request) => {
+      if (request.frame() !== page.mainFrame()) frameRequests.push(request.url())
+    }
+    const navigations: string[] = []
+    page.on('request', onRequest)
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) navigations.push(frame.url())
+    })
+    await page.context().route('https://evil.example/**', (route) => route.abort())
+
+    for (const [, hostile] of SHEETS) {
+      await print(
+        page,
+        `<!DOCTYPE html><html><head></head><body><h1>Sheet</h1>${hostile}<img src="${IMAGES}/uploads/ok.png"></body></html>`,
+      )
+    }
+    // A sheet of the image host's pictures is fetched: the frames' requests are seen here.
+    await expect.poll(() => frameRequests.filter((u) => u.startsWith(`${IMAGES}/`)).length).toBeGreaterThan(0)
+    await page.waitForTimeout(1500)
+    expect(frameRequests.filter((u) => !u.startsWith(`${IMAGES}/`))).toEqual([])
+    expect(navigations.filter((u) => u !== 'about:srcdoc')).toEqual([])
+    // Nothing of the sheets reached the app's own page.
+    await expect(page.locator('body h1')).toHaveCount(0)
+  })
+})
+
+test.describe('names with bidi controls keep to themselves', () => {
+  test.use({ locale: 'ar-IQ' })
+
+  test('in Arabic: a card, the app bar, the switch sheet and the detail page', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+      sessionStorage.setItem('dealvo.e2e.seeded', '1')
+      for (const [key, value] of Object.entries({ language: 'Set', countryCode: 'IQ', app_locale: 'ar-IQ' }))
+        localStorage.setItem(`CapacitorStorage.${key}`, value)
+    })
+    await openApp(page)
+    // The service's names, as a hostile sender would write them: overrides that run to the end.
+    await page.evaluate(() => {
+      type Names = { en: string; ar: string }
+      const { db } = (
+        window as unknown as {
+          __dealvoStandin: { db: { cars: { brand: { names: Names } }[]; showrooms: { names: Names }[] } }
+        }
+      ).__dealvoStandin
+      // Brands are shared by the cars: each is renamed once.
+      for (const names of new Set(db.cars.map((c) => c.brand.names))) names.ar = `\u202e${names.en}`
+      for (const showroom of db.showrooms) showroom.names.ar = `\u202e${showroom.names.en}`
+    })
+    await signIn(page, DEMO.owner)
+    const card = page.getByTestId('vehicle-card').first()
+    await expect(card).toBeVisible()
+    await expect(card.getByTestId('vehicle-title').locator('bdi')).toHaveCount(3)
+    await expect(page.getByTestId('showroom-title').locator('bdi')).toHaveCount(1)
+    await expect(page.getByTestId('toast-body')).toHaveCount(0)
+    await snap(page, 'hostile-bidi-vehicles-ar-IQ')
+
+    await page.getByTestId('showroom-title').click()
+    await expect(page.getByTestId('showroom-switch-sheet')).toBeVisible()
+    await page.waitForTimeout(400)
+    await snap(page, 'hostile-bidi-switch-sheet-ar-IQ')
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('showroom-switch-sheet')).toHaveCount(0)
+
+    await card.getByRole('button').first().click()
+    await expect(page.getByTestId('detail-edit-cars-agent')).toBeVisible()
+    await expect(page.getByTestId('detail-title').locator('bdi')).toHaveCount(3)
+    await page.waitForTimeout(400)
+    await snap(page, 'hostile-bidi-detail-ar-IQ')
+  })
+})
