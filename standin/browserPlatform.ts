@@ -1,5 +1,6 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
+import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
@@ -77,5 +78,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
     print,
+    audio: new DeviceAudio(),
   }
 }

@@ -18,7 +18,7 @@ import { HomePage } from '../home/HomePage'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { JumpingDots } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
-import { AdStatus } from '../model/AdStatus'
+import { getColor } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
@@ -311,7 +311,7 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
           right: 0,
           zIndex: 2,
           opacity: 0.8,
-          background: AdStatus.color(r.sold, r.isExpired, r.isPublish).css,
+          background: getColor(r.sold, r.isExpired, r.isPublish).css,
           color: colors.white.css,
           fontWeight: 700,
           fontSize: 14,

@@ -1,5 +1,5 @@
 import { isValid, lightFormat, parseISO } from 'date-fns'
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
 import {
@@ -80,7 +80,7 @@ export class ShowroomCarsModel {
     if (attachments && attachments.length > 0) {
       const first = attachments[0]
       if (!isJsonMap(first)) throw new TypeError('"Attachments" should hold objects')
-      const address = (key: string) => removeSlash(ApiRoutes.attachUrl + reqString(first, key))
+      const address = (key: string) => joinUrl(ApiRoutes.attachUrl, reqString(first, key))
       image = address('Url')
       imageCard = address('CardUrl')
       imageDetail = address('DetailUrl')

@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
-import { AdStatus } from '../model/AdStatus'
+import { AdStatus, getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { MyLightColors } from '../util/colors'
 
@@ -157,7 +157,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             ...share,
             justifyContent: 'center',
             borderRadius: 8,
-            background: colors[status.colorName].css,
+            background: getColor(car.sold, car.isExpired, car.isPublished).css,
             color: '#ffffff',
             fontSize: 15,
             fontWeight: 700,

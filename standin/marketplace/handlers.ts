@@ -13,6 +13,7 @@ import {
   type Names,
   type Option,
 } from './db'
+import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
 import { supportHandlers } from './supportHandlers'
@@ -514,6 +515,7 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...analyticsHandlers(),
   ...catalogueHandlers,
   ...imageHandlers,
   ...supportHandlers,
