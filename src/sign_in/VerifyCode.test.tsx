@@ -25,6 +25,8 @@ describe('the code field', () => {
 
 describe('opening the page', () => {
   it('shows the code-sent hint without updating the toast overlay while the page is drawn', async () => {
+    // The code field looks for password-manager badges on a timer; jsdom has no hit testing.
+    document.elementFromPoint ??= () => null
     await initLocalization(['en-US'])
     appNavigator.reset('LoginPage')
     void appNavigator.push(<VerifyCode phoneNumber="+9647701234567" isLogin />)
