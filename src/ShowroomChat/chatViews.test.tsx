@@ -11,7 +11,10 @@ import { getShowroomStaff } from './getShowroomStaff'
 
 async function showList(options: Parameters<typeof signInWithChats>[0] = {}) {
   const dealer = await signInWithChats(options)
-  render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+  // The list's first snapshot and the reads that follow it land inside act.
+  await act(async () => {
+    render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+  })
   return dealer
 }
 
