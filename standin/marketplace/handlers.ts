@@ -15,6 +15,7 @@ import {
 } from './db'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -515,6 +516,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   ...catalogueHandlers,
+  ...showroomHandlers,
   ...imageHandlers,
   ...supportHandlers,
 ]
