@@ -1,7 +1,8 @@
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import react from '@vitejs/plugin-react'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import pkg from './package.json' with { type: 'json' }
 
@@ -26,8 +27,128 @@ function withoutStandinWorker(): Plugin {
   }
 }
 
+interface PhoneMetadataJson {
+  version: number
+  country_calling_codes: Record<string, string[]>
+  countries: Record<string, unknown>
+}
+
+/**
+ * `virtual:phone-metadata`: the phone-number metadata of the countries the sign-in page offers
+ * (src/pages/phoneCountries.ts), cut from the library's file at build time: a few KiB instead of
+ * the whole world's. A calling code keeps only the offered countries that share it, in the file's
+ * order, so its main country stays first.
+ */
+function phoneMetadataOfOfferedCountries(): Plugin {
+  const id = 'virtual:phone-metadata'
+  const resolved = `\0${id}`
+  return {
+    name: 'dealvo-phone-metadata',
+    resolveId: (source) => (source === id ? resolved : null),
+    load(source) {
+      if (source !== resolved) return null
+      const list = readFileSync('src/pages/phoneCountries.ts', 'utf8')
+      const isos = [...list.matchAll(/\biso: '([A-Z]{2})'/g)].map((m) => m[1])
+      const file = createRequire(import.meta.url).resolve('libphonenumber-js/metadata.min.json')
+      const full = JSON.parse(readFileSync(file, 'utf8')) as PhoneMetadataJson
+      const countries: Record<string, unknown> = {}
+      for (const iso of isos) {
+        if (!(iso in full.countries)) throw new Error(`no phone metadata for ${iso}`)
+        countries[iso] = full.countries[iso]
+      }
+      const codes: Record<string, string[]> = {}
+      for (const [code, members] of Object.entries(full.country_calling_codes)) {
+        const kept = members.filter((iso) => isos.includes(iso))
+        if (kept.length > 0) codes[code] = kept
+      }
+      const subset = { version: full.version, country_calling_codes: codes, countries, nonGeographic: {} }
+      return `export default ${JSON.stringify(subset)}`
+    },
+  }
+}
+
+/**
+ * Hints in index.html so the start fetches at once what it would otherwise ask for one after the
+ * other: the preference store's web code and the English texts (every start reads both), and, by
+ * what the browser's store says (a small script before the entry), the remembered language's texts
+ * and the code of the first screen: the language screen on a first run, the sign-in page when
+ * signed out. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
+ * the Firebase code would compete with the entry. The Android app reads its files from the device
+ * and skips the script.
+ */
+function startPathHints(): Plugin {
+  return {
+    name: 'dealvo-start-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const inEntry = new Set<string>()
+        const addEntry = (file: string) => {
+          if (inEntry.has(file)) return
+          inEntry.add(file)
+          const chunk = bundle[file]
+          if (chunk?.type === 'chunk') chunk.imports.forEach(addEntry)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => addEntry(c.fileName))
+        /** The chunk of a module and the chunks it imports, less those the entry brings. */
+        const files = (modulePath: string): string[] => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(modulePath))
+          if (!chunk) return []
+          const out = new Set<string>()
+          const visit = (file: string) => {
+            if (out.has(file) || inEntry.has(file)) return
+            out.add(file)
+            const c = bundle[file]
+            if (c?.type === 'chunk') c.imports.forEach(visit)
+          }
+          visit(chunk.fileName)
+          return [...out].map((f) => `./${f}`)
+        }
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: './assets/langs/en-US.json', as: 'fetch', crossorigin: '' },
+            injectTo: 'head',
+          },
+          ...files('@capacitor/preferences/dist/esm/web.js').map((href): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href },
+            injectTo: 'head',
+          })),
+        ]
+        const languageScreen = JSON.stringify(files('src/pages/LanguageScreen.tsx'))
+        const loginPage = JSON.stringify(files('src/pages/LoginPage.tsx'))
+        const script = `(function () {
+  try {
+    var c = window.Capacitor
+    if (c && c.isNativePlatform && c.isNativePlatform()) return
+    var get = function (k) { return localStorage.getItem('CapacitorStorage.' + k) }
+    var add = function (rel, href, as) {
+      var l = document.createElement('link')
+      l.rel = rel
+      l.href = href
+      if (as) { l.as = as; l.crossOrigin = 'anonymous' }
+      document.head.appendChild(l)
+    }
+    var tag = get('app_locale')
+    if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
+    var first = get('language') !== 'Set' ? ${languageScreen} : get('isLogin') === 'true' ? [] : ${loginPage}
+    first.forEach(function (f) { add('modulepreload', f) })
+  } catch (e) {}
+})()`
+        tags.push({ tag: 'script', children: script, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), withoutStandinWorker()],
+  plugins: [react(), withoutStandinWorker(), phoneMetadataOfOfferedCountries(), startPathHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

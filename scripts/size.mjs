@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KIB = 200
+const BUDGET_KIB = 175
 const OUT_DIR = 'dist-users'
 
 const built = spawnSync(

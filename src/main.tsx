@@ -2,11 +2,13 @@ import { createRoot } from 'react-dom/client'
 import './fonts.css'
 import { MyApp1Root } from './MyApp'
 import { installPlatform } from './platform'
+import { preloadNextScreen } from './preloadNextScreen'
 import { useStandins } from './platform/config'
 import { createRealPlatform } from './platform/realPlatform'
 import { bindSystemBack } from './ui/systemBack'
 import { initSettings } from './util/initSettings'
 import { initLocalization } from './util/localization'
+import { Prefs } from './util/Prefs'
 
 /**
  * The users' build (`--mode users`) has no stand-ins at all: the condition is constant there, so
@@ -27,6 +29,7 @@ async function createPlatform() {
 export async function main(): Promise<void> {
   installPlatform(await createPlatform())
   await initSettings()
+  preloadNextScreen(await Prefs.getInstance())
   await initLocalization()
   bindSystemBack()
   // No StrictMode: it would mount every screen twice and start each screen's requests twice.

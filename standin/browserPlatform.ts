@@ -1,5 +1,6 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
+import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
@@ -15,6 +16,8 @@ import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { storageHandlers } from './firebase/storageHandlers'
 import { worker } from './marketplace/browser'
+import { db } from './marketplace/db'
+import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
 
 /**
@@ -57,7 +60,10 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // Records what is printed, and still opens the browser's print dialog for the demo.
   const print = new StandinPrint(new SandboxedFramePrint())
   // Lets the demo and the browser journeys simulate a push message and see what was printed.
-  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays } })
+  // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
+  // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
+  const service = installServiceSwitch(worker)
+  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
@@ -72,5 +78,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
     print,
+    audio: new DeviceAudio(),
   }
 }

@@ -1,3 +1,4 @@
+import { StandinAudio } from './audioStandin'
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { fetchHttp } from '../src/platform/fetchHttp'
@@ -29,5 +30,6 @@ export function createStandinPlatform(): Platform {
     appInfo: new StandinAppInfo(),
     review: new StandinReview(),
     print: new StandinPrint(),
+    audio: new StandinAudio(),
   }
 }

@@ -1,10 +1,9 @@
 import { PlaceholderPage } from '../components/PlaceholderPage'
 import { tr } from '../util/localization'
 
-export interface PriceMap {
-  price: number | null
-  isShowPrice: boolean | null
-}
+import type { PriceMap } from './PriceMap'
+
+export type { PriceMap }
 
 /** Promotion step 2: the photo, the cities and the days of an ad's promotion. */
 export function FilterFeatures(_props: { id: number; priceMap: PriceMap; showroomId: number }) {

@@ -17,7 +17,8 @@ import { FilterFeatures } from '../add_feature/lazy'
 import { HomePage } from '../home/HomePage'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { JumpingDots } from '../components/JumpingDots'
-import { AdStatus } from '../model/AdStatus'
+import { ServiceText } from '../components/ServiceText'
+import { getColor } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
@@ -199,7 +200,9 @@ function getItemCard(state: _DetailEditCarsAgentState) {
             overflow: 'hidden',
           }}
         >
-          {r.name}
+          {/* "make, model, year" as the record's name has it, each of the service's names isolated */}
+          <ServiceText>{r.make}</ServiceText>, <ServiceText>{r.model}</ServiceText>,{' '}
+          <ServiceText>{r.year}</ServiceText>
         </Box>
         <Box
           data-testid="detail-price"
@@ -211,8 +214,8 @@ function getItemCard(state: _DetailEditCarsAgentState) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '10px', py: '8px', fontSize: 14 }}>
         <AssetIcon name="map-pin.svg" color={colors.red} size={18} />
-        <Box component="span" sx={{ color: colors.lightGrey.css }}>
-          {r.locationName}
+        <Box component="span" data-testid="detail-location" sx={{ color: colors.lightGrey.css }}>
+          <ServiceText>{r.locationName}</ServiceText>
         </Box>
         <Box component="span" sx={{ color: colors.lightGrey.css }}>
           {' - '}
@@ -308,7 +311,7 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
           right: 0,
           zIndex: 2,
           opacity: 0.8,
-          background: AdStatus.color(r.sold, r.isExpired, r.isPublish).css,
+          background: getColor(r.sold, r.isExpired, r.isPublish).css,
           color: colors.white.css,
           fontWeight: 700,
           fontSize: 14,
@@ -568,7 +571,7 @@ function OtherSpecifications({ state }: { state: _DetailEditCarsAgentState }) {
               py: '5px',
             }}
           >
-            {s.text}
+            <ServiceText>{s.text}</ServiceText>
           </Box>
         ))}
       </Box>

@@ -1,14 +1,15 @@
-import { format, isValid, parseISO } from 'date-fns'
-import { removeSlash } from '../helpers/NewExtension'
+import { isValid, lightFormat, parseISO } from 'date-fns'
+import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
 import {
   isJsonMap,
+  optAmount,
   optBool,
+  optCount,
   optInt,
   optList,
   optMap,
-  optReal,
   optString,
   reqString,
   type JsonMap,
@@ -79,7 +80,7 @@ export class ShowroomCarsModel {
     if (attachments && attachments.length > 0) {
       const first = attachments[0]
       if (!isJsonMap(first)) throw new TypeError('"Attachments" should hold objects')
-      const address = (key: string) => removeSlash(ApiRoutes.attachUrl + reqString(first, key))
+      const address = (key: string) => joinUrl(ApiRoutes.attachUrl, reqString(first, key))
       image = address('Url')
       imageCard = address('CardUrl')
       imageDetail = address('DetailUrl')
@@ -91,21 +92,22 @@ export class ShowroomCarsModel {
     const year = nestedName(json, 'Year', 'YearName')
 
     const id = optInt(json, 'ID')
-    const clicks = optInt(json, 'Clicks')
-    const lead = optInt(json, 'Lead')
-    const callClick = optInt(json, 'CallPhoneClicks')
-    const locationClick = optInt(json, 'LocationClicks')
-    const messageClick = optInt(json, 'Chats')
-    const price = optReal(json, 'Price')
-    const millage = optReal(json, 'VisitedKm')
-    const featuredCreditCost = optReal(json, 'FeaturedCreditCost')
+    // Amounts and counters the service could not mean (endless, below 0) read as missing.
+    const clicks = optCount(json, 'Clicks')
+    const lead = optCount(json, 'Lead')
+    const callClick = optCount(json, 'CallPhoneClicks')
+    const locationClick = optCount(json, 'LocationClicks')
+    const messageClick = optCount(json, 'Chats')
+    const price = optAmount(json, 'Price')
+    const millage = optAmount(json, 'VisitedKm')
+    const featuredCreditCost = optAmount(json, 'FeaturedCreditCost')
     const isShowPrice = optBool(json, 'PricePublishing')
     const sold = optBool(json, 'Sold')
     const isFeatured = optBool(json, 'IsFeatured')
     const isPublished = optBool(json, 'IsPublished')
     const isExpired = optBool(json, 'Expired')
 
-    const date = format(parseDate(json, 'UploadedDate'), DAY)
+    const date = lightFormat(parseDate(json, 'UploadedDate'), DAY)
     const start = optDate(json, 'FeaturedStartDate')
     const end = optDate(json, 'FeaturedEndDate')
 
@@ -119,9 +121,9 @@ export class ShowroomCarsModel {
       isFeatured,
       image,
       date,
-      start && format(start, DAY),
-      end && format(end, DAY_AND_TIME),
-      end && format(end, DAY),
+      start && lightFormat(start, DAY),
+      end && lightFormat(end, DAY_AND_TIME),
+      end && lightFormat(end, DAY),
       date,
       millageType,
       AdStatus.label(sold, isExpired, isPublished),

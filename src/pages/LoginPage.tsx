@@ -8,7 +8,8 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
-import { AsYouType, type MuiTelInputCountry } from 'mui-tel-input'
+import { AsYouType, type CountryCode } from 'libphonenumber-js/core'
+import phoneMetadata from 'virtual:phone-metadata'
 import { useCallback, useRef } from 'react'
 import { VerifyCode } from '../sign_in/lazy'
 import { useScreenState } from '../ui/hooks'
@@ -37,7 +38,7 @@ const digitsOf = (text: string) => text.replace(/\D/g, '')
 
 /** The national number as the country writes it, formatted while typing, at most 15 characters. */
 export function formatNational(digits: string, iso: PhoneCountryIso): string {
-  const formatted = digits === '' ? '' : new AsYouType(iso as MuiTelInputCountry).input(digits)
+  const formatted = digits === '' ? '' : new AsYouType(iso as CountryCode, phoneMetadata).input(digits)
   return formatted.slice(0, PHONE_FIELD_MAX_LENGTH)
 }
 

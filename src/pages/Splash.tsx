@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { HomePage } from '../home/HomePage'
+import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'

@@ -136,6 +136,8 @@ export interface FirestorePort {
   deleteDoc(ref: DocumentReference): Promise<void>
   addDoc(collection: CollectionReference, data: DocumentData): Promise<DocumentReference>
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>
+  /** Fetches the code behind the port ahead of its first call, where there is code to fetch. */
+  preload?(): Promise<void>
 }
 
 // --- building references and queries (the SDK validates the same way, at once) -----------------

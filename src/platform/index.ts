@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from './analytics'
+import type { AudioPort } from './audio'
 import type { AuthPort } from './auth'
 import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
 import type { FirestorePort } from './firestore'
@@ -24,6 +25,7 @@ export interface Platform {
   appInfo: AppInfoPort
   review: ReviewPort
   print: PrintPort
+  audio: AudioPort
 }
 
 /** The adapters in force; `installPlatform` fills it once at start (and in each test). */

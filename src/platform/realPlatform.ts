@@ -1,4 +1,5 @@
 import type { Platform } from '.'
+import { DeviceAudio } from './audioAdapters'
 import { fetchHttp } from './fetchHttp'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
@@ -20,5 +21,6 @@ export async function createRealPlatform(): Promise<Platform> {
     appInfo: new CapacitorAppInfo(),
     review: new CapacitorReview(),
     print: new CapacitorPrint(),
+    audio: new DeviceAudio(),
   }
 }

@@ -1,11 +1,8 @@
 import AddIcon from '@mui/icons-material/Add'
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown'
 import AppBar from '@mui/material/AppBar'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import MenuItem from '@mui/material/MenuItem'
-import Select from '@mui/material/Select'
 import Toolbar from '@mui/material/Toolbar'
 import { useMemo } from 'react'
 import { FiltersAgent } from '../add_vehicles/lazy'
@@ -13,6 +10,8 @@ import { AssetIcon } from '../components/AssetIcon'
 import { Color } from '../util/colors'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
+import { LightSelect } from '../components/LightSelect'
+import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
@@ -127,7 +126,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
               textOverflow: 'ellipsis',
             }}
           >
-            {current?.showroomName ?? ''}
+            <ServiceText>{current?.showroomName ?? ''}</ServiceText>
           </span>
         </ButtonBase>
         <CreditBadge />
@@ -281,32 +280,17 @@ function FilterBox({
         paddingInline: 8,
       }}
     >
-      <Select
-        data-testid={testId}
-        variant="standard"
-        disableUnderline
-        fullWidth
+      <LightSelect
+        testId={testId}
+        options={options}
         value={selected.value}
-        onChange={(e) => {
-          const row = options.find((o) => o.value === Number(e.target.value))
+        onChange={(value) => {
+          const row = options.find((o) => o.value === value)
           if (row) onChoose(row)
         }}
-        IconComponent={KeyboardArrowDownIcon}
-        sx={{
-          fontSize: 16,
-          color: ink,
-          minHeight: 48,
-          '& .MuiSelect-select': { py: 1.5 },
-          '& .MuiSelect-icon': { fontSize: 20, color: ink },
-        }}
-        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}
-      >
-        {options.map((row) => (
-          <MenuItem key={row.value} value={row.value} sx={{ minHeight: 48, fontSize: 16, color: ink }}>
-            {row.text}
-          </MenuItem>
-        ))}
-      </Select>
+        color={ink}
+        menuBackground={colors.white.css}
+      />
     </div>
   )
 }

@@ -102,8 +102,8 @@ export async function initLocalization(device: string[] = deviceLocales()): Prom
       returnNull: false,
     })
   }
-  await ensureLoaded(Cache.locales[0])
-  await ensureLoaded(locale)
+  // The fallback's file and the start locale's are fetched side by side.
+  await Promise.all([ensureLoaded(Cache.locales[0]), ensureLoaded(locale)])
   await i18next.changeLanguage(locale.tag)
   current = locale
   applyDirection(locale)

@@ -13,6 +13,7 @@ import {
   type Names,
   type Option,
 } from './db'
+import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
 import { showroomHandlers } from './showroomHandlers'
@@ -515,6 +516,7 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...analyticsHandlers(),
   ...catalogueHandlers,
   ...showroomHandlers,
   ...imageHandlers,

@@ -100,6 +100,10 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
     return this.loaded
   }
 
+  async preload(): Promise<void> {
+    await this.load()
+  }
+
   private docRef({ mod, db }: Loaded, ref: DocumentReference): Sdk.DocumentReference {
     return mod.doc(db, ref.path)
   }

@@ -1,0 +1,55 @@
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import type { LightSelectOption } from './LightSelect'
+
+export interface LightSelectMenuProps<V extends string | number> {
+  anchor: HTMLElement | null
+  open: boolean
+  options: readonly LightSelectOption<V>[]
+  value: V
+  color: string
+  background: string
+  fontSize: number
+  onClose: () => void
+  onChoose: (value: V) => void
+}
+
+/** The open list of a `LightSelect`: a listbox under the box, at least as wide, its choice marked. */
+export default function LightSelectMenu<V extends string | number>({
+  anchor,
+  open,
+  options,
+  value,
+  color,
+  background,
+  fontSize,
+  onClose,
+  onChoose,
+}: LightSelectMenuProps<V>) {
+  return (
+    <Menu
+      open={open && anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+      slotProps={{
+        paper: { sx: { background, minWidth: anchor?.parentElement?.clientWidth } },
+        list: { role: 'listbox' },
+      }}
+    >
+      {options.map((row) => (
+        <MenuItem
+          key={row.value}
+          role="option"
+          aria-selected={row.value === value}
+          selected={row.value === value}
+          onClick={() => onChoose(row.value)}
+          sx={{ minHeight: 48, fontSize, color }}
+        >
+          {row.text}
+        </MenuItem>
+      ))}
+    </Menu>
+  )
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HomePage } from './home/lazy'
+import { LanguageScreen, LoginPage } from './pages/lazy'
+import { platform } from './platform'
+import { preloadNextScreen } from './preloadNextScreen'
+import { Prefs } from './util/Prefs'
+import { SessionKeys } from './util/SessionKeys'
+
+async function prefsWith(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await platform.kv.set(key, value)
+  return Prefs.getInstance()
+}
+
+function spies() {
+  const done = Promise.resolve(null)
+  return {
+    language: vi.spyOn(LanguageScreen, 'preload').mockReturnValue(done),
+    login: vi.spyOn(LoginPage, 'preload').mockReturnValue(done),
+    home: vi.spyOn(HomePage, 'preload').mockReturnValue(done),
+  }
+}
+
+describe('the code fetched while the splash works', () => {
+  it.each([
+    ['a first run', {}, 'language'],
+    ['a signed-out start', { [SessionKeys.language]: 'Set' }, 'login'],
+    [
+      'a start signed out after a logout',
+      { [SessionKeys.language]: 'Set', [SessionKeys.isLogin]: 'false' },
+      'login',
+    ],
+  ] as const)('%s fetches the %s screen only', async (_, values, screen) => {
+    const s = spies()
+    preloadNextScreen(await prefsWith(values))
+    for (const [name, spy] of Object.entries(s)) expect(spy).toHaveBeenCalledTimes(name === screen ? 1 : 0)
+  })
+
+  it('a signed-in start fetches the Firebase user first, then the chat query’s code and the home shell', async () => {
+    const s = spies()
+    let ready!: () => void
+    vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (ready = r)))
+    const firestore = vi.fn(async () => {})
+    platform.firestore.preload = firestore
+    preloadNextScreen(await prefsWith({ [SessionKeys.language]: 'Set', [SessionKeys.isLogin]: 'true' }))
+    await Promise.resolve()
+    expect(platform.auth.authStateReady).toHaveBeenCalledTimes(1)
+    expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([0, 0])
+    ready()
+    await vi.waitFor(() => expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([1, 1]))
+    expect(s.login).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,27 @@
+import { HomePage } from './home/lazy'
+import { LanguageScreen, LoginPage } from './pages/lazy'
+import { platform } from './platform'
+import type { Prefs } from './util/Prefs'
+import { SessionKeys } from './util/SessionKeys'
+
+const quietly = (work: Promise<unknown> | undefined) => void work?.catch(() => {})
+
+/**
+ * Starts fetching, while the texts load and the splash works, the code of the screen the splash
+ * will open, so no step of the start waits for a download that could have run meanwhile. The
+ * splash still takes its steps in their order; this only fetches code.
+ */
+export function preloadNextScreen(prefs: Prefs): void {
+  if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(LanguageScreen.preload())
+  if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(LoginPage.preload())
+  // Signed in: the splash waits for the Firebase user before it asks for the showrooms and the
+  // credit, so the sign-in code comes first; the chat query's code and the home shell's arrive
+  // while those requests are on their way.
+  const user = platform.auth.authStateReady()
+  quietly(
+    user.finally(() => {
+      quietly(platform.firestore.preload?.())
+      quietly(HomePage.preload())
+    }),
+  )
+}
