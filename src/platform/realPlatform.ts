@@ -1,6 +1,7 @@
 import type { Platform } from '.'
 import { DeviceAudio } from './audioAdapters'
 import { fetchHttp } from './fetchHttp'
+import { CapacitorMedia } from './mediaAdapters'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
@@ -22,5 +23,6 @@ export async function createRealPlatform(): Promise<Platform> {
     review: new CapacitorReview(),
     print: new CapacitorPrint(),
     audio: new DeviceAudio(),
+    media: new CapacitorMedia(),
   }
 }
