@@ -2,6 +2,7 @@ import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
+import { CapacitorMedia } from '../src/platform/mediaAdapters'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
@@ -80,5 +81,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     review: new StandinReview(urls),
     print,
     audio: new DeviceAudio(),
+    media: new CapacitorMedia(),
   }
 }

@@ -1,4 +1,5 @@
 import { StandinAudio } from './audioStandin'
+import { StandinMedia } from './mediaStandin'
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { fetchHttp } from '../src/platform/fetchHttp'
@@ -32,5 +33,6 @@ export function createStandinPlatform(): Platform {
     review: new StandinReview(urls),
     print: new StandinPrint(),
     audio: new StandinAudio(),
+    media: new StandinMedia(),
   }
 }

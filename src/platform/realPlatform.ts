@@ -1,6 +1,7 @@
 import type { Platform } from '.'
 import { DeviceAudio } from './audioAdapters'
 import { fetchHttp } from './fetchHttp'
+import { CapacitorMedia } from './mediaAdapters'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
@@ -23,5 +24,6 @@ export async function createRealPlatform(): Promise<Platform> {
     review: new CapacitorReview(urls),
     print: new CapacitorPrint(),
     audio: new DeviceAudio(),
+    media: new CapacitorMedia(),
   }
 }
