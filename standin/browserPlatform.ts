@@ -64,6 +64,7 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
   // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
   const service = installServiceSwitch(worker)
+  const urls = new StandinUrls()
   Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
@@ -75,9 +76,9 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print,
     audio: new DeviceAudio(),
     media: new CapacitorMedia(),
