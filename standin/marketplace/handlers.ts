@@ -18,6 +18,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -507,6 +508,7 @@ export const handlers: HttpHandler[] = [
 
   ...analyticsHandlers(),
   ...catalogueHandlers,
+  ...showroomHandlers,
   ...imageHandlers,
   ...supportHandlers,
 ]
