@@ -59,7 +59,7 @@ export function emulatorIdTokenVerifier(emulatorUrl: string, apiKey: string): Id
 let verifier: IdTokenVerifier = standinIdTokenVerifier
 
 /** Which Firebase side the stand-in marketplace trusts (the emulator build sets the emulator's). */
-export function useIdTokenVerifier(next: IdTokenVerifier): void {
+export function setIdTokenVerifier(next: IdTokenVerifier): void {
   verifier = next
 }
 
