@@ -16,6 +16,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { promotionHandlers } from './promotionHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -518,5 +519,6 @@ export const handlers: HttpHandler[] = [
   ...analyticsHandlers(),
   ...catalogueHandlers,
   ...imageHandlers,
+  ...promotionHandlers(),
   ...supportHandlers,
 ]
