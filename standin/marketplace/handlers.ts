@@ -17,6 +17,7 @@ import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
 import { promotionHandlers } from './promotionHandlers'
+import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -518,6 +519,7 @@ export const handlers: HttpHandler[] = [
 
   ...analyticsHandlers(),
   ...catalogueHandlers,
+  ...showroomHandlers,
   ...imageHandlers,
   ...promotionHandlers(),
   ...supportHandlers,
