@@ -16,6 +16,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { promotionHandlers } from './promotionHandlers'
 import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
@@ -520,5 +521,6 @@ export const handlers: HttpHandler[] = [
   ...catalogueHandlers,
   ...showroomHandlers,
   ...imageHandlers,
+  ...promotionHandlers(),
   ...supportHandlers,
 ]
