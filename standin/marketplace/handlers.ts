@@ -18,6 +18,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { promotionHandlers } from './promotionHandlers'
 import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
@@ -510,5 +511,6 @@ export const handlers: HttpHandler[] = [
   ...catalogueHandlers,
   ...showroomHandlers,
   ...imageHandlers,
+  ...promotionHandlers(),
   ...supportHandlers,
 ]
