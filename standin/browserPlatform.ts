@@ -10,6 +10,7 @@ import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
+import { emulatorIdTokenVerifier, setIdTokenVerifier } from './firebase/idTokens'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { chatRules } from './firebase/chatRules'
@@ -29,6 +30,8 @@ async function createAuth(): Promise<Platform['auth']> {
   if (!config.authEmulatorUrl) return new StandinAuth({ persistTo: localStorage })
   const { FirebaseAuthAdapter } = await import('../src/platform/firebase/authAdapter')
   const projectId = config.firebase.projectId || 'demo-dealvo'
+  // The stand-in marketplace then takes the emulator's tokens, checked with the emulator.
+  setIdTokenVerifier(emulatorIdTokenVerifier(config.authEmulatorUrl, config.firebase.apiKey || 'demo-key'))
   return new FirebaseAuthAdapter({
     options: {
       apiKey: config.firebase.apiKey || 'demo-key',
@@ -64,6 +67,7 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
   // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
   const service = installServiceSwitch(worker)
+  const urls = new StandinUrls()
   Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
@@ -75,9 +79,9 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print,
     audio: new DeviceAudio(),
     media: new CapacitorMedia(),

@@ -12,15 +12,16 @@ import { createSecretStore } from './secretAdapters'
 /** The users' build: the marketplace's service, the device's stores and the Firebase project. */
 export async function createRealPlatform(): Promise<Platform> {
   await initFirebase()
+  const urls = new CapacitorUrls()
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
     ...createRealPlatformFirebase(),
     notifications: new CapacitorNotifications(),
-    urls: new CapacitorUrls(),
+    urls,
     appInfo: new CapacitorAppInfo(),
-    review: new CapacitorReview(),
+    review: new CapacitorReview(urls),
     print: new CapacitorPrint(),
     audio: new DeviceAudio(),
     media: new CapacitorMedia(),
