@@ -5,6 +5,7 @@ import { config } from '../src/platform/config'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
+import { WebMedia } from '../src/platform/mediaAdapters'
 import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
@@ -79,5 +80,6 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     review: new StandinReview(),
     print,
     audio: new DeviceAudio(),
+    media: new WebMedia(),
   }
 }

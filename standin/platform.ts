@@ -9,6 +9,7 @@ import { StandinAuth } from './firebase/auth'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { StandinStorage } from './firebase/storage'
+import { StandinMedia } from './mediaStandin'
 import { StandinPrint } from './printStandin'
 
 /**
@@ -31,5 +32,6 @@ export function createStandinPlatform(): Platform {
     review: new StandinReview(),
     print: new StandinPrint(),
     audio: new StandinAudio(),
+    media: new StandinMedia(),
   }
 }

@@ -42,6 +42,10 @@ export interface UploadOptions {
   method?: ApiMethod
   auth?: boolean
   showroom?: boolean
+  /** Sends "ShowRoomId" with this id instead of the current showroom's. */
+  showroomId?: number
+  /** No "Accept" header of ours (the ad upload sends only its two headers). */
+  noAccept?: boolean
   onProgress?: (sent: number, total: number) => void
 }
 
@@ -169,7 +173,7 @@ export async function apiUpload(
   const session = SignInSession.current
   if (opts.showroom && currentShowroomIdText() === null) return null
   try {
-    const headers = await conventionHeaders(opts, { Accept: 'application/json' })
+    const headers = await conventionHeaders(opts, opts.noAccept ? {} : { Accept: 'application/json' })
     const raw = await platform.http.upload({
       method: opts.method ?? 'POST',
       url: ApiRoutes.url + path,

@@ -5,6 +5,7 @@ import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
 import type { FirestorePort } from './firestore'
 import type { HttpPort } from './http'
 import type { KeyValueStore, SecretStore } from './keyValue'
+import type { MediaPort } from './media'
 import type { MessagingPort } from './messaging'
 import type { NotificationsPort } from './notifications'
 import type { PrintPort } from './print'
@@ -26,6 +27,7 @@ export interface Platform {
   review: ReviewPort
   print: PrintPort
   audio: AudioPort
+  media: MediaPort
 }
 
 /** The adapters in force; `installPlatform` fills it once at start (and in each test). */

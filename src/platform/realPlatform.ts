@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core'
 import type { Platform } from '.'
 import { DeviceAudio } from './audioAdapters'
 import { fetchHttp } from './fetchHttp'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
+import { CapacitorMedia, WebMedia } from './mediaAdapters'
 import { CapacitorNotifications } from './notificationsAdapter'
 import { CapacitorPrint } from './printAdapters'
 import { createSecretStore } from './secretAdapters'
@@ -22,5 +24,6 @@ export async function createRealPlatform(): Promise<Platform> {
     review: new CapacitorReview(),
     print: new CapacitorPrint(),
     audio: new DeviceAudio(),
+    media: Capacitor.isNativePlatform() ? new CapacitorMedia() : new WebMedia(),
   }
 }

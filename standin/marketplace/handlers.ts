@@ -16,6 +16,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { uploadHandlers } from './uploadHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -517,6 +518,7 @@ export const handlers: HttpHandler[] = [
 
   ...analyticsHandlers(),
   ...catalogueHandlers,
+  ...uploadHandlers,
   ...imageHandlers,
   ...supportHandlers,
 ]
