@@ -1,4 +1,11 @@
-import type { CompressOptions, ImageSource, MediaPort, MultiPickOptions, PickOptions, PickedAsset } from './media'
+import type {
+  CompressOptions,
+  ImageSource,
+  MediaPort,
+  MultiPickOptions,
+  PickOptions,
+  PickedAsset,
+} from './media'
 import { baseName } from './media'
 
 /** The photos the app keeps for itself (picked ones by their identifier, reduced ones by path), in memory. */
