@@ -2,10 +2,10 @@ import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
+import { CapacitorMedia } from '../src/platform/mediaAdapters'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
-import { WebMedia } from '../src/platform/mediaAdapters'
 import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
@@ -64,6 +64,7 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
   // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
   const service = installServiceSwitch(worker)
+  const urls = new StandinUrls()
   Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
@@ -75,11 +76,11 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print,
     audio: new DeviceAudio(),
-    media: new WebMedia(),
+    media: new CapacitorMedia(),
   }
 }

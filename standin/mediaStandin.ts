@@ -21,13 +21,14 @@ export function standinPhoto(name: string): File {
 }
 
 /**
- * The deterministic device of the tests: each pick answers the next queued answer (a cancel
- * when none is queued) and every call is recorded.
+ * The deterministic device of the tests. A single pick answers the next queued answer of
+ * `singlePicks`, else `next` (a picture, none as a closed picker, or an error); a multi-pick the
+ * next of `multiPicks` (a cancel when none is queued). Every ask is recorded.
  */
 export class StandinMedia implements MediaPort {
-  /** Next answers of pickImage: a file, or null for a cancel. */
-  readonly singlePicks: (File | null)[] = []
-  /** Next answers of pickImages: the picked images with their names, or 'cancel'. */
+  next: Blob | null | Error = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' })
+  readonly asks: { source: ImageSource; options: PickOptions }[] = []
+  readonly singlePicks: (Blob | null)[] = []
   readonly multiPicks: ({ name: string; width: number; height: number }[] | 'cancel')[] = []
   readonly calls: { op: string; args: unknown[] }[] = []
   /** Paths whose compression fails. */
@@ -36,9 +37,12 @@ export class StandinMedia implements MediaPort {
   compressDelayMs = 0
   private readonly paths = new Map<string, string>()
 
-  async pickImage(source: ImageSource, options: PickOptions): Promise<File | null> {
+  async pickImage(source: ImageSource, options: PickOptions): Promise<Blob | null> {
+    this.asks.push({ source, options })
     this.calls.push({ op: 'pickImage', args: [source, options] })
-    return this.singlePicks.shift() ?? null
+    if (this.singlePicks.length) return this.singlePicks.shift() ?? null
+    if (this.next instanceof Error) throw this.next
+    return this.next
   }
 
   async pickImages(options: MultiPickOptions): Promise<PickedAsset[]> {

@@ -1,4 +1,5 @@
 import { StandinAudio } from './audioStandin'
+import { StandinMedia } from './mediaStandin'
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { fetchHttp } from '../src/platform/fetchHttp'
@@ -9,7 +10,6 @@ import { StandinAuth } from './firebase/auth'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { StandinStorage } from './firebase/storage'
-import { StandinMedia } from './mediaStandin'
 import { StandinPrint } from './printStandin'
 
 /**
@@ -17,6 +17,7 @@ import { StandinPrint } from './printStandin'
  * MSW), in-memory stores and in-memory Firebase.
  */
 export function createStandinPlatform(): Platform {
+  const urls = new StandinUrls()
   return {
     http: fetchHttp,
     kv: new MemoryKeyValueStore(),
@@ -27,9 +28,9 @@ export function createStandinPlatform(): Platform {
     messaging: new StandinMessaging(),
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print: new StandinPrint(),
     audio: new StandinAudio(),
     media: new StandinMedia(),

@@ -2,11 +2,10 @@ import createCache from '@emotion/cache'
 import { CacheProvider } from '@emotion/react'
 import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { useMemo, type ReactNode } from 'react'
-import { prefixer } from 'stylis'
 import { useListenable } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 
-const ltrCache = createCache({ key: 'chatltr', stylisPlugins: [prefixer] })
+const ltrCache = createCache({ key: 'chatltr' })
 
 /**
  * The chat screens are laid out left to right in every language (their texts are still

@@ -18,6 +18,7 @@ import { useRoute, useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { ChatLtrRoot } from './ChatLtrRoot'
 import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
@@ -117,6 +118,8 @@ export function ShowroomUserChat(props: ShowroomUserChatProps) {
           <MessageList state={state} colors={colors} />
         </div>
         <InputArea state={state} colors={colors} />
+        {state.isRecordPanelVisible && <RecordPanel state={state} colors={colors} />}
+        {state.isUploading && <Loading />}
       </div>
     </ChatLtrRoot>
   )
@@ -137,6 +140,8 @@ function Spinner({ state }: { state: ShowroomUserChatScreenState }) {
  */
 function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; colors: MyLightColors }) {
   const ref = useRef<HTMLDivElement>(null)
+  // After a send: back to the newest end, the top of a column-reverse list.
+  state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
   if (state.status !== 'open' || (state.messages === null && !state.listFailed))
     return <Spinner state={state} />
   if (state.listFailed) {
@@ -203,5 +208,5 @@ function InputArea({ state, colors }: { state: ShowroomUserChatScreenState; colo
       </div>
     )
   }
-  return null
+  return <ChatInputBar state={state} colors={colors} />
 }

@@ -11,7 +11,10 @@ import { getShowroomStaff } from './getShowroomStaff'
 
 async function showList(options: Parameters<typeof signInWithChats>[0] = {}) {
   const dealer = await signInWithChats(options)
-  render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+  // The list's first snapshot and the reads that follow it land inside act.
+  await act(async () => {
+    render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+  })
   return dealer
 }
 
@@ -96,8 +99,8 @@ describe('the conversation as drawn', () => {
     expect(screen.getByTestId('bubble-deleted')).toHaveTextContent('تم حذف هذه الرسالة')
     expect(screen.getByTestId('car-card')).toBeInTheDocument()
     expect(screen.getByTestId('view-detail')).toBeInTheDocument()
-    // no reply bar until the replies part is drawn, and no read-only notice for a normal chat
     expect(screen.queryByTestId('read-only-notice')).toBeNull()
+    expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument()
   })
 
   it('a long press on an own message asks, and the message turns into the unsent text', async () => {
@@ -161,5 +164,32 @@ describe('the conversation as drawn', () => {
     expect(await screen.findByTestId('read-only-notice')).toHaveTextContent(
       'This chat does not support replies',
     )
+  })
+})
+
+describe('the input bar as drawn', () => {
+  it('typing shows the chevron; send writes the text and clears the field; the chevron brings the buttons back', async () => {
+    await showConversation('chat-baghdad-2')
+    const field = screen.getByRole('textbox', { name: 'Type a message' })
+    expect(screen.getByTestId('chat-gallery')).toBeInTheDocument()
+    fireEvent.click(field)
+    expect(screen.queryByTestId('chat-gallery')).toBeNull()
+    fireEvent.change(field, { target: { value: 'Come on Friday' } })
+    fireEvent.click(screen.getByTestId('chat-send'))
+    expect(await screen.findByText('Come on Friday')).toBeInTheDocument()
+    expect(field).toHaveValue('')
+    expect(screen.getByTestId('chat-collapse')).toBeInTheDocument()
+    fireEvent.click(screen.getByTestId('chat-collapse'))
+    expect(screen.getByTestId('chat-mic')).toBeInTheDocument()
+  })
+
+  it('the microphone opens the panel in place of the bar; delete brings the bar back', async () => {
+    await showConversation('chat-baghdad-2')
+    fireEvent.click(screen.getByTestId('chat-mic'))
+    expect(await screen.findByTestId('record-panel')).toHaveTextContent('30')
+    expect(screen.queryByTestId('chat-input-bar')).toBeNull()
+    fireEvent.click(screen.getByTestId('record-delete'))
+    await waitFor(() => expect(screen.queryByTestId('record-panel')).toBeNull())
+    expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument()
   })
 })

@@ -7,7 +7,7 @@ import type { CarInfo } from '../model/ChatDocument'
 import { ChatMessageType, type ChatMessage } from '../model/ChatMessageDocument'
 import { PublicUserFields } from '../model/PublicUserDocument'
 import { platform } from '../platform'
-import type { AudioPlayer } from '../platform/audio'
+import type { AudioPlayer, Recording } from '../platform/audio'
 import type { DocumentSnapshot, Unsubscribe } from '../platform/firestore'
 import type { Route } from '../ui/navigator'
 import { State } from '../ui/State'
@@ -17,7 +17,15 @@ import { Splash } from '../util/Splash'
 import { markChatSeen, setPresence, unsendMessage } from './chatMarks'
 import { checkChat } from './checkChat'
 import { getBuyerProfile } from './getBuyerProfile'
+import { sendChatMessage } from './sendChatMessage'
+import { uploadChatFile, type ChatUpload } from './uploadChatFile'
 import { watchMessages } from './watchMessages'
+
+/** A voice note's countdown starts at 30 seconds; the 31st tick stops it. */
+export const RECORD_SECONDS = 30
+
+/** Pictures are sent at this JPEG quality, at most this wide. */
+export const PHOTO_OPTIONS = { quality: 92, maxWidth: 1000 } as const
 
 /** How many messages the conversation asks for at first, and how many more at the oldest end. */
 export const MESSAGE_PAGE = 20
@@ -83,6 +91,19 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   /** The page's route, when the view knows it: a refused chat closes this page and no other. */
   route: Route | null = null
 
+  /** The text field's content. */
+  messageText = ''
+  secondsLeft = RECORD_SECONDS
+  secondsElapsed = 0
+  recordProgress = 0
+  recordTimer: ReturnType<typeof setInterval> | null = null
+  /** The recorder's answer to the last stop. */
+  lastRecording: Recording | null = null
+  uploadedUrl = ''
+  /** The view scrolls the list to its newest message (set by the view). */
+  scrollToNewest: () => void = () => {}
+
+  private upload: ChatUpload | null = null
   private unsubscribe: Unsubscribe | null = null
   /** The newest message the seen mark was written for. */
   private markedNewest: string | null = null
@@ -97,6 +118,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   }
 
   override initState(): void {
+    void this.getUserPermissions()
     void this.getUerInfo()
     void this.readLocal()
     this.addDisposer(addAppLifecycleObserver((state) => this.didChangeAppLifecycleState(state)))
@@ -107,7 +129,21 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     this.leave()
     this.unsubscribe?.()
     this.audioPlayer.dispose()
+    // Leaving ends the countdown, throws the recording away and drops an upload under way.
+    this.endTimer()
+    void platform.audio.recorder.discard().catch(() => {})
+    this.upload?.cancel()
+    this.upload = null
     super.dispose()
+  }
+
+  /** The microphone is asked for when the conversation opens, so a voice note can start at once. */
+  async getUserPermissions(): Promise<boolean> {
+    try {
+      return await platform.audio.recorder.requestPermission()
+    } catch {
+      return false
+    }
   }
 
   /** Settles the chat: checks it, then writes the presence and starts the message list. */
@@ -340,5 +376,228 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     if (!(await unsendMessage(this.chatId, message.id)) && this.mounted) {
       MyToast.error(this.context, tr('Global.Network Error'))
     }
+  }
+  // --- composing ------------------------------------------------------------------------------
+
+  readonly setMessageText = (text: string): void => {
+    this.setState(() => (this.messageText = text))
+  }
+
+  readonly onFieldTap = (): void => {
+    if (!this.isTyping) this.setState(() => (this.isTyping = true))
+  }
+
+  /** The chevron brings the gallery, camera and microphone back. */
+  readonly collapse = (): void => {
+    this.setState(() => (this.isTyping = false))
+  }
+
+  readonly onSendText = (): void => {
+    void this.onSendMessage(this.messageText, ChatMessageType.text)
+  }
+
+  /**
+   * Sends one message. Blank text is refused with a message and kept in the field. A text is
+   * cleared from the field at once and comes back if the write fails.
+   */
+  async onSendMessage(
+    content: string,
+    type: typeof ChatMessageType.text | typeof ChatMessageType.image | typeof ChatMessageType.voice,
+    { seconds }: { seconds?: number } = {},
+  ): Promise<boolean> {
+    if (content.trim() === '') {
+      MyToast.error(this.context, tr('UserChat.Nothing to send'))
+      return false
+    }
+    if (this.status !== 'open' || this.isReadOnly) return false
+    if (type === ChatMessageType.text) this.setState(() => (this.messageText = ''))
+    const sent = await sendChatMessage(this.chatId, { idFrom: this.senderId, content, type, seconds })
+    if (!this.mounted) return sent !== null
+    if (sent === null) {
+      // The typed text is not lost: it comes back unless something new was typed meanwhile.
+      if (type === ChatMessageType.text && this.messageText === '')
+        this.setState(() => (this.messageText = content))
+      MyToast.error(this.context, tr('Global.Network Error'))
+      return false
+    }
+    this.scrollToNewest()
+    return true
+  }
+
+  readonly getImage = (): Promise<void> => this.pickPhoto('gallery')
+
+  readonly camera = (): Promise<void> => this.pickPhoto('camera')
+
+  private async pickPhoto(source: 'gallery' | 'camera'): Promise<void> {
+    if (this.status !== 'open' || this.isUploading) return
+    let picked: Blob | null
+    try {
+      picked = await platform.media.pickImage(source, PHOTO_OPTIONS)
+    } catch {
+      if (this.mounted) MyToast.error(this.context, tr('UserChat.This file is not an image'))
+      return
+    }
+    if (!picked || !this.mounted) return
+    this.setState(() => (this.isUploading = true))
+    await this.uploadFile(picked)
+  }
+
+  /** Uploads the picked photo to "chats/{chat}/{ms}", then sends its address. */
+  async uploadFile(imageFile: Blob): Promise<void> {
+    await this.uploadAndSend(
+      `chats/${this.chatId}/${Date.now()}`,
+      imageFile,
+      undefined,
+      ChatMessageType.image,
+      'UserChat.This file is not an image',
+    )
+  }
+
+  /** Uploads a voice note to "voices/{chat}/{ms}" with its format's extension, then sends it. */
+  async uploadVoice(recording: Recording, seconds: number): Promise<void> {
+    this.setState(() => (this.isUploading = true))
+    await this.uploadAndSend(
+      `voices/${this.chatId}/${Date.now()}${recording.extension}`,
+      recording.blob,
+      recording.mimeType,
+      ChatMessageType.voice,
+      'UserChat.This file is not an voice',
+      seconds,
+    )
+    // The recording lived only in memory: once sent (or not), it is let go.
+    if (this.lastRecording === recording) this.lastRecording = null
+  }
+
+  private async uploadAndSend(
+    path: string,
+    data: Blob,
+    contentType: string | undefined,
+    type: typeof ChatMessageType.image | typeof ChatMessageType.voice,
+    failure: 'UserChat.This file is not an image' | 'UserChat.This file is not an voice',
+    seconds?: number,
+  ): Promise<void> {
+    const upload = uploadChatFile(path, data, contentType)
+    this.upload = upload
+    let url: string
+    try {
+      url = await upload.url
+    } catch {
+      if (!this.mounted) return
+      this.upload = null
+      this.setState(() => (this.isUploading = false))
+      MyToast.error(this.context, tr(failure))
+      return
+    }
+    // A page closed meanwhile sends nothing.
+    if (!this.mounted || this.upload !== upload) return
+    this.upload = null
+    this.setState(() => {
+      this.uploadedUrl = url
+      this.isUploading = false
+    })
+    await this.onSendMessage(url, type, seconds === undefined ? {} : { seconds })
+  }
+
+  // --- voice notes ----------------------------------------------------------------------------
+
+  /** The microphone button: records when the microphone may be used, else asks for it. */
+  readonly onMicTap = async (): Promise<void> => {
+    if (this.status !== 'open' || this.isUploading) return
+    const recorder = platform.audio.recorder
+    if (!(await recorder.hasPermission().catch(() => false))) {
+      const granted = await this.getUserPermissions()
+      if (!granted && this.mounted)
+        MyToast.error(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
+      return
+    }
+    if (!this.mounted) return
+    this.sendAnalyticsEvent('click_voice_chat')
+    this.setState(() => (this.isRecordPanelVisible = !this.isRecordPanelVisible))
+    if (this.isRecordPanelVisible) await this.startRecording()
+  }
+
+  async startRecording(): Promise<void> {
+    if (this.audioPlayer.playing) this.audioPlayer.pause()
+    this.setState(() => {
+      this.isInputHidden = true
+      this.secondsLeft = RECORD_SECONDS
+      this.recordProgress = 0
+      this.secondsElapsed = 0
+    })
+    this.startTimer()
+    try {
+      await platform.audio.recorder.start()
+    } catch {
+      // The panel and the countdown run on; its end sends nothing.
+      if (this.mounted) MyToast.error(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
+      return
+    }
+    // Closed while the microphone was starting.
+    if (!this.mounted) void platform.audio.recorder.discard()
+  }
+
+  /** Starts the one-second countdown, or ends it when it runs. */
+  startTimer(): void {
+    if (this.recordTimer === null) {
+      this.recordTimer = setInterval(() => this.tick(), 1000)
+    } else {
+      this.endTimer()
+    }
+  }
+
+  private endTimer(): void {
+    if (this.recordTimer !== null) clearInterval(this.recordTimer)
+    this.recordTimer = null
+  }
+
+  private tick(): void {
+    if (this.secondsLeft > 0) {
+      this.setState(() => {
+        this.recordProgress = this.secondsElapsed / RECORD_SECONDS
+        this.secondsLeft -= 1
+        this.secondsElapsed += 1
+      })
+    } else {
+      this.endTimer()
+      void this.stopRecording()
+    }
+  }
+
+  /** The panel's send, or the countdown's end: the recording is uploaded and sent. */
+  readonly stopRecording = async (): Promise<void> => {
+    this.setState(() => {
+      this.isInputHidden = false
+      this.isRecordPanelVisible = false
+    })
+    this.endTimer()
+    const recorder = platform.audio.recorder
+    if (!recorder.isRecording()) return
+    let recording: Recording | null
+    try {
+      recording = await recorder.stop()
+    } catch {
+      recording = null
+    }
+    this.lastRecording = recording
+    if (!recording) {
+      if (this.mounted) MyToast.error(this.context, tr('UserChat.This file is not an voice'))
+      return
+    }
+    if (!this.mounted) return
+    await this.uploadVoice(recording, Math.floor(recording.durationMs / 1000))
+  }
+
+  /** The panel's delete: nothing is sent, and the recording is thrown away. */
+  readonly cancelRecording = async (): Promise<void> => {
+    this.setState(() => {
+      this.secondsLeft = RECORD_SECONDS
+      this.recordProgress = 0
+      this.secondsElapsed = 0
+      this.isInputHidden = false
+      this.isRecordPanelVisible = false
+    })
+    this.endTimer()
+    this.lastRecording = null
+    await platform.audio.recorder.discard().catch(() => {})
   }
 }

@@ -55,7 +55,11 @@ describe('the slots', () => {
     expect(filled(state)).toEqual([4])
     expect(media().calls[0]).toEqual({ op: 'pickImage', args: ['camera', { quality: 92, maxWidth: 1000 }] })
     expect(state.reviewButtonColor).toBe(Settings.myColor.green)
+    media().next = null
     await state.openGallery(5)
+    expect(filled(state)).toEqual([4])
+    media().next = new Error('no camera')
+    await state.openCamera(6)
     expect(filled(state)).toEqual([4])
     state.removePhoto(4)
     expect(filled(state)).toEqual([])

@@ -100,7 +100,7 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
   }
 
   private async pickInto(index: number, source: 'camera' | 'gallery'): Promise<void> {
-    let file: File | null
+    let file: Blob | null
     try {
       file = await platform.media.pickImage(source, PICK_OPTIONS)
     } catch {
@@ -119,7 +119,7 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
   readonly openGallery = (index: number): Promise<void> => this.pickInto(index, 'gallery')
 
   readonly open_camera_to_vin = async (): Promise<void> => {
-    let file: File | null = null
+    let file: Blob | null = null
     try {
       file = await platform.media.pickImage('camera', PICK_OPTIONS)
     } catch {

@@ -75,5 +75,5 @@ export function uploadCar(
   showroomId: number,
   onProgress: (sent: number, total: number) => void,
 ): Promise<ApiAnswer | null> {
-  return apiUpload('Car/upload', form, { auth: true, showroomId, noAccept: true, onProgress })
+  return apiUpload('Car/upload', form, { auth: true, showroomId, accept: false, onProgress })
 }

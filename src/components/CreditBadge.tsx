@@ -7,6 +7,7 @@ import { UpgradeInfo } from '../upgrade_version/lazy'
 import { appNavigator, type AppNavigator } from '../ui/navigator'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { touchArea } from './touchArea'
 
 /** "10k+" from 10000 up; below it the credit rounded (halves away from zero) with separators. */
 export function creditText(credit: number): string {
@@ -76,7 +77,7 @@ export function CreditBadge({
       disabled={!reacts}
       disableRipple={!reacts}
       onClick={() => openCreditTarget(navigator, screen)}
-      sx={{ gap: '5px', px: 1, py: 0.5, borderRadius: 1, flex: 'none' }}
+      sx={{ ...touchArea, gap: '5px', px: 1, py: 0.5, borderRadius: 1, flex: 'none' }}
     >
       <AssetIcon name="wallet.svg" size={17} color={colors.darkGrey} />
       <span dir="ltr" style={{ color: colors.darkGrey.css, fontSize: 18, whiteSpace: 'nowrap' }}>

@@ -26,10 +26,12 @@ import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Cache } from '../util/Cache'
 import { Color } from '../util/colors'
+import { outlineFor, readableOn } from '../util/legible'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { AssetIcon } from '../components/AssetIcon'
+import { touchArea } from '../components/touchArea'
 import {
   CarGalleryForEditAgent,
   PHOTO_NOT_AVAILABLE,
@@ -47,8 +49,8 @@ import { PrintAdSettings } from './PrintAdSettings'
 import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
-/** Text on a coloured button: white in both colour sets, so it stays readable in dark mode. */
-const ON_COLOUR = '#ffffff'
+/** Text on a coloured button: white in both colour sets where it reads, so dark mode keeps it. */
+const WHITE = new Color(0xffffffff)
 
 /** The colour at a given opacity. */
 function faded(color: Color, opacity: number): string {
@@ -164,7 +166,7 @@ function LoadFailed({ state }: { state: _DetailEditCarsAgentState }) {
           onClick={() => state.retry()}
           sx={{
             background: colors.red.css,
-            color: ON_COLOUR,
+            color: readableOn(WHITE, colors.red).css,
             fontWeight: 700,
             textTransform: 'none',
             borderRadius: '5px',
@@ -207,7 +209,12 @@ function getItemCard(state: _DetailEditCarsAgentState) {
         <Box
           data-testid="detail-price"
           dir="ltr"
-          sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}
+          sx={{
+            color: readableOn(colors.red, colors.white).css,
+            fontWeight: 700,
+            fontSize: 18,
+            whiteSpace: 'nowrap',
+          }}
         >
           {state.priceText}
         </Box>
@@ -220,7 +227,12 @@ function getItemCard(state: _DetailEditCarsAgentState) {
         <Box component="span" sx={{ color: colors.lightGrey.css }}>
           {' - '}
         </Box>
-        <Box component="span" dir="ltr" data-testid="detail-date" sx={{ color: colors.green.css }}>
+        <Box
+          component="span"
+          dir="ltr"
+          data-testid="detail-date"
+          sx={{ color: readableOn(colors.green, colors.white).css }}
+        >
           {r.date}
         </Box>
       </Box>
@@ -234,6 +246,7 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
   const images = state.imageList
   const swipeable = images.length >= 2
   const circle = {
+    ...touchArea,
     width: 40,
     height: 40,
     borderRadius: '50%',
@@ -312,7 +325,7 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
           zIndex: 2,
           opacity: 0.8,
           background: getColor(r.sold, r.isExpired, r.isPublish).css,
-          color: colors.white.css,
+          color: readableOn(colors.white, getColor(r.sold, r.isExpired, r.isPublish)).css,
           fontWeight: 700,
           fontSize: 14,
           px: '14px',
@@ -436,8 +449,10 @@ function CountersRow({ state }: { state: _DetailEditCarsAgentState }) {
             flex: 4,
             minWidth: 0,
             borderRadius: '5px',
+            ...touchArea,
             background: colors.indiago.css,
-            color: ON_COLOUR,
+            border: outlineFor(colors.indiago, colors.lightWhite),
+            color: readableOn(WHITE, colors.indiago).css,
             fontWeight: 700,
             fontSize: 14,
             px: '4px',
@@ -561,7 +576,7 @@ function OtherSpecifications({ state }: { state: _DetailEditCarsAgentState }) {
             key={`${s.id}-${i}`}
             data-testid="specification-chip"
             sx={{
-              color: colors.lightGrey.css,
+              color: readableOn(colors.lightGrey, colors.light1Grey).css,
               fontWeight: 700,
               fontSize: 14,
               background: colors.light1Grey.css,
@@ -589,11 +604,11 @@ function ActionBar({ state }: { state: _DetailEditCarsAgentState }) {
       onClick={onClick}
       sx={{
         flex: 1,
-        height: 44,
+        height: 48,
         borderRadius: '5px',
         border: `1px solid ${colors.lightGrey.css}`,
         background: background.css,
-        color: ON_COLOUR,
+        color: readableOn(WHITE, background).css,
         fontWeight: 700,
         fontSize: 16,
       }}

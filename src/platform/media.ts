@@ -1,10 +1,11 @@
-/** Photos from the device: camera, gallery, a pick of several, and reducing a photo's size. */
+/** Pictures from the device: the gallery or the camera, a pick of several, and reducing a photo's size. */
 
 export type ImageSource = 'camera' | 'gallery'
 
 export interface PickOptions {
-  /** 0 to 100. */
+  /** JPEG quality, 0 to 100. */
   quality: number
+  /** The picture is scaled down to at most this many pixels wide. */
   maxWidth: number
 }
 
@@ -41,8 +42,8 @@ export interface CompressOptions {
 }
 
 export interface MediaPort {
-  /** One image from the camera or the gallery; null when the user cancels. */
-  pickImage(source: ImageSource, options: PickOptions): Promise<File | null>
+  /** One picture; null when the user picks or takes none. Rejects when no picture can be had. */
+  pickImage(source: ImageSource, options: PickOptions): Promise<Blob | null>
   /** Several images in the user's order; rejects when the user cancels. */
   pickImages(options: MultiPickOptions): Promise<PickedAsset[]>
   /** The absolute path of a picked image. */

@@ -1,34 +1,33 @@
-import type {
-  CompressOptions,
-  ImageSource,
-  MediaPort,
-  MultiPickOptions,
-  PickOptions,
-  PickedAsset,
-} from './media'
+import { Capacitor } from '@capacitor/core'
+import type { CompressOptions, MediaPort, MultiPickOptions, PickOptions, PickedAsset } from './media'
 import { baseName } from './media'
 
-/** The photos the app keeps for itself (picked ones by their identifier, reduced ones by path), in memory. */
-class MemoryFiles {
-  private readonly files = new Map<string, File>()
-  private next = 0
-
-  add(file: File): string {
-    this.next += 1
-    const id = `mem://${this.next}/${file.name}`
-    this.files.set(id, file)
-    return id
+/** Scales a picture down to `maxWidth` as a JPEG of the given quality; a narrower one stays as it is. */
+async function shrink(blob: Blob, { quality, maxWidth }: PickOptions): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function') return blob
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(blob)
+  } catch {
+    return blob
   }
-
-  put(path: string, file: File): void {
-    this.files.set(path, file)
+  if (bitmap.width <= maxWidth) {
+    bitmap.close()
+    return blob
   }
+  const width = maxWidth
+  const height = Math.round((bitmap.height * maxWidth) / bitmap.width)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height)
+  bitmap.close()
+  return new Promise((resolve) => canvas.toBlob((out) => resolve(out ?? blob), 'image/jpeg', quality / 100))
+}
 
-  get(path: string): File {
-    const file = this.files.get(path)
-    if (!file) throw new Error(`no such file ${path}`)
-    return file
-  }
+function cancelled(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error)
+  return /cancel/i.test(message)
 }
 
 /** The size of an image file in pixels. */
@@ -55,16 +54,14 @@ async function reduce(file: File, options: CompressOptions): Promise<File> {
   return new File([out], baseName(options.targetPath), { type: out.type })
 }
 
-/** Opens the browser's file chooser; resolves with the chosen files ([] when cancelled). */
-function chooseFiles({ multiple, camera }: { multiple: boolean; camera: boolean }): Promise<File[]> {
+/** Opens the browser's file chooser for several pictures; resolves with them ([] when cancelled). */
+function chooseFiles(): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = multiple
-    if (camera) input.setAttribute('capture', 'environment')
+    input.multiple = true
     input.style.display = 'none'
-    input.dataset.testid = camera ? 'camera-input' : multiple ? 'multi-pick-input' : 'gallery-input'
     const done = (files: File[]) => {
       input.remove()
       resolve(files)
@@ -76,95 +73,85 @@ function chooseFiles({ multiple, camera }: { multiple: boolean; camera: boolean 
   })
 }
 
-/** The web build: file inputs (the phone's camera through "capture"), photos kept in memory. */
-export class WebMedia implements MediaPort {
-  private readonly memory = new MemoryFiles()
+/**
+ * The camera plugin: on Android the system's gallery and camera (which scale the picture
+ * themselves) and its multi-pick; in a browser file choosers, and the picture is scaled here.
+ * Picked and reduced photos are kept in memory, the app's own temporary storage.
+ */
+export class CapacitorMedia implements MediaPort {
+  private readonly files = new Map<string, File>()
+  private serial = 0
 
-  async pickImage(source: ImageSource, options: PickOptions): Promise<File | null> {
-    const [file] = await chooseFiles({ multiple: false, camera: source === 'camera' })
-    if (!file) return null
-    const path = this.memory.add(file)
-    const { width, height } = await sizeOf(file).catch(() => ({ width: options.maxWidth, height: 0 }))
-    if (width <= options.maxWidth) return file
-    return this.compress(path, {
-      targetPath: `tmp/picked/${file.name}`,
-      format: file.type === 'image/png' ? 'png' : 'jpeg',
-      minWidth: options.maxWidth,
-      minHeight: Math.trunc((height * options.maxWidth) / width),
-      quality: options.quality,
+  private keep(file: File): string {
+    this.serial += 1
+    const id = `mem://picked/${this.serial}/${file.name}`
+    this.files.set(id, file)
+    return id
+  }
+
+  private fileAt(path: string): File {
+    const file = this.files.get(path)
+    if (!file) throw new Error(`no such file ${path}`)
+    return file
+  }
+
+  async pickImage(source: 'gallery' | 'camera', options: PickOptions): Promise<Blob | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+    const native = Capacitor.isNativePlatform()
+    let photo
+    try {
+      photo = await Camera.getPhoto({
+        source: source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: options.quality,
+        width: options.maxWidth,
+        webUseInput: true,
+        correctOrientation: true,
+      })
+    } catch (error) {
+      if (cancelled(error)) return null
+      throw error
+    }
+    if (!photo.webPath) return null
+    const blob = await (await fetch(photo.webPath)).blob()
+    if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath)
+    const picture = native ? blob : await shrink(blob, options)
+    // A name of its own, for the upload's file part.
+    return new File([picture], baseName(photo.path ?? `photo_${Date.now()}.${photo.format || 'jpeg'}`), {
+      type: picture.type,
     })
   }
 
   async pickImages(options: MultiPickOptions): Promise<PickedAsset[]> {
     if (options.maxImages <= 0) return []
-    const files = (await chooseFiles({ multiple: true, camera: false })).slice(0, options.maxImages)
+    let files: File[]
+    if (Capacitor.isNativePlatform()) {
+      const { Camera } = await import('@capacitor/camera')
+      const { photos } = await Camera.pickImages({ limit: options.maxImages, quality: 100 })
+      files = []
+      for (const photo of photos) {
+        const blob = await (await fetch(photo.webPath)).blob()
+        files.push(new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type }))
+      }
+    } else {
+      files = await chooseFiles()
+    }
     if (files.length === 0) throw new Error('cancelled')
     const assets: PickedAsset[] = []
-    for (const file of files) {
-      const size = await sizeOf(file)
-      assets.push({ identifier: this.memory.add(file), ...size })
+    for (const file of files.slice(0, options.maxImages)) {
+      assets.push({ identifier: this.keep(file), ...(await sizeOf(file)) })
     }
     return assets
   }
 
   async filePath(identifier: string): Promise<string> {
-    this.memory.get(identifier)
+    this.fileAt(identifier)
     return identifier
   }
 
   async compress(path: string, options: CompressOptions): Promise<File> {
-    const out = await reduce(this.memory.get(path), options)
-    this.memory.put(options.targetPath, out)
-    return out
-  }
-}
-
-/** Android: the camera plugin for taking and picking, the same compressor for reducing. */
-export class CapacitorMedia implements MediaPort {
-  private readonly memory = new MemoryFiles()
-
-  private async fileOf(webPath: string, name: string): Promise<File> {
-    const blob = await (await fetch(webPath)).blob()
-    return new File([blob], name, { type: blob.type })
-  }
-
-  async pickImage(source: ImageSource, options: PickOptions): Promise<File | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-    try {
-      const photo = await Camera.getPhoto({
-        quality: options.quality,
-        width: options.maxWidth,
-        resultType: CameraResultType.Uri,
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      })
-      if (!photo.webPath) return null
-      return await this.fileOf(photo.webPath, baseName(photo.path ?? photo.webPath))
-    } catch {
-      // cancelled, or the picker failed: nothing picked
-      return null
-    }
-  }
-
-  async pickImages(options: MultiPickOptions): Promise<PickedAsset[]> {
-    if (options.maxImages <= 0) return []
-    const { Camera } = await import('@capacitor/camera')
-    const { photos } = await Camera.pickImages({ limit: options.maxImages, quality: 100 })
-    const assets: PickedAsset[] = []
-    for (const photo of photos.slice(0, options.maxImages)) {
-      const file = await this.fileOf(photo.webPath, baseName(photo.path ?? photo.webPath))
-      assets.push({ identifier: this.memory.add(file), ...(await sizeOf(file)) })
-    }
-    return assets
-  }
-
-  async filePath(identifier: string): Promise<string> {
-    this.memory.get(identifier)
-    return identifier
-  }
-
-  async compress(path: string, options: CompressOptions): Promise<File> {
-    const out = await reduce(this.memory.get(path), options)
-    this.memory.put(options.targetPath, out)
+    const out = await reduce(this.fileAt(path), options)
+    this.files.set(options.targetPath, out)
     return out
   }
 }

@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core'
 import type { Platform } from '.'
 import { DeviceAudio } from './audioAdapters'
 import { fetchHttp } from './fetchHttp'
+import { CapacitorMedia } from './mediaAdapters'
 import { createRealPlatformFirebase, initFirebase } from './firebase'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
 import { CapacitorKeyValueStore } from './keyValueAdapters'
-import { CapacitorMedia, WebMedia } from './mediaAdapters'
 import { CapacitorNotifications } from './notificationsAdapter'
 import { CapacitorPrint } from './printAdapters'
 import { createSecretStore } from './secretAdapters'
@@ -13,17 +12,18 @@ import { createSecretStore } from './secretAdapters'
 /** The users' build: the marketplace's service, the device's stores and the Firebase project. */
 export async function createRealPlatform(): Promise<Platform> {
   await initFirebase()
+  const urls = new CapacitorUrls()
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
     ...createRealPlatformFirebase(),
     notifications: new CapacitorNotifications(),
-    urls: new CapacitorUrls(),
+    urls,
     appInfo: new CapacitorAppInfo(),
-    review: new CapacitorReview(),
+    review: new CapacitorReview(urls),
     print: new CapacitorPrint(),
     audio: new DeviceAudio(),
-    media: Capacitor.isNativePlatform() ? new CapacitorMedia() : new WebMedia(),
+    media: new CapacitorMedia(),
   }
 }

@@ -4,6 +4,7 @@ import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension
 import { AdStatus, getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 
 const NO_IMAGE = `${import.meta.env.BASE_URL}assets/images/img_not_available.jpeg`
 
@@ -117,7 +118,9 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         </div>
         <div style={{ height: 10, flex: 'none' }} />
         <div style={share}>
-          <span style={{ ...oneLine, color: colors.green.css, fontSize: 12 }}>{car.date}</span>
+          <span style={{ ...oneLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
+            {car.date}
+          </span>
         </div>
         <div style={share}>
           <span
@@ -141,7 +144,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
                 ...oneLine,
                 flex: 'none',
                 maxWidth: '60%',
-                color: colors.red.css,
+                color: readableOn(colors.red, colors.white).css,
                 fontSize: 16,
                 fontWeight: 700,
               }}
@@ -158,7 +161,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             justifyContent: 'center',
             borderRadius: 8,
             background: getColor(car.sold, car.isExpired, car.isPublished).css,
-            color: '#ffffff',
+            color: readableOn(colors.white, getColor(car.sold, car.isExpired, car.isPublished)).css,
             fontSize: 15,
             fontWeight: 700,
           }}

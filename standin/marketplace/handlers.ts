@@ -17,6 +17,8 @@ import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
 import { uploadHandlers } from './uploadHandlers'
+import { promotionHandlers } from './promotionHandlers'
+import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -519,6 +521,8 @@ export const handlers: HttpHandler[] = [
   ...analyticsHandlers(),
   ...catalogueHandlers,
   ...uploadHandlers,
+  ...showroomHandlers,
   ...imageHandlers,
+  ...promotionHandlers(),
   ...supportHandlers,
 ]
