@@ -10,6 +10,7 @@ import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
+import { emulatorIdTokenVerifier, setIdTokenVerifier } from './firebase/idTokens'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { chatRules } from './firebase/chatRules'
@@ -29,6 +30,8 @@ async function createAuth(): Promise<Platform['auth']> {
   if (!config.authEmulatorUrl) return new StandinAuth({ persistTo: localStorage })
   const { FirebaseAuthAdapter } = await import('../src/platform/firebase/authAdapter')
   const projectId = config.firebase.projectId || 'demo-dealvo'
+  // The stand-in marketplace then takes the emulator's tokens, checked with the emulator.
+  setIdTokenVerifier(emulatorIdTokenVerifier(config.authEmulatorUrl, config.firebase.apiKey || 'demo-key'))
   return new FirebaseAuthAdapter({
     options: {
       apiKey: config.firebase.apiKey || 'demo-key',
