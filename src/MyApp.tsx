@@ -14,8 +14,9 @@ import { useListenable } from './ui/hooks'
 import { appNavigator } from './ui/navigator'
 import { makeContext } from './ui/context'
 import { Cache } from './util/Cache'
+import { TOUCH_TARGET } from './components/touchArea'
 import { CColors } from './util/colors'
-import { currentLocale, localeNotifier } from './util/localization'
+import { currentLocale, documentLanguage, localeNotifier } from './util/localization'
 import { MyApp } from './util/MyApp'
 import { Settings } from './util/Settings'
 
@@ -24,6 +25,9 @@ const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] })
 
 const BRAND = 0xff5764ff
 const brandHex = `#${(BRAND >>> 0).toString(16).slice(2)}`
+
+/** Text buttons (the dialogs' actions) are as tall as a finger needs; their box draws nothing. */
+const touchSizes = { MuiButton: { styleOverrides: { text: { minHeight: TOUCH_TARGET } } } } as const
 
 /**
  * The outermost root: the app's theme (red primary), the page stack, and above every page the
@@ -39,6 +43,7 @@ export function MyApp1Root() {
       createTheme({
         direction: rtl ? 'rtl' : 'ltr',
         palette: { mode: dark ? 'dark' : 'light', primary: { main: '#f44336' } },
+        components: touchSizes,
       }),
     [rtl, dark],
   )
@@ -65,7 +70,7 @@ export function MyAppRoot() {
   }, [])
   return (
     <div
-      lang={currentLocale().tag}
+      lang={documentLanguage(currentLocale())}
       style={{ position: 'fixed', inset: 0, background: Settings.myColor.lightWhite.css }}
     >
       <PageStack />
@@ -78,7 +83,12 @@ function BrandTheme({ children }: { children: ReactNode }) {
   const rtl = !Cache.deviceDirection
   const systemDark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches
   const theme = useMemo(() => {
-    if (systemDark) return createTheme({ direction: rtl ? 'rtl' : 'ltr', palette: { mode: 'dark' } })
+    if (systemDark)
+      return createTheme({
+        direction: rtl ? 'rtl' : 'ltr',
+        palette: { mode: 'dark' },
+        components: touchSizes,
+      })
     const shade = (n: keyof typeof CColors.colorCodes) => CColors.colorCodes[n].css
     return createTheme({
       direction: rtl ? 'rtl' : 'ltr',
@@ -88,6 +98,7 @@ function BrandTheme({ children }: { children: ReactNode }) {
         secondary: { main: brandHex },
         background: { default: brandHex },
       },
+      components: touchSizes,
     })
   }, [rtl, systemDark])
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>

@@ -1,6 +1,8 @@
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
+import { DeviceAudio } from '../src/platform/audioAdapters'
 import { config } from '../src/platform/config'
+import { CapacitorMedia } from '../src/platform/mediaAdapters'
 import { fetchHttp } from '../src/platform/fetchHttp'
 import type { Platform } from '../src/platform'
 import { CapacitorKeyValueStore } from '../src/platform/keyValueAdapters'
@@ -8,6 +10,7 @@ import { SandboxedFramePrint } from '../src/platform/printAdapters'
 import { createSecretStore } from '../src/platform/secretAdapters'
 import { StandinAnalytics } from './firebase/analytics'
 import { StandinAuth } from './firebase/auth'
+import { emulatorIdTokenVerifier, setIdTokenVerifier } from './firebase/idTokens'
 import { StandinFirestore } from './firebase/firestore'
 import { StandinMessaging } from './firebase/messaging'
 import { chatRules } from './firebase/chatRules'
@@ -15,6 +18,8 @@ import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { storageHandlers } from './firebase/storageHandlers'
 import { worker } from './marketplace/browser'
+import { db } from './marketplace/db'
+import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
 
 /**
@@ -25,6 +30,8 @@ async function createAuth(): Promise<Platform['auth']> {
   if (!config.authEmulatorUrl) return new StandinAuth({ persistTo: localStorage })
   const { FirebaseAuthAdapter } = await import('../src/platform/firebase/authAdapter')
   const projectId = config.firebase.projectId || 'demo-dealvo'
+  // The stand-in marketplace then takes the emulator's tokens, checked with the emulator.
+  setIdTokenVerifier(emulatorIdTokenVerifier(config.authEmulatorUrl, config.firebase.apiKey || 'demo-key'))
   return new FirebaseAuthAdapter({
     options: {
       apiKey: config.firebase.apiKey || 'demo-key',
@@ -57,7 +64,11 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // Records what is printed, and still opens the browser's print dialog for the demo.
   const print = new StandinPrint(new SandboxedFramePrint())
   // Lets the demo and the browser journeys simulate a push message and see what was printed.
-  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays } })
+  // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
+  // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
+  const service = installServiceSwitch(worker)
+  const urls = new StandinUrls()
+  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),
@@ -68,9 +79,11 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     messaging,
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print,
+    audio: new DeviceAudio(),
+    media: new CapacitorMedia(),
   }
 }

@@ -1,3 +1,4 @@
+import { openStoreListing } from '../src/pages/appLinks'
 import type { AppInfoPort, AppVersion, ReviewPort, UrlsPort } from '../src/platform/device'
 
 /** Records the addresses the app opens instead of opening them. */
@@ -19,10 +20,25 @@ export class StandinAppInfo implements AppInfoPort {
   }
 }
 
+/**
+ * Counts the review prompts asked for. Not available unless a test says so, like the web; the
+ * store listing then opens through the urls port, as the real adapter does.
+ */
 export class StandinReview implements ReviewPort {
   requests = 0
+  available = false
+
+  constructor(private readonly urls: UrlsPort) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.available
+  }
 
   async requestReview(): Promise<void> {
     this.requests++
+  }
+
+  openStoreListing(storeId: string): Promise<void> {
+    return openStoreListing((url) => this.urls.open(url), storeId)
   }
 }

@@ -1,3 +1,5 @@
+import { StandinAudio } from './audioStandin'
+import { StandinMedia } from './mediaStandin'
 import { StandinAppInfo, StandinReview, StandinUrls } from './deviceStandins'
 import { StandinNotifications } from './notificationsStandin'
 import { fetchHttp } from '../src/platform/fetchHttp'
@@ -15,6 +17,7 @@ import { StandinPrint } from './printStandin'
  * MSW), in-memory stores and in-memory Firebase.
  */
 export function createStandinPlatform(): Platform {
+  const urls = new StandinUrls()
   return {
     http: fetchHttp,
     kv: new MemoryKeyValueStore(),
@@ -25,9 +28,11 @@ export function createStandinPlatform(): Platform {
     messaging: new StandinMessaging(),
     notifications: new StandinNotifications(),
     analytics: new StandinAnalytics(),
-    urls: new StandinUrls(),
+    urls,
     appInfo: new StandinAppInfo(),
-    review: new StandinReview(),
+    review: new StandinReview(urls),
     print: new StandinPrint(),
+    audio: new StandinAudio(),
+    media: new StandinMedia(),
   }
 }

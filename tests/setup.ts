@@ -19,6 +19,21 @@ if (typeof window !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 })
 }
 
+/**
+ * React's warnings about updates outside act() and about one component updating another while it
+ * draws point at real faults (a redraw nobody waited for, a side effect during a render): a test
+ * that causes one fails.
+ */
+const REACT_WARNING =
+  /not wrapped in act\(|Cannot update a component .* while rendering a different component|Cannot update during an existing state transition/s
+let reactWarnings: string[] = []
+const consoleError = console.error.bind(console)
+console.error = (...args: unknown[]) => {
+  const message = args.map(String).join(' ')
+  if (REACT_WARNING.test(message)) reactWarnings.push(message.split('\n')[0])
+  consoleError(...args)
+}
+
 setTranslationLoader(async (tag) =>
   JSON.parse(await readFile(resolve(__dirname, '../public/assets/langs', `${tag}.json`), 'utf8')),
 )
@@ -27,6 +42,7 @@ beforeAll(() => marketplaceServer.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => marketplaceServer.close())
 
 beforeEach(() => {
+  reactWarnings = []
   installPlatform(createStandinPlatform())
   resetMarketplace()
   Prefs.resetForTests()
@@ -38,4 +54,7 @@ afterEach(() => {
   marketplaceServer.resetHandlers()
   appNavigator.reset()
   toastQueue.clear()
+  const warnings = reactWarnings
+  reactWarnings = []
+  if (warnings.length > 0) throw new Error(`React warned during this test:\n${warnings.join('\n')}`)
 })

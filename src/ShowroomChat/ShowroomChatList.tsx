@@ -1,12 +1,238 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import type { UserShowroomRecord } from '../model/UserShowroomRecord'
-import { tr } from '../util/localization'
+import AccountCircleIcon from '@mui/icons-material/AccountCircle'
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import { memo } from 'react'
+import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
+import { chatCarImageUrl, parseMillis } from '../model/ChatDocument'
+import type { QueryDocumentSnapshot } from '../platform/firestore'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { ChatImage } from './ChatImage'
+import { ChatLtrRoot } from './ChatLtrRoot'
+import { formatChatTime } from './showroomUserChatScreenState'
+import {
+  ShowroomChatListState,
+  type ShowroomChatListDeps,
+  type ShowroomChatListProps,
+} from './showroomChatListState'
+import { ShowroomUserChat } from './ShowroomUserChat'
 
-/** The showroom's customer chats. */
-export function ShowroomChatList(_props: {
-  currentUserId: string
-  lang: string
-  userShowroom: UserShowroomRecord | null
-}) {
-  return <PlaceholderPage testId="showroom-chat-list" title={tr('MyProfile.Chats')} />
+const deps: ShowroomChatListDeps = {
+  conversation: (props) => <ShowroomUserChat {...props} />,
 }
+
+/** The showroom's buyer chats, newest first, live. */
+export function ShowroomChatList(props: ShowroomChatListProps) {
+  const state = useScreenState(() => new ShowroomChatListState(props, deps))
+  useListenable(localeNotifier)
+  useWillPop(state.onBackPress)
+  const colors = Settings.myColor
+  return (
+    <ChatLtrRoot testId="showroom-chat-list">
+      <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
+        <Toolbar disableGutters sx={{ gap: 1 }}>
+          <IconButton
+            aria-label="back"
+            onClick={state.close}
+            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+          >
+            <ArrowBackIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+          <span style={{ color: colors.darkGrey.css, fontWeight: 700, fontSize: 20 }}>
+            {tr('MyProfile.Chats')}
+          </span>
+        </Toolbar>
+      </AppBar>
+      {state.staffStatus === 'failed' && (
+        <div
+          role="alert"
+          data-testid="staff-failed"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '10px 16px',
+            background: colors.lightRed3.css,
+            color: '#ffffff',
+          }}
+        >
+          <span style={{ flex: 1 }}>{tr('Global.Network Error')}</span>
+          <ButtonBase
+            onClick={state.retryStaff}
+            sx={{
+              px: 2,
+              py: 1,
+              borderRadius: 2,
+              border: '1px solid #ffffff',
+              color: '#ffffff',
+              fontWeight: 700,
+            }}
+          >
+            {tr('Global.Try again')}
+          </ButtonBase>
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ChatListBody state={state} colors={colors} />
+      </div>
+    </ChatLtrRoot>
+  )
+}
+
+function ChatListBody({ state, colors }: { state: ShowroomChatListState; colors: MyLightColors }) {
+  if (state.listFailed) {
+    return (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 50 }}
+      >
+        <span style={{ color: colors.darkGrey.css, fontSize: 18 }}>{tr('Global.Network Error')}</span>
+        <ButtonBase
+          onClick={state.retryList}
+          sx={{
+            px: 3,
+            py: 1.25,
+            borderRadius: 2,
+            background: colors.red.css,
+            color: '#ffffff',
+            fontSize: 16,
+          }}
+        >
+          {tr('Global.Try again')}
+        </ButtonBase>
+      </div>
+    )
+  }
+  if (state.chats === null) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>
+        <CircularProgress thickness={4} sx={{ color: state.spinnerColor.css }} />
+      </div>
+    )
+  }
+  if (state.chats.length === 0) {
+    return (
+      <div
+        data-testid="no-chats"
+        style={{ textAlign: 'center', paddingTop: 50, color: colors.darkGrey.css, fontSize: 20 }}
+      >
+        {tr('UserChat.You have no messages')}
+      </div>
+    )
+  }
+  return (
+    <VirtualList
+      testId="chat-list"
+      items={state.chats}
+      getKey={(chat) => chat.id}
+      estimateRowHeight={91}
+      header={<div style={{ height: 10 }} />}
+      onScroll={state._scrollListener}
+      renderItem={(chat) => (
+        <ChatRow
+          chat={chat}
+          unread={state.isUnread(chat)}
+          lang={state.props.lang}
+          colors={colors}
+          onTap={state.onChatTap}
+        />
+      )}
+    />
+  )
+}
+
+/** One chat: the car's picture, its title and the last message's time; unread in bold with a dot. */
+const ChatRow = memo(function ChatRow({
+  chat,
+  unread,
+  lang,
+  colors,
+  onTap,
+}: {
+  chat: QueryDocumentSnapshot
+  unread: boolean
+  lang: string
+  colors: MyLightColors
+  onTap: (chat: QueryDocumentSnapshot) => void
+}) {
+  let data: Record<string, unknown>
+  try {
+    data = chat.data()
+  } catch {
+    data = {}
+  }
+  const millis = parseMillis(data.lastMessageTimestamp)
+  // A chat without a readable time cannot be placed: an empty box, as any broken row.
+  if (millis === null) return <div data-testid="chat-row-broken" style={{ width: '100%', height: 0 }} />
+  const title = data[`name${lang}`]
+  const weight = unread ? 700 : 400
+  const image = chatCarImageUrl(data.image, 'card')
+  const noPicture = <AccountCircleIcon sx={{ fontSize: 70, color: colors.lightGrey.css }} />
+  return (
+    <div style={{ width: '100%' }}>
+      <ButtonBase
+        data-testid="chat-row"
+        data-chat-id={chat.id}
+        data-unread={unread}
+        onClick={() => onTap(chat)}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '12px',
+          p: '10px',
+          borderRadius: '10px',
+          background: colors.lightWhite.css,
+          textAlign: 'left',
+        }}
+      >
+        <ChatImage
+          src={image}
+          width={70}
+          height={70}
+          radius={40}
+          spinnerColor={colors.light1Grey}
+          spinnerWidth={1}
+          fallback={noPicture}
+        />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <ServiceText
+            testId="chat-title"
+            style={{
+              fontSize: 18,
+              color: colors.darkGrey.css,
+              fontWeight: weight,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              textAlign: 'left',
+            }}
+          >
+            {typeof title === 'string' ? title : ''}
+          </ServiceText>
+          <span
+            data-testid="chat-time"
+            style={{ color: colors.darkGrey.css, fontWeight: weight, fontSize: 14 }}
+          >
+            {formatChatTime(millis)}
+          </span>
+        </div>
+        {unread && (
+          <span style={{ width: 15, height: 10, display: 'flex', justifyContent: 'center' }}>
+            <span
+              data-testid="unread-dot"
+              style={{ width: 10, height: 10, borderRadius: '50%', background: colors.blue.css }}
+            />
+          </span>
+        )}
+      </ButtonBase>
+      <div style={{ height: 1, margin: '0 20px', background: colors.light3Grey.css }} />
+    </div>
+  )
+})

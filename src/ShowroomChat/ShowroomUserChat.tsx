@@ -1,16 +1,222 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import type { DocumentSnapshot } from '../platform/firestore'
-import { tr } from '../util/localization'
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import DialogActions from '@mui/material/DialogActions'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import { useRef } from 'react'
+import { ServiceText } from '../components/ServiceText'
+import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
+import { carInfoLang, carTitle, chatCarImageUrl } from '../model/ChatDocument'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { appNavigator } from '../ui/navigator'
+import { useRoute, useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
+import { chatColors } from './chatColors'
+import { ChatLtrRoot } from './ChatLtrRoot'
+import { FullPhoto } from './lazy'
+import { MessageItem } from './MessageBubble'
+import {
+  ShowroomUserChatScreenState,
+  type ShowroomUserChatDeps,
+  type ShowroomUserChatProps,
+} from './showroomUserChatScreenState'
 
-export interface ShowroomUserChatProps {
-  carId?: number
-  carInfo: Record<string, unknown>
-  chatIdentifier: string
-  currentUserId: string
-  showroomUsers: DocumentSnapshot[]
+export type { ShowroomUserChatProps } from './showroomUserChatScreenState'
+
+/** The question before a message is unsent; true for "Remove". */
+function confirmUnsend(lang: string): Promise<boolean> {
+  return appNavigator
+    .showDialog<boolean>((close) => <UnsendDialog lang={lang} close={close} />, {
+      paperSx: { background: Settings.myColor.white.css, borderRadius: '15px' },
+    })
+    .then((remove) => remove === true)
 }
 
-/** One conversation with a buyer. */
-export function ShowroomUserChat(_props: ShowroomUserChatProps) {
-  return <PlaceholderPage testId="showroom-user-chat" title={tr('MyProfile.Chats')} />
+function UnsendDialog({ lang, close }: { lang: string; close: (result?: boolean) => void }) {
+  const colors = Settings.myColor
+  const align = lang === 'en' ? 'left' : 'right'
+  const button = { fontWeight: 700, fontSize: 20, textTransform: 'none' } as const
+  return (
+    <Box data-testid="unsend-dialog" dir="ltr" sx={{ p: 3, pb: 1, minWidth: 260 }}>
+      <Box sx={{ color: colors.darkGrey.css, fontSize: 20, fontWeight: 700, textAlign: align }}>
+        {tr('UserChat.Remove')}
+      </Box>
+      <Box sx={{ color: colors.darkGrey.css, fontSize: 18, mt: 2, textAlign: align }}>
+        {tr('UserChat.Remove Message?')}
+      </Box>
+      <DialogActions sx={{ px: 0 }}>
+        <Button onClick={() => close(false)} sx={{ ...button, color: colors.lightGrey.css }}>
+          {tr('UserChat.Cancel')}
+        </Button>
+        <Button
+          data-testid="unsend-remove"
+          onClick={() => close(true)}
+          sx={{ ...button, color: colors.red.css }}
+        >
+          {tr('UserChat.Remove')}
+        </Button>
+      </DialogActions>
+    </Box>
+  )
+}
+
+function depsFor(props: ShowroomUserChatProps): ShowroomUserChatDeps {
+  return {
+    detail: (showroomId, carId) => <DetailEditCarsAgent showroomId={showroomId} carId={carId} />,
+    fullPhoto: (url) => <FullPhoto url={url} />,
+    confirmUnsend: () => confirmUnsend(carInfoLang(props.carInfo)),
+  }
+}
+
+/** One conversation with a buyer about a car. */
+export function ShowroomUserChat(props: ShowroomUserChatProps) {
+  const state = useScreenState(() => new ShowroomUserChatScreenState(props, depsFor(props)))
+  state.route = useRoute()
+  useListenable(localeNotifier)
+  useWillPop(state.onBackPress)
+  const colors = Settings.myColor
+  const carInfo = props.carInfo
+  const picture = chatCarImageUrl(carInfo.image, 'card')
+  return (
+    <ChatLtrRoot testId="showroom-user-chat">
+      <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
+        <Toolbar disableGutters sx={{ gap: 0.5 }}>
+          <IconButton
+            aria-label="back"
+            onClick={state.close}
+            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+          >
+            <ArrowBackIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+          <ButtonBase
+            data-testid="chat-title"
+            onClick={state.openCar}
+            disableRipple={typeof props.carId !== 'number'}
+            sx={{ flex: 1, minWidth: 0, justifyContent: 'center', gap: '8px', py: 1, pr: 1 }}
+          >
+            <Avatar src={picture ?? undefined} alt="" sx={{ width: 40, height: 40 }} />
+            <ServiceText
+              style={{
+                color: colors.darkGrey.css,
+                fontWeight: 700,
+                fontSize: 18,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {carTitle(carInfo)}
+            </ServiceText>
+          </ButtonBase>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <MessageList state={state} colors={colors} />
+        </div>
+        <InputArea state={state} colors={colors} />
+        {state.isRecordPanelVisible && <RecordPanel state={state} colors={colors} />}
+        {state.isUploading && <Loading />}
+      </div>
+    </ChatLtrRoot>
+  )
+}
+
+function Spinner({ state }: { state: ShowroomUserChatScreenState }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} sx={{ color: state.progressColor.css }} />
+    </div>
+  )
+}
+
+/**
+ * The messages, newest at the bottom. The list is laid out from its end (column-reverse), so it
+ * opens on the newest message and stays there as messages arrive; older ones load at the top.
+ * A chat is read twenty messages at a time, so a plain list is light enough.
+ */
+function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; colors: MyLightColors }) {
+  const ref = useRef<HTMLDivElement>(null)
+  // After a send: back to the newest end, the top of a column-reverse list.
+  state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
+  if (state.status !== 'open' || (state.messages === null && !state.listFailed))
+    return <Spinner state={state} />
+  if (state.listFailed) {
+    return (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 50 }}
+      >
+        <span style={{ color: colors.darkGrey.css, fontSize: 18 }}>{tr('Global.Network Error')}</span>
+        <ButtonBase
+          onClick={state.retryList}
+          sx={{
+            px: 3,
+            py: 1.25,
+            borderRadius: 2,
+            background: colors.red.css,
+            color: '#ffffff',
+            fontSize: 16,
+          }}
+        >
+          {tr('Global.Try again')}
+        </ButtonBase>
+      </div>
+    )
+  }
+  const onScroll = () => {
+    const el = ref.current
+    if (!el) return
+    const max = el.scrollHeight - el.clientHeight
+    // Scrolled up from the newest end, a column-reverse list counts negative.
+    const fromNewest = Math.abs(el.scrollTop)
+    state._scrollListener(Math.abs(max - fromNewest) < 1 ? max : fromNewest, max)
+  }
+  return (
+    <div
+      ref={ref}
+      data-testid="message-list"
+      onScroll={onScroll}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        padding: 10,
+        boxSizing: 'border-box',
+      }}
+    >
+      {(state.messages ?? []).map((message) => (
+        <MessageItem key={message.id} message={message} state={state} colors={colors} />
+      ))}
+    </div>
+  )
+}
+
+function InputArea({ state, colors }: { state: ShowroomUserChatScreenState; colors: MyLightColors }) {
+  if (state.isInputHidden || state.status !== 'open') return null
+  if (state.isReadOnly) {
+    return (
+      <div
+        data-testid="read-only-notice"
+        style={{
+          color: chatColors(colors).faintText,
+          fontSize: 14,
+          padding: '25px 16px',
+          textAlign: 'center',
+        }}
+      >
+        {tr('UserChat.This chat does not support replies')}
+      </div>
+    )
+  }
+  return <ChatInputBar state={state} colors={colors} />
 }

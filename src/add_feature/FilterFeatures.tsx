@@ -1,12 +1,367 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown'
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined'
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import MenuItem from '@mui/material/MenuItem'
+import Select from '@mui/material/Select'
+import { useState } from 'react'
+import { CallToAddCredit } from '../add_credit/lazy'
+import { CreditBadge } from '../components/CreditBadge'
+import { JumpingDots } from '../components/JumpingDots'
+import { LtrFrame } from '../components/LtrFrame'
+import { ScreenAppBar } from '../components/ScreenAppBar'
+import { ServiceText } from '../components/ServiceText'
+import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
+import { MyProfile } from '../tabs/lazy'
+import type { BuildContext } from '../ui/context'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import {
+  _FilterFeaturesState,
+  type FilterFeaturesDeps,
+  type FilterFeaturesProps,
+} from './filterFeaturesState'
+import { ReviewFeature } from './lazy'
+import type { PriceMap } from './PriceMap'
+import { cityItemText, type FeaturePhotoRow } from './promotionRequests'
 
-export interface PriceMap {
-  price: number | null
-  isShowPrice: boolean | null
+export type { PriceMap }
+
+/** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
+function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
+  const colors = Settings.myColor
+  const align = lang === 'en' ? 'left' : 'right'
+  return context.navigator
+    .showDialog<boolean>(
+      (close) => (
+        <LtrFrame testId="refill-dialog" style={{ padding: '20px 20px 8px', minWidth: 260 }}>
+          <div style={{ color: colors.darkGrey.css, fontSize: 20, fontWeight: 700, textAlign: align }}>
+            {tr('CallToAddCredit.Refill')}
+          </div>
+          <div style={{ color: colors.darkGrey.css, fontSize: 16, marginTop: 12, textAlign: align }}>
+            {tr('FilterFeatures.You have not enough credit, please refill your account')}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+            <Button
+              onClick={() => close(false)}
+              sx={{ color: colors.lightGrey.css, fontWeight: 700, fontSize: 18, textTransform: 'none' }}
+            >
+              {tr('Common.Cancel')}
+            </Button>
+            <Button
+              data-testid="refill-button"
+              onClick={() => close(true)}
+              sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, textTransform: 'none' }}
+            >
+              {tr('CallToAddCredit.Refill')}
+            </Button>
+          </div>
+        </LtrFrame>
+      ),
+      {
+        paperSx: {
+          borderRadius: '15px',
+          background: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+          backgroundImage: 'none',
+        },
+      },
+    )
+    .then((result) => result === true)
+}
+
+const deps: FilterFeaturesDeps = {
+  profile: () => <MyProfile />,
+  review: (args) => <ReviewFeature {...args} />,
+  callToAddCredit: (showroomId) => <CallToAddCredit showroomId={showroomId} />,
+  openRefillDialog,
 }
 
 /** Promotion step 2: the photo, the cities and the days of an ad's promotion. */
-export function FilterFeatures(_props: { id: number; priceMap: PriceMap; showroomId: number }) {
-  return <PlaceholderPage testId="filter-features" title={tr('FilterFeatures.Select Cities')} />
+export function FilterFeatures(props: FilterFeaturesProps) {
+  const state = useScreenState(() => new _FilterFeaturesState(props, deps), props)
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+  return (
+    <div
+      data-testid="filter-features"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <ScreenAppBar
+        title={tr('FilterFeatures.Start Promote')}
+        onBack={() => state.close()}
+        actions={<CreditBadge screen="FilterFeatures" />}
+      />
+      {state.isLoading ? (
+        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div
+            style={{ height: '100%', overflowY: 'auto', padding: '8px 8px 100px', boxSizing: 'border-box' }}
+          >
+            <PhotoGrid state={state} colors={colors} />
+            {!state.photoFlag && (
+              <div data-testid="photo-line" style={{ color: colors.lightRed.css, padding: '6px 4px' }}>
+                {tr('FilterFeatures.Please choose a photo')}
+              </div>
+            )}
+            <Divider sx={{ my: 1, borderColor: colors.light3Grey.css }} />
+            <CityField state={state} colors={colors} />
+            <DaysField state={state} colors={colors} />
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, gap: 8 }}>
+              <div style={{ flex: 7, color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 }}>
+                {tr('FilterFeatures.Total Cost')}
+              </div>
+              <div
+                data-testid="total-cost"
+                style={{
+                  flex: 3,
+                  background: colors.lightGrey.css,
+                  borderRadius: 5,
+                  padding: '6px 8px',
+                  color: '#ffffff',
+                  fontWeight: 700,
+                  fontSize: 18,
+                  textAlign: 'center',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {state.totalText}
+              </div>
+            </div>
+            <div
+              data-testid="credit-line"
+              style={{
+                color: colors.red.css,
+                fontSize: 14,
+                textAlign: 'center',
+                marginTop: 10,
+                minHeight: 18,
+              }}
+            >
+              {state.creditText}
+            </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              bottom: 24,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <ButtonBase
+              data-testid="review-button"
+              onClick={() => void state.onReviewTap()}
+              sx={{
+                width: 'calc(100vw / 2.5)',
+                py: 1.25,
+                borderRadius: '8px',
+                border: `1px solid ${colors.white.css}`,
+                background: colors[state.buttonColor].css,
+                color: '#ffffff',
+                fontWeight: 700,
+                fontSize: 20,
+              }}
+            >
+              {tr('FilterFeatures.Review')}
+            </ButtonBase>
+          </div>
+        </div>
+      )}
+    </div>
+  )
+}
+
+function PhotoGrid({ state, colors }: { state: _FilterFeaturesState; colors: MyLightColors }) {
+  const n = state.photos.length
+  const rows = n <= 4 ? 1 : n <= 8 ? 2 : 3
+  return (
+    <div
+      data-testid="photo-grid"
+      data-rows={rows}
+      style={{
+        height: `calc(100vw / 4.5 * ${rows})`,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        gridAutoRows: 'calc(100vw / 4.5)',
+        gap: 4,
+      }}
+    >
+      {state.photos.map((photo) => (
+        <PhotoTile
+          key={photo.id}
+          photo={photo}
+          chosen={photo.id === state.selectedId}
+          colors={colors}
+          onChoose={state.choosePhoto}
+        />
+      ))}
+    </div>
+  )
+}
+
+function PhotoTile({
+  photo,
+  chosen,
+  colors,
+  onChoose,
+}: {
+  photo: FeaturePhotoRow
+  chosen: boolean
+  colors: MyLightColors
+  onChoose: (photo: FeaturePhotoRow) => void
+}) {
+  const [status, setStatus] = useState<'loading' | 'ok' | 'failed'>('loading')
+  return (
+    <ButtonBase
+      data-testid="feature-photo"
+      data-chosen={chosen || undefined}
+      onClick={() => onChoose(photo)}
+      sx={{
+        position: 'relative',
+        borderRadius: '5px',
+        background: colors.white.css,
+        border: chosen ? `3px solid ${colors.red.css}` : `3px solid transparent`,
+        overflow: 'hidden',
+      }}
+    >
+      {status !== 'failed' && (
+        <img
+          src={photo.url}
+          alt=""
+          onLoad={() => setStatus('ok')}
+          onError={() => setStatus('failed')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+      {status === 'loading' && (
+        <CircularProgress size={20} thickness={4} sx={{ position: 'absolute', color: colors.red.css }} />
+      )}
+      {status === 'failed' && <ErrorOutlineIcon sx={{ color: colors.lightGrey.css }} />}
+    </ButtonBase>
+  )
+}
+
+function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyLightColors }) {
+  const chosen = state.citiesValue ?? []
+  const open = async () => {
+    const result = await openMultiSelectDialog<number>(state.context, {
+      title: tr('FilterFeatures.Select Cities'),
+      items: state.cities.map((c) => ({ display: cityItemText(c), value: c.id })),
+      initial: chosen,
+      okLabel: tr('FilterFeatures.OK'),
+      cancelLabel: tr('FilterFeatures.CANCEL'),
+    })
+    if (result !== undefined) state.onCitiesConfirmed(result)
+  }
+  return (
+    <ButtonBase
+      data-testid="city-field"
+      onClick={() => void open()}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'start',
+        background: colors.white.css,
+        borderRadius: '4px',
+        p: '10px 12px',
+        mb: 1.5,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ color: colors.darkGrey.css, fontSize: 16 }}>{tr('FilterFeatures.Select Cities')}</span>
+        <span style={{ color: colors.red.css }}> *</span>
+        <span style={{ flex: 1 }} />
+        <ArrowDropDownIcon sx={{ color: colors.darkGrey.css }} />
+      </div>
+      {chosen.length === 0 ? (
+        <div
+          data-testid="city-hint"
+          style={{ color: colors[state.hintColor].css, fontSize: 14, marginTop: 4 }}
+        >
+          {tr('FilterFeatures.Please choose one or more cities')}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
+          {chosen.map((id) => {
+            const city = state.cities.find((c) => c.id === id)
+            return (
+              <span
+                key={id}
+                data-testid="city-chip"
+                style={{
+                  background: colors.lightRed.css,
+                  color: '#ffffff',
+                  fontWeight: 700,
+                  fontSize: 13,
+                  borderRadius: 16,
+                  padding: '4px 10px',
+                  whiteSpace: 'pre',
+                }}
+              >
+                <ServiceText>{city ? cityItemText(city) : String(id)}</ServiceText>
+              </span>
+            )
+          })}
+        </div>
+      )}
+    </ButtonBase>
+  )
+}
+
+function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyLightColors }) {
+  return (
+    <div
+      style={{
+        background: colors.white.css,
+        borderRadius: 4,
+        padding: '4px 12px',
+        boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+      }}
+    >
+      <Select
+        data-testid="days-field"
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={state.dayValue?.id ?? ''}
+        onChange={(e) => {
+          const day = state.days.find((d) => d.id === Number(e.target.value))
+          if (day) state.onDayChosen(day)
+        }}
+        IconComponent={KeyboardArrowDownIcon}
+        sx={{
+          fontSize: 18,
+          color: colors.darkGrey.css,
+          '& .MuiSelect-icon': { fontSize: 20, color: colors.darkGrey.css },
+        }}
+        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}
+      >
+        {state.days.map((day) => (
+          <MenuItem
+            key={day.id}
+            value={day.id ?? ''}
+            data-testid={`day-${day.id}`}
+            sx={{ color: colors.darkGrey.css }}
+          >
+            {day.text}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  )
 }

@@ -1,7 +1,158 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import AddIcon from '@mui/icons-material/Add'
+import FilterListIcon from '@mui/icons-material/FilterList'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import { CreditBadge } from '../components/CreditBadge'
+import { JumpingDots } from '../components/JumpingDots'
+import { ScreenAppBar } from '../components/ScreenAppBar'
+import { VirtualList } from '../components/VirtualList'
+import { HomePage } from '../home/HomePage'
+import { MyProfile } from '../tabs/lazy'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { CreateNewPromote } from './lazy'
+import { PromotionCard } from './PromotionCard'
+import { PROMOTION_STATUSES, _PromotePageState, type PromotePageDeps } from './promotePageState'
+
+const deps: PromotePageDeps = {
+  profile: () => <MyProfile />,
+  home: () => <HomePage />,
+  createNewPromote: () => <CreateNewPromote />,
+}
 
 /** The promote tab, the home shell's tab 2 (paid tier only). */
 export function PromotePage() {
-  return <PlaceholderPage testId="promote-page" title={tr('Home.Promote')} />
+  const state = useScreenState(() => new _PromotePageState({}, deps))
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+  const side = state.lang === 'en' ? 'right' : 'left'
+  const items = state.promotions.items
+  return (
+    <div
+      data-testid="promote-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <ScreenAppBar
+        title={state.title}
+        actions={
+          <>
+            <IconButton
+              data-testid="status-filter-button"
+              aria-label={tr('PromotePage.Filter Campaign Status')}
+              onClick={() => openStatusSheet(state)}
+              sx={{ color: colors.darkGrey.css }}
+            >
+              <FilterListIcon />
+            </IconButton>
+            <span style={{ width: 10 }} />
+            <CreditBadge screen="PromotePage" />
+          </>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.isLoading ? (
+          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+          </div>
+        ) : items.length === 0 ? (
+          <div
+            data-testid="no-promotions"
+            style={{ textAlign: 'center', paddingTop: 24, fontSize: 20, color: colors.light7Grey.css }}
+          >
+            {tr('PromotePage.You Have No Published Cars')}
+          </div>
+        ) : (
+          <VirtualList
+            testId="promotions-list"
+            items={items}
+            getKey={(car, i) => `${car.id ?? ''}#${i}`}
+            renderItem={(car) => <PromotionCard car={car} colors={colors} />}
+            estimateRowHeight={120}
+            footer={<div style={{ height: 90 }} />}
+            onScroll={state._scrollListener}
+            resetKey={state.statusFilter}
+          />
+        )}
+        {state.isLoadingMore && (
+          <div
+            style={{
+              position: 'absolute',
+              bottom: 50,
+              left: '33.33%',
+              right: '33.33%',
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress size={32} sx={{ color: colors.red.css }} />
+          </div>
+        )}
+        {!state.isLoading && (
+          <ButtonBase
+            data-testid="add-promotion"
+            data-side={side}
+            aria-label={tr('PromotePage.Create New Promotion')}
+            onClick={state.onAddTap}
+            style={{ position: 'absolute', bottom: 12, [side]: 15 }}
+            sx={{
+              borderRadius: '50%',
+              p: '15px',
+              background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css,
+            }}
+          >
+            <AddIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+          </ButtonBase>
+        )}
+      </div>
+    </div>
+  )
+}
+
+/** The status sheet: the three filters, the current one shaded; a tap loads its first page. */
+function openStatusSheet(state: _PromotePageState): void {
+  const colors: MyLightColors = Settings.myColor
+  void state.context.navigator.showModalBottomSheet<void>(
+    (close) => (
+      <div
+        data-testid="status-sheet"
+        style={{ height: state.lang === 'en' ? 225 : 240, background: colors.white.css }}
+      >
+        <div style={{ padding: '16px 16px 12px', fontWeight: 700, fontSize: 16, color: colors.darkGrey.css }}>
+          {tr('PromotePage.Filter Campaign Status')}
+        </div>
+        <div style={{ borderTop: `1px solid ${colors.light3Grey.css}` }} />
+        {PROMOTION_STATUSES.map((s) => (
+          <ButtonBase
+            key={s.value}
+            data-testid={`status-option-${s.value}`}
+            onClick={() => {
+              close()
+              state.onStatusChosen(s.value)
+            }}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              px: 2,
+              py: 1.75,
+              fontSize: 16,
+              color: colors.darkGrey.css,
+              borderBottom: `1px solid ${colors.light3Grey.css}`,
+              background: s.value === state.statusFilter ? colors.light1Grey.css : 'transparent',
+            }}
+          >
+            {tr(s.option)}
+          </ButtonBase>
+        ))}
+      </div>
+    ),
+    { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+  )
 }

@@ -2,11 +2,16 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import IconButton from '@mui/material/IconButton'
 import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
+import { touchArea } from './touchArea'
 
 /** The app bar's back arrow; it points the way the language reads. */
 export function BackArrowButton({ onClick, label = 'back' }: { onClick: () => void; label?: string }) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ color: Settings.myColor.darkGrey.css }}>
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ ...touchArea, color: Settings.myColor.darkGrey.css }}
+    >
       <ArrowBackIcon sx={{ transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }} />
     </IconButton>
   )

@@ -8,7 +8,7 @@ import { appNavigator } from '../ui/navigator'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Splash } from '../util/Splash'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
-import { CreditBadge, creditText } from './CreditBadge'
+import { CreditBadge, creditText, type CreditBadgeScreen } from './CreditBadge'
 
 describe('the credit text', () => {
   it.each([
@@ -18,6 +18,7 @@ describe('the credit text', () => {
     [9999.4, '9,999'],
     [9999.5, '10,000'],
     [10000, '10k+'],
+    [1234567, '10k+'],
     [250000, '10k+'],
     [-2.5, '-3'],
   ])('%d shows %s', (credit, text) => {
@@ -31,27 +32,53 @@ describe('the credit text', () => {
   })
 })
 
-describe('a tap on the badge', () => {
-  it.each([
-    ['a free-tier showroom gets the paid-tier offer', 0, UpgradeInfo],
-    ['a paid-tier showroom gets the credit screen', 1, CallToAddCredit],
-  ])('%s', (_, subscriptionVersion, target) => {
-    Splash.currentShowroom = {
-      role: 1,
-      showroomId: 27,
-      logoPath: '',
-      image: '',
-      showroomName: 'Erbil Cars',
-      showroomNameen: 'Erbil Cars',
-      locationName: 'Erbil',
-      subscriptionVersion,
-    }
+const record = (subscriptionVersion: number | null) => ({
+  role: 1,
+  showroomId: 27,
+  logoPath: '',
+  image: '',
+  showroomName: 'Erbil Cars',
+  showroomNameen: 'Erbil Cars',
+  locationName: 'Erbil',
+  subscriptionVersion,
+})
+
+const events = () => (platform.analytics as StandinAnalytics).eventsNamed('dealvo_credit_top_button').length
+
+describe('a tap on the badge, by screen and tier', () => {
+  type Row = [CreditBadgeScreen, number | null, 'offer' | 'credit' | null, number]
+  it.each<Row>([
+    ['VehiclesScreen', 0, 'offer', 1],
+    ['VehiclesScreen', 1, 'credit', 1],
+    ['Analytic', 0, 'offer', 1],
+    ['Analytic', 1, 'credit', 1],
+    ['PromotePage', 0, 'offer', 1],
+    ['PromotePage', 1, 'credit', 0],
+    // A record without a tier is treated as the paid tier.
+    ['PromotePage', null, 'credit', 0],
+    ['CreateNewPromote', 0, 'offer', 1],
+    ['CreateNewPromote', 1, 'credit', 0],
+    ['FilterFeatures', 0, 'offer', 1],
+    ['FilterFeatures', 1, 'credit', 0],
+    ['ReviewFeature', 0, 'offer', 1],
+    ['ReviewFeature', 1, 'credit', 0],
+    ['CallToAddCredit', 0, null, 0],
+    ['CallToAddCredit', 1, null, 0],
+    ['UpgradeInfo', 0, null, 0],
+    ['UpgradeInfo', 1, null, 0],
+  ])('%s, tier %s: %s, %d event', (screenName, tier, target, logged) => {
+    Splash.currentShowroom = record(tier)
     appNavigator.reset('shell')
-    render(<CreditBadge />)
+    render(<CreditBadge screen={screenName} />)
     fireEvent.click(screen.getByTestId('credit-badge'))
-    const page = appNavigator.pages.at(-1)!.element as ReactElement<{ showroomId: number }>
-    expect(page.type).toBe(target)
-    expect(page.props.showroomId).toBe(27)
-    expect((platform.analytics as StandinAnalytics).eventsNamed('dealvo_credit_top_button')).toHaveLength(1)
+    const pages = appNavigator.pages.slice(1).map((p) => p.element as ReactElement<{ showroomId: number }>)
+    if (target === null) {
+      expect(pages).toEqual([])
+    } else {
+      expect(pages).toHaveLength(1)
+      expect(pages[0].type).toBe(target === 'offer' ? UpgradeInfo : CallToAddCredit)
+      expect(pages[0].props.showroomId).toBe(27)
+    }
+    expect(events()).toBe(logged)
   })
 })

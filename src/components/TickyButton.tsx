@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button'
 import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
+import { outlineFor } from '../util/legible'
 
 export interface TickyButtonProps {
   text: string
@@ -29,6 +30,8 @@ export function TickyButton({ text, onTap, isSelected, fontFamily }: TickyButton
         onClick={onTap}
         sx={{
           backgroundColor: colors.white.css,
+          // The white button on the page is seen by its outline where its shadow does not show.
+          border: outlineFor(colors.white, colors.lightWhite),
           borderRadius: '10px',
           py: '20px',
           '&:hover, &.Mui-focusVisible': { backgroundColor: colors.white.css },

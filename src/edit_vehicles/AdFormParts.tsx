@@ -6,10 +6,13 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { Cache } from '../util/Cache'
+import { Color } from '../util/colors'
+import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
-/** Text on a coloured button: white in both colour sets. */
+/** Text on a coloured button: white in both colour sets, where it reads on the button. */
 export const ON_COLOUR = '#ffffff'
+const WHITE = new Color(0xffffffff)
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({
@@ -68,7 +71,7 @@ export function AdFormBottomBar({
   const colors = Settings.myColor
   const button = {
     flex: 1,
-    height: 46,
+    height: 48,
     borderRadius: '5px',
     fontWeight: 700,
     fontSize: 16,
@@ -96,7 +99,7 @@ export function AdFormBottomBar({
           ...button,
           color: colors.lightGrey.css,
           background: colors.white.css,
-          border: `1px solid ${colors.light3Grey.css}`,
+          border: `1px solid ${readableOn(colors.light3Grey, colors.white, SHAPE_CONTRAST).css}`,
         }}
       >
         {cancel}
@@ -105,7 +108,13 @@ export function AdFormBottomBar({
         data-testid={`${testId}-action`}
         aria-busy={busy}
         onClick={onAction}
-        sx={{ ...button, color: ON_COLOUR, background: colors.green.css, opacity: busy ? 0.7 : 1 }}
+        sx={{
+          ...button,
+          color: readableOn(WHITE, colors.green).css,
+          background: colors.green.css,
+          border: outlineFor(colors.green, colors.white),
+          opacity: busy ? 0.7 : 1,
+        }}
       >
         {action}
       </ButtonBase>

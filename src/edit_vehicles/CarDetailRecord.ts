@@ -8,7 +8,8 @@ import type { LanguageCode } from '../util/LanguageHelper'
 
 /**
  * One existing ad as its detail page shows it: display-ready values, texts already in the chosen
- * language. Numbers and flags keep what the service sent (null when it sent none).
+ * language. Flags keep what the service sent (null when it sent none); a price, distance or counter that
+ * is not finite or is below 0 is null too.
  */
 export interface CarDetailRecord {
   id: number | null
@@ -77,6 +78,12 @@ function textAt(json: JsonMap | null, key: string): string {
 function numberAt(json: JsonMap, key: string): number | null {
   const value = json[key]
   return typeof value === 'number' && Number.isFinite(value) ? value : null
+}
+
+/** A price, distance or counter: none when it is not finite or is below 0, as the service cannot mean it. */
+function amountAt(json: JsonMap, key: string): number | null {
+  const value = numberAt(json, key)
+  return value !== null && value >= 0 ? value : null
 }
 
 function flagAt(json: JsonMap, key: string): boolean | null {
@@ -151,12 +158,12 @@ export function buildCarDetailRecord(
     locationName: textAt(location, `LocationName${L}`),
     make,
     name: `${make}, ${model}, ${year}`,
-    clicks: numberAt(json, 'Clicks'),
-    lead: numberAt(json, 'Lead'),
-    callPhoneClicks: numberAt(json, 'CallPhoneClicks'),
-    locationClick: numberAt(json, 'LocationClicks'),
-    chats: numberAt(json, 'Chats'),
-    milage: numberAt(json, 'VisitedKm'),
+    clicks: amountAt(json, 'Clicks'),
+    lead: amountAt(json, 'Lead'),
+    callPhoneClicks: amountAt(json, 'CallPhoneClicks'),
+    locationClick: amountAt(json, 'LocationClicks'),
+    chats: amountAt(json, 'Chats'),
+    milage: amountAt(json, 'VisitedKm'),
     milageToEdit: rowOf(json, 'Milage', `MilageName${L}`),
     date: uploadDay(json['UploadedDate']),
     model,
@@ -174,7 +181,7 @@ export function buildCarDetailRecord(
     colorToEdit: rowOf(json, 'Color', `ColorName${L}`),
     seatMaterialToEdit: rowOf(json, 'SeatMaterial', `SeatMaterialName${L}`),
     warranty: flagAt(json, 'OfficialWarranty'),
-    price: numberAt(json, 'Price'),
+    price: amountAt(json, 'Price'),
     plateNumber: optionalTextAt(json, 'PlateNumber'),
     note: optionalTextAt(json, 'Note'),
     phoneCar: optionalTextAt(json, 'PhoneNumber'),

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
+import { isolateText } from '../components/ServiceText'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { signInAs, useShowroom, DEMO_PHONES } from '../../standin/marketplace/fixtures'
+import { http, HttpResponse } from 'msw'
+import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
@@ -89,7 +92,7 @@ describe('the shown page', () => {
     expect(screen.getByTestId('detail-price')).toHaveTextContent('$15,001')
     expect(screen.getByTestId('detail-date')).toHaveTextContent('2024-03-05')
     expect(screen.getByTestId('counter-clicks')).toHaveTextContent('120')
-    expect(screen.getByTestId('caption-milage')).toHaveTextContent('120,000 Km')
+    expect(screen.getByTestId('caption-milage')).toHaveTextContent(`120,000 ${isolateText('Km')}`)
     expect(screen.getAllByTestId('specification-row')).toHaveLength(16)
     expect(screen.getAllByTestId('specification-chip').map((c) => c.textContent)).toEqual([
       'Rear camera',
@@ -274,5 +277,59 @@ describe('the gallery', () => {
     [{ w: 0, h: 300 }, { w: 800, h: 600 }, 1],
   ])('a %j view and a %j photo cover at zoom %d', (view, image, zoom) => {
     expect(coverZoom(view, image)).toBeCloseTo(zoom)
+  })
+})
+
+describe("the service's texts and numbers on the page", () => {
+  /** Answers the ad with members written as raw JSON text (1e400 cannot be written from a number). */
+  function answerRaw(raw: Record<string, string>) {
+    const placeholders = Object.fromEntries(Object.keys(raw).map((k) => [k, `@@${k}@@`]))
+    let text = JSON.stringify({ ...fullAnswer(), ...placeholders })
+    for (const [key, value] of Object.entries(raw)) text = text.replace(`"@@${key}@@"`, value)
+    marketplaceServer.use(
+      http.get(
+        api('Car/EditCar/:id'),
+        () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    )
+  }
+
+  it('a brand with a right-to-left override leaves the model, the year and the place where they are', async () => {
+    answerJson(marketplaceServer, 'Car/EditCar/:id', {
+      ...fullAnswer(),
+      Brand: { ID: 1, BrandNameen: '\u202eatoyoT' },
+      ShowRoom: { ID: 12, Location: { ID: 1, LocationNameen: '\u202eBaghdad' } },
+    })
+    void openDetail()
+    await shown()
+    const title = screen.getByTestId('detail-title')
+    expect([...title.querySelectorAll('bdi[dir="auto"]')].map((b) => b.textContent)).toEqual([
+      '\u202eatoyoT',
+      'Camry',
+      '2020',
+    ])
+    expect(title.textContent).toBe('\u202eatoyoT, Camry, 2020')
+    expect(screen.getByTestId('detail-location').querySelector('bdi[dir="auto"]')?.textContent).toBe(
+      '\u202eBaghdad',
+    )
+    for (const chip of screen.getAllByTestId('specification-chip')) {
+      expect(chip.querySelector('bdi[dir="auto"]')?.textContent).toBe(chip.textContent)
+    }
+  })
+
+  it.each([
+    ['1e400', '', '0', 'N/A'],
+    ['-5', '', '0', 'N/A'],
+    ['"12"', '', '0', 'N/A'],
+    ['null', '', '0', 'N/A'],
+    ['"NaN"', '', '0', 'N/A'],
+    ['15000.6', '$15,001', '15000.6', '15,000.6 Km'],
+  ])('price, views and mileage of %s show %j, %j and %j', async (raw, price, views, mileage) => {
+    answerRaw({ Price: raw, Clicks: raw, VisitedKm: raw })
+    void openDetail()
+    await shown()
+    expect(screen.getByTestId('detail-price').textContent).toBe(price)
+    expect(screen.getByTestId('counter-clicks').textContent).toBe(views)
+    expect(screen.getByTestId('caption-milage').textContent?.replace(/[\u2068\u2069]/g, '')).toBe(mileage)
   })
 })

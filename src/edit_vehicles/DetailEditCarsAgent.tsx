@@ -17,7 +17,8 @@ import { FilterFeatures } from '../add_feature/lazy'
 import { HomePage } from '../home/HomePage'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { JumpingDots } from '../components/JumpingDots'
-import { AdStatus } from '../model/AdStatus'
+import { ServiceText } from '../components/ServiceText'
+import { getColor } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
@@ -25,10 +26,12 @@ import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Cache } from '../util/Cache'
 import { Color } from '../util/colors'
+import { outlineFor, readableOn } from '../util/legible'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { AssetIcon } from '../components/AssetIcon'
+import { touchArea } from '../components/touchArea'
 import {
   CarGalleryForEditAgent,
   PHOTO_NOT_AVAILABLE,
@@ -46,8 +49,8 @@ import { PrintAdSettings } from './PrintAdSettings'
 import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
-/** Text on a coloured button: white in both colour sets, so it stays readable in dark mode. */
-const ON_COLOUR = '#ffffff'
+/** Text on a coloured button: white in both colour sets where it reads, so dark mode keeps it. */
+const WHITE = new Color(0xffffffff)
 
 /** The colour at a given opacity. */
 function faded(color: Color, opacity: number): string {
@@ -163,7 +166,7 @@ function LoadFailed({ state }: { state: _DetailEditCarsAgentState }) {
           onClick={() => state.retry()}
           sx={{
             background: colors.red.css,
-            color: ON_COLOUR,
+            color: readableOn(WHITE, colors.red).css,
             fontWeight: 700,
             textTransform: 'none',
             borderRadius: '5px',
@@ -199,25 +202,37 @@ function getItemCard(state: _DetailEditCarsAgentState) {
             overflow: 'hidden',
           }}
         >
-          {r.name}
+          {/* "make, model, year" as the record's name has it, each of the service's names isolated */}
+          <ServiceText>{r.make}</ServiceText>, <ServiceText>{r.model}</ServiceText>,{' '}
+          <ServiceText>{r.year}</ServiceText>
         </Box>
         <Box
           data-testid="detail-price"
           dir="ltr"
-          sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, whiteSpace: 'nowrap' }}
+          sx={{
+            color: readableOn(colors.red, colors.white).css,
+            fontWeight: 700,
+            fontSize: 18,
+            whiteSpace: 'nowrap',
+          }}
         >
           {state.priceText}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '10px', py: '8px', fontSize: 14 }}>
         <AssetIcon name="map-pin.svg" color={colors.red} size={18} />
-        <Box component="span" sx={{ color: colors.lightGrey.css }}>
-          {r.locationName}
+        <Box component="span" data-testid="detail-location" sx={{ color: colors.lightGrey.css }}>
+          <ServiceText>{r.locationName}</ServiceText>
         </Box>
         <Box component="span" sx={{ color: colors.lightGrey.css }}>
           {' - '}
         </Box>
-        <Box component="span" dir="ltr" data-testid="detail-date" sx={{ color: colors.green.css }}>
+        <Box
+          component="span"
+          dir="ltr"
+          data-testid="detail-date"
+          sx={{ color: readableOn(colors.green, colors.white).css }}
+        >
           {r.date}
         </Box>
       </Box>
@@ -231,6 +246,7 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
   const images = state.imageList
   const swipeable = images.length >= 2
   const circle = {
+    ...touchArea,
     width: 40,
     height: 40,
     borderRadius: '50%',
@@ -308,8 +324,8 @@ function PhotoArea({ state }: { state: _DetailEditCarsAgentState }) {
           right: 0,
           zIndex: 2,
           opacity: 0.8,
-          background: AdStatus.color(r.sold, r.isExpired, r.isPublish).css,
-          color: colors.white.css,
+          background: getColor(r.sold, r.isExpired, r.isPublish).css,
+          color: readableOn(colors.white, getColor(r.sold, r.isExpired, r.isPublish)).css,
           fontWeight: 700,
           fontSize: 14,
           px: '14px',
@@ -433,8 +449,10 @@ function CountersRow({ state }: { state: _DetailEditCarsAgentState }) {
             flex: 4,
             minWidth: 0,
             borderRadius: '5px',
+            ...touchArea,
             background: colors.indiago.css,
-            color: ON_COLOUR,
+            border: outlineFor(colors.indiago, colors.lightWhite),
+            color: readableOn(WHITE, colors.indiago).css,
             fontWeight: 700,
             fontSize: 14,
             px: '4px',
@@ -558,7 +576,7 @@ function OtherSpecifications({ state }: { state: _DetailEditCarsAgentState }) {
             key={`${s.id}-${i}`}
             data-testid="specification-chip"
             sx={{
-              color: colors.lightGrey.css,
+              color: readableOn(colors.lightGrey, colors.light1Grey).css,
               fontWeight: 700,
               fontSize: 14,
               background: colors.light1Grey.css,
@@ -568,7 +586,7 @@ function OtherSpecifications({ state }: { state: _DetailEditCarsAgentState }) {
               py: '5px',
             }}
           >
-            {s.text}
+            <ServiceText>{s.text}</ServiceText>
           </Box>
         ))}
       </Box>
@@ -586,11 +604,11 @@ function ActionBar({ state }: { state: _DetailEditCarsAgentState }) {
       onClick={onClick}
       sx={{
         flex: 1,
-        height: 44,
+        height: 48,
         borderRadius: '5px',
         border: `1px solid ${colors.lightGrey.css}`,
         background: background.css,
-        color: ON_COLOUR,
+        color: readableOn(WHITE, background).css,
         fontWeight: 700,
         fontSize: 16,
       }}

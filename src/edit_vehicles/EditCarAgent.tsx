@@ -9,6 +9,7 @@ import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { readableOn } from '../util/legible'
 import { AdFormAppBar, AdFormBottomBar, AdFormPage } from './AdFormParts'
 import { _EditCarAgentState, type EditCarAgentProps } from './editCarAgentState'
 
@@ -33,7 +34,12 @@ export function EditCarAgent(props: EditCarAgentProps) {
         <Box sx={label}>{tr('EditCarAgent.Old Price')}</Box>
         <Box
           data-testid="edit-car-old-price"
-          sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, minHeight: 24 }}
+          sx={{
+            color: readableOn(colors.red, colors.lightWhite).css,
+            fontWeight: 700,
+            fontSize: 18,
+            minHeight: 24,
+          }}
         >
           {/* Digits and the dollar sign read left to right in every language. */}
           <bdi dir="ltr">{state.oldPriceText}</bdi>
@@ -46,7 +52,6 @@ export function EditCarAgent(props: EditCarAgentProps) {
             border: `1px solid ${colors.light3Grey.css}`,
             borderRadius: '8px',
             px: '14px',
-            py: '6px',
           }}
         >
           <InputBase
@@ -64,7 +69,7 @@ export function EditCarAgent(props: EditCarAgentProps) {
               // Inline, so the RTL style plugin leaves the side alone: the page's reading side.
               style: { textAlign: Cache.deviceDirection ? 'left' : 'right' },
             }}
-            sx={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 600 }}
+            sx={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 600, minHeight: 48 }}
           />
         </Paper>
       </Box>

@@ -10,8 +10,12 @@ import { useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { Color } from '../util/colors'
+import { over, readableOn } from '../util/legible'
 import { AdFormAppBar, ON_COLOUR } from './AdFormParts'
 import { _PrintAdSettingsState, SHEET_LANGUAGES, type PrintAdSettingsProps } from './printAdSettingsState'
+
+const WHITE = new Color(0xffffffff)
 
 /** The print sheet of a paid-tier showroom's ad. */
 export function PrintAdSettings(props: PrintAdSettingsProps) {
@@ -67,6 +71,7 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
                     display: 'flex',
                     m: 0,
                     py: '2px',
+                    minHeight: 48,
                     opacity: active ? 1 : 0.3,
                     '& .MuiFormControlLabel-label, & .MuiFormControlLabel-label.Mui-disabled': {
                       color: colors.darkGrey.css,
@@ -90,7 +95,18 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
               )
             })}
             <Divider sx={{ my: '14px', borderColor: colors.light3Grey.css }} />
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            {/* The whole row is the switch's label, so a finger hits it anywhere. */}
+            <Box
+              component="label"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 1,
+                minHeight: 48,
+                cursor: 'pointer',
+              }}
+            >
               <Box component="span" sx={{ color: colors.darkGrey.css, fontWeight: 600, fontSize: 16 }}>
                 {tr('PrintAdSettings.Show price on specification')}
               </Box>
@@ -125,7 +141,7 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
                 borderRadius: '8px',
                 border: `1px solid ${ON_COLOUR}`,
                 background: state.applyColor.css,
-                color: ON_COLOUR,
+                color: readableOn(WHITE, over(state.applyColor, colors.lightWhite)).css,
                 fontWeight: 700,
                 fontSize: 17,
               }}

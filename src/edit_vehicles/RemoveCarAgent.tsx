@@ -43,6 +43,7 @@ export function RemoveCarAgent(props: RemoveCarAgentProps) {
     <FormControlLabel
       sx={{
         m: 0,
+        minHeight: 48,
         marginInlineStart: '-9px',
         '& .MuiFormControlLabel-label': { color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 },
       }}
@@ -75,7 +76,7 @@ export function RemoveCarAgent(props: RemoveCarAgentProps) {
             borderRadius: '8px',
             px: '14px',
             pt: '10px',
-            pb: '12px',
+            pb: '4px',
           }}
         >
           <TextField
@@ -96,7 +97,12 @@ export function RemoveCarAgent(props: RemoveCarAgentProps) {
               },
             }}
             sx={{
-              '& .MuiInputBase-root': { color: colors.darkGrey.css, fontSize: 18, fontWeight: 600 },
+              '& .MuiInputBase-root': {
+                color: colors.darkGrey.css,
+                fontSize: 18,
+                fontWeight: 600,
+                minHeight: 48,
+              },
               '& .MuiInputLabel-root': { color: colors.lightGrey.css },
               '& .MuiInput-underline:before': { borderBottomColor: colors.light3Grey.css },
             }}

@@ -1,4 +1,5 @@
 import { Fragment } from 'react'
+import { ServiceText } from '../components/ServiceText'
 import { Cache } from '../util/Cache'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -40,7 +41,7 @@ export function SpecificationTable({ header }: { header: DetailHeaderCarsAgent }
           <div data-testid="specification-row" style={{ display: 'flex', gap: 8, padding: '5px 10px' }}>
             <div style={{ ...text, flex: 4 }}>{tr(row.label)}</div>
             <div style={{ ...text, flex: 5, unicodeBidi: row.freeText ? 'plaintext' : undefined }}>
-              {row.ltr ? <bdi dir="ltr">{row.value}</bdi> : row.value}
+              {row.ltr ? <bdi dir="ltr">{row.value}</bdi> : <ServiceText>{row.value}</ServiceText>}
             </div>
           </div>
           {row.endsSection ? <ThickDivider /> : <ThinDivider />}

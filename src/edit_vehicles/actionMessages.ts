@@ -1,3 +1,4 @@
+import { isolateText } from '../components/ServiceText'
 import { asMap } from '../helpers/api'
 import { tr } from '../util/localization'
 
@@ -12,5 +13,5 @@ export function actionOutcome(body: unknown): { accepted: boolean; message: stri
 
 /** The service's refusal as it wrote it; a refusal without words still says something went wrong. */
 export function refusalText(message: string): string {
-  return message || tr('Global.System Error')
+  return message ? isolateText(message) : tr('Global.System Error')
 }

@@ -127,7 +127,8 @@ describe('the detail page opens the action screens', () => {
     const { result } = await detail()
     fireEvent.click(screen.getByTestId('detail-remove'))
     await screen.findByTestId('remove-car-agent')
-    act(() => {
+    // The detail page closes itself once the remove screen's answer reaches it: inside act too.
+    await act(async () => {
       appNavigator.pop({ isSold: true, isNeedUpdate: true })
     })
     expect(await result).toEqual({ isSold: true, isNeedUpdate: true })

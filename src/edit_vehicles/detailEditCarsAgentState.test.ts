@@ -1,3 +1,4 @@
+import { isolateText } from '../components/ServiceText'
 import { isValidElement } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../standin/marketplace/db'
@@ -226,29 +227,39 @@ describe('what the page offers by status', () => {
   })
 })
 
+/** A caption as it reads once the isolates around the service's names are left out. */
+const withoutIsolates = (caption: string) => caption.replace(/[\u2068\u2069]/g, '')
+
 describe('the icon captions', () => {
   it('of a full ad', async () => {
     const state = await pageWith(fullAnswer())
-    expect([
-      state.engineCaption,
-      state.cylinderCaption,
-      state.transmissionCaption,
-      state.fuelCaption,
-      state.importCountryCaption,
-      state.milageCaption,
-    ]).toEqual(['Engine, 2.5 L', '4', 'Automatic', 'Petrol, Hybrid', 'Specs, Gulf', '120,000 Km'])
+    expect(
+      [
+        state.engineCaption,
+        state.cylinderCaption,
+        state.transmissionCaption,
+        state.fuelCaption,
+        state.importCountryCaption,
+        state.milageCaption,
+      ].map(withoutIsolates),
+    ).toEqual(['Engine, 2.5 L', '4', 'Automatic', 'Petrol, Hybrid', 'Specs, Gulf', '120,000 Km'])
+    // The service's names are drawn isolated: the words and numbers around them stay in place.
+    expect(state.engineCaption).toBe(`Engine, ${isolateText('2.5 L')}`)
+    expect(state.fuelCaption).toBe(`${isolateText('Petrol')}, ${isolateText('Hybrid')}`)
   })
 
   it('of an ad without options: "N/A", but an empty fuel list is an empty caption', async () => {
     const state = await pageWith(sparseAnswer())
-    expect([
-      state.engineCaption,
-      state.cylinderCaption,
-      state.transmissionCaption,
-      state.fuelCaption,
-      state.importCountryCaption,
-      state.milageCaption,
-    ]).toEqual(['N/A', 'N/A', 'N/A', '', 'Specs, N/A', 'N/A'])
+    expect(
+      [
+        state.engineCaption,
+        state.cylinderCaption,
+        state.transmissionCaption,
+        state.fuelCaption,
+        state.importCountryCaption,
+        state.milageCaption,
+      ].map(withoutIsolates),
+    ).toEqual(['N/A', 'N/A', 'N/A', '', 'Specs, N/A', 'N/A'])
   })
 
   it('of an answer without any fuel list: "N/A"', async () => {
@@ -258,7 +269,9 @@ describe('the icon captions', () => {
   })
 
   it('a mileage with a fraction keeps it', async () => {
-    expect((await pageWith({ ...fullAnswer(), VisitedKm: 1234.5 })).milageCaption).toBe('1,234.5 Km')
+    expect((await pageWith({ ...fullAnswer(), VisitedKm: 1234.5 })).milageCaption).toBe(
+      `1,234.5 ${isolateText('Km')}`,
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import { asMap, isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
@@ -219,34 +220,37 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   get engineCaption(): string {
     const engine = this.record?.engine
-    return isBlank(engine) ? NOT_AVAILABLE : `Engine, ${engine}`
+    return isBlank(engine) ? NOT_AVAILABLE : `Engine, ${isolateText(engine)}`
   }
 
   get cylinderCaption(): string {
     const cylinder = this.record?.cylinder
-    return isBlank(cylinder) ? NOT_AVAILABLE : cylinder!
+    return isBlank(cylinder) ? NOT_AVAILABLE : isolateText(cylinder)
   }
 
   get transmissionCaption(): string {
     const transmission = this.record?.transmission
-    return isBlank(transmission) ? NOT_AVAILABLE : transmission!
+    return isBlank(transmission) ? NOT_AVAILABLE : isolateText(transmission)
   }
 
   /** An empty fuel list gives an empty caption; only a missing list is "N/A". */
   get fuelCaption(): string {
     const fuels = this.record?.carFuelsToEdit
-    return fuels == null ? NOT_AVAILABLE : this.fuelStrings(fuels)
+    // Each fuel's name isolated, so one cannot reorder the list.
+    return fuels == null
+      ? NOT_AVAILABLE
+      : this.fuelStrings(fuels.map((f) => ({ ...f, text: isolateText(f.text) })))
   }
 
   get importCountryCaption(): string {
     const country = this.record?.importCountry
-    return `Specs, ${isBlank(country) ? NOT_AVAILABLE : country}`
+    return `Specs, ${isBlank(country) ? NOT_AVAILABLE : isolateText(country)}`
   }
 
   get milageCaption(): string {
     const r = this.record
     if (!r || r.milage == null) return NOT_AVAILABLE
-    return `${comma(removeDot(String(r.milage)))} ${r.milageToEdit.text}`
+    return `${comma(removeDot(String(r.milage)))} ${isolateText(r.milageToEdit.text)}`
   }
 
   // --- actions --------------------------------------------------------------------------------

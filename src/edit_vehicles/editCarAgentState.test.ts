@@ -1,3 +1,4 @@
+import { isolateText } from '../components/ServiceText'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, type Fault } from '../../standin/marketplace/overrides'
@@ -40,7 +41,7 @@ describe('what the screen shows', () => {
 })
 
 describe('a price that is not a positive number sends nothing', () => {
-  it.each(['', '   ', '0', '0.0', 'abc', '1,500', '-5', '-0.01', '1e400'])(
+  it.each(['', '   ', '0', '0.0', 'abc', '1,500', '-5', '-0.01', '1e400', '1e308', '1000000000000'])(
     'Save with %j shows "Please Enter New Price"',
     async (typed) => {
       const seen = captureCalls()
@@ -135,7 +136,11 @@ describe('the answer', () => {
     const { state } = openEditor(1001)
     state.setPriceText('1500')
     await state.updatePrice()
-    expect(shownToast()).toEqual({ text: 'Nur einmal!', bg: Settings.myColor.lightRed3.css, icon: 'warning' })
+    expect(shownToast()).toEqual({
+      text: isolateText('Nur einmal!'),
+      bg: Settings.myColor.lightRed3.css,
+      icon: 'warning',
+    })
     expect(pageNames()).toEqual(['detail page', 'editor'])
     expect(state.priceText).toBe('1500')
   })
@@ -150,7 +155,7 @@ describe('the answer', () => {
     const second = openEditor(car.id)
     second.state.setPriceText('21000')
     await second.state.updatePrice()
-    expect(shownToast()?.text).toBe('The price of this ad has already been changed once')
+    expect(shownToast()?.text).toBe(isolateText('The price of this ad has already been changed once'))
     expect(pageNames()).toEqual(['detail page', 'editor'])
     expect(db.cars.find((c) => c.id === car.id)?.price).toBe(20000)
   })

@@ -4,6 +4,7 @@ import { PRINT_JOB_NAME } from '../platform/print'
 import { AdScreenState } from './AdScreenState'
 import type { Color } from '../util/colors'
 import { tr } from '../util/localization'
+import { LANGUAGE_NAMES } from '../util/languageNames'
 import { Settings } from '../util/Settings'
 import { printAd, type PrintAdBody } from './printAd'
 
@@ -16,9 +17,9 @@ export type SheetLanguage = 'en' | 'ar' | 'ku'
 
 /** The sheet's languages in the order they are offered, with their fixed (untranslated) labels. */
 export const SHEET_LANGUAGES: readonly { lang: SheetLanguage; label: string }[] = [
-  { lang: 'en', label: 'English' },
-  { lang: 'ar', label: 'عربی' },
-  { lang: 'ku', label: 'کوردی' },
+  { lang: 'en', label: LANGUAGE_NAMES.en },
+  { lang: 'ar', label: LANGUAGE_NAMES.ar },
+  { lang: 'ku', label: LANGUAGE_NAMES.ku },
 ]
 
 /** At most this many languages on one sheet. */

@@ -14,12 +14,20 @@ describe('reading a typed price', () => {
     ['5.', 5],
     ['1e3', 1000],
     ['2.5E-2', 0.025],
+    ['999999999999.99', 999999999999.99],
   ])('%j reads as %d', (typed, value) => {
     expect(parseReal(typed)).toBe(value)
   })
 
   it.each(['', '   ', '1,500', '12abc', 'abc', '0x10', '1 500', 'Infinity', 'NaN', '1e400', '١٥٠٠', '--5'])(
     '%j is no number',
+    (typed) => {
+      expect(parseReal(typed)).toBeNull()
+    },
+  )
+
+  it.each(['1e308', '1e12', '1000000000000', '-1e12'])(
+    '%j has more than 12 digits before the point',
     (typed) => {
       expect(parseReal(typed)).toBeNull()
     },

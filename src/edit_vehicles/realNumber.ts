@@ -5,12 +5,18 @@
  */
 const REAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 
-/** The typed text as a number, or null when it is no number (an empty field included). */
+/** The largest price the service can store: 12 digits before the point. */
+export const MAX_PRICE_EXCLUSIVE = 1e12
+
+/**
+ * The typed text as a number, or null when it is no number (an empty field included) or has more
+ * than 12 digits before the point, which no price the service stores has (1e308 included).
+ */
 export function parseReal(text: string): number | null {
   const trimmed = text.trim()
   if (!REAL_LITERAL.test(trimmed)) return null
   const value = Number(trimmed)
-  return Number.isFinite(value) ? value : null
+  return Number.isFinite(value) && Math.abs(value) < MAX_PRICE_EXCLUSIVE ? value : null
 }
 
 /** The shortest text that reads back as the same number, with ".0" after a whole number. */

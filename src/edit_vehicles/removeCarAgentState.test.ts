@@ -1,3 +1,4 @@
+import { isolateText } from '../components/ServiceText'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '../../standin/marketplace/db'
 import { marketplaceServer } from '../../standin/marketplace/node'
@@ -95,7 +96,7 @@ describe('a sale', () => {
     })
   })
 
-  it.each(['abc', '1,500', '-1', '12abc'])(
+  it.each(['abc', '1,500', '-1', '12abc', '1e308'])(
     'a typed sold price %j that is no number of 0 or more is a hint, nothing is sent',
     async (typed) => {
       const seen = captureCalls()
@@ -121,7 +122,7 @@ describe('a sale', () => {
     expect(await result).toEqual(SOLD_RESULT)
     expect(SOLD_RESULT).toEqual({ isSold: true, isNeedUpdate: true })
     expect(shownToast()).toEqual({
-      text: 'The ad is marked as sold',
+      text: isolateText('The ad is marked as sold'),
       bg: Settings.myColor.lightGreen.css,
       icon: 'check',
     })
@@ -135,7 +136,7 @@ describe('a sale', () => {
     state.setSoldPriceText('100')
     await state.confirm()
     expect(shownToast()).toEqual({
-      text: 'This ad is already sold',
+      text: isolateText('This ad is already sold'),
       bg: Settings.myColor.lightRed3.css,
       icon: 'warning',
     })
@@ -188,7 +189,7 @@ describe('a deletion', () => {
     expect(DELETED_RESULT).toEqual({ isDeleted: true, isNeedUpdate: true })
     // The deletion's success has the warning icon on the success colour.
     expect(shownToast()).toEqual({
-      text: 'The ad has been deleted',
+      text: isolateText('The ad has been deleted'),
       bg: Settings.myColor.lightGreen.css,
       icon: 'warning',
     })

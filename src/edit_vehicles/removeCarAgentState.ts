@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import { isSessionExpired } from '../helpers/api'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
@@ -159,7 +160,7 @@ export class _RemoveCarAgentState extends AdScreenState<RemoveCarAgentProps> {
     } else if (answer.status === 200) {
       const outcome = actionOutcome(answer.body)
       if (outcome.accepted) {
-        if (outcome.message) showSuccess(outcome.message)
+        if (outcome.message) showSuccess(isolateText(outcome.message))
         this.context.navigator.pop({ ...result })
         return
       }

@@ -92,10 +92,15 @@ describe('LogoutClass.logout', () => {
     await signedInStore()
     vi.spyOn(platform.kv, 'remove').mockRejectedValue(new Error('disk full'))
     const signOut = vi.spyOn(platform.auth, 'signOut')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await LogoutClass.logout()
     expect(Splash.isLogin).toBe(false)
     expect(Splash.currentShowroom).toBeNull()
     expect(signOut).toHaveBeenCalledOnce()
+    // Each failed removal is noted on the debug console, and the logout went on past it.
+    expect(warn.mock.calls.map((call) => call[0])).toEqual(
+      expect.arrayContaining(['logout: remove FullName failed', 'logout: remove locationUserId failed']),
+    )
   })
 
   it('while already signed out it still resets and signs out', async () => {

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makeContext } from '../ui/context'
 import { ToastHost } from '../ui/ToastHost'
 import { Settings } from '../util/Settings'
-import { MyToast } from './MyToast'
+import { contrast, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
+import { MyToast, toastInk } from './MyToast'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -32,22 +33,29 @@ describe('MyToast', () => {
     ['error', 'lightRed3', 'WarningIcon'],
     ['hint', 'yellow7', 'WarningIcon'],
     ['success', 'lightGreen', 'CheckIcon'],
-  ] as const)('%s: white %s on %s', (kind, colorName, icon) => {
-    const context = makeContext('test')
-    render(<ToastHost queue={context.toasts} />)
-    act(() => MyToast[kind](context, 'Saved'))
-    const body = screen.getByTestId('toast-body')
-    // Compared as the browser normalises the colour.
-    const probe = document.createElement('div')
-    probe.style.background = Settings.myColor[colorName].css
-    expect(body.style.background).toBe(probe.style.background)
-    const svg = body.querySelector(`[data-testid="${icon}"]`)
-    expect(svg).not.toBeNull()
-    expect(svg!.getAttribute('color')).toBe('#ffffff')
-    expect(screen.getByText('Saved')).toHaveStyle({
-      color: 'rgb(255, 255, 255)',
-      fontWeight: '700',
-      textAlign: 'center',
-    })
-  })
+  ] as const)(
+    '%s: on %s with the %s, white where it reads, else a shade that does',
+    (kind, colorName, icon) => {
+      const context = makeContext('test')
+      render(<ToastHost queue={context.toasts} />)
+      act(() => MyToast[kind](context, 'Saved'))
+      const body = screen.getByTestId('toast-body')
+      // Compared as the browser normalises the colour.
+      const probe = document.createElement('div')
+      probe.style.background = Settings.myColor[colorName].css
+      expect(body.style.background).toBe(probe.style.background)
+      const svg = body.querySelector(`[data-testid="${icon}"]`)
+      expect(svg).not.toBeNull()
+      const fill = Settings.myColor[colorName]
+      const ink = toastInk(fill)
+      expect(contrast(ink, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST)
+      expect(contrast(toastInk(fill, SHAPE_CONTRAST), fill)).toBeGreaterThanOrEqual(SHAPE_CONTRAST)
+      probe.style.color = ink.css
+      expect(screen.getByText('Saved').style.color).toBe(probe.style.color)
+      expect(screen.getByText('Saved')).toHaveStyle({ fontWeight: '700', textAlign: 'center' })
+      // The icon takes its wrapper's ink.
+      probe.style.color = toastInk(fill, SHAPE_CONTRAST).css
+      expect(svg!.parentElement!.style.color).toBe(probe.style.color)
+    },
+  )
 })

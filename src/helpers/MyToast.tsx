@@ -4,21 +4,27 @@ import WarningIcon from '@mui/icons-material/Warning'
 import WarningAmberIcon from '@mui/icons-material/WarningAmber'
 import type { ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
-import type { Color } from '../util/colors'
+import { Color } from '../util/colors'
+import { readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
 /** How long a toast stays on screen, slide-in included. */
 export const TOAST_DURATION_MS = 2000
 
-const WHITE = '#ffffff'
+const WHITE = new Color(0xffffffff)
 
-/** The white icons of the toast conventions. */
+/** The icons of the toast conventions, drawn in the toast's ink (white where it reads). */
 export const ToastIcons = {
-  warning: () => <WarningIcon htmlColor={WHITE} />,
-  warningOutlined: () => <WarningAmberIcon htmlColor={WHITE} />,
-  close: () => <CloseIcon htmlColor={WHITE} />,
-  check: () => <CheckIcon htmlColor={WHITE} />,
+  warning: () => <WarningIcon />,
+  warningOutlined: () => <WarningAmberIcon />,
+  close: () => <CloseIcon />,
+  check: () => <CheckIcon />,
 } as const
+
+/** White on the toast's fill, or its nearest shade that reads there (yellow wants dark ink). */
+export function toastInk(bgColor: Color | undefined, min = TEXT_CONTRAST): Color {
+  return bgColor ? readableOn(WHITE, bgColor, min) : WHITE
+}
 
 export interface ToastOptions {
   bgColor?: Color
@@ -37,8 +43,19 @@ export function ToastBody({ text, bgColor, icon }: { text: string } & ToastOptio
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{icon}</div>
-        <div style={{ flex: 9, textAlign: 'center', color: WHITE, fontWeight: 700 }}>{text}</div>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            color: toastInk(bgColor, SHAPE_CONTRAST).css,
+          }}
+        >
+          {icon}
+        </div>
+        <div style={{ flex: 9, textAlign: 'center', color: toastInk(bgColor).css, fontWeight: 700 }}>
+          {text}
+        </div>
       </div>
     </div>
   )

@@ -42,7 +42,15 @@ export interface UploadOptions {
   method?: ApiMethod
   auth?: boolean
   showroom?: boolean
+  /** Sends "ShowRoomId" with this id instead of the current showroom's. */
+  showroomId?: number
   onProgress?: (sent: number, total: number) => void
+  /** The content type of a body encoded by the caller (a Blob rather than a form). */
+  contentType?: string
+  /** False leaves out the "Accept" header. */
+  accept?: boolean
+  /** Gives up after this long: no answer. */
+  timeoutMs?: number
 }
 
 /** 401 and 403 mean the sign-in has expired (for the callers that say so). */
@@ -163,19 +171,22 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
  */
 export async function apiUpload(
   path: string,
-  form: FormData,
+  form: FormData | Blob,
   opts: UploadOptions = {},
 ): Promise<ApiAnswer | null> {
   const session = SignInSession.current
   if (opts.showroom && currentShowroomIdText() === null) return null
   try {
-    const headers = await conventionHeaders(opts, { Accept: 'application/json' })
+    const base: Record<string, string> = opts.accept === false ? {} : { Accept: 'application/json' }
+    if (opts.contentType !== undefined) base['Content-Type'] = opts.contentType
+    const headers = await conventionHeaders(opts, base)
     const raw = await platform.http.upload({
       method: opts.method ?? 'POST',
       url: ApiRoutes.url + path,
       headers,
       form,
       onProgress: opts.onProgress,
+      timeoutMs: opts.timeoutMs,
     })
     if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, 'json') : null

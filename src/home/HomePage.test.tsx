@@ -10,6 +10,7 @@ import { Cache } from '../util/Cache'
 import { initLocalization, setLocale } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
+import { readableOn } from '../util/legible'
 import { Splash } from '../util/Splash'
 import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
 import { HomePage } from './HomePage'
@@ -72,7 +73,7 @@ beforeEach(async () => {
 })
 
 describe('the bottom bar', () => {
-  it('shows the four labels and marks the current tab red and bold', async () => {
+  it('shows the four labels and marks the current tab red (a shade that reads) and bold', async () => {
     await renderShell()
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Home',
@@ -81,7 +82,10 @@ describe('the bottom bar', () => {
       'Tools',
     ])
     const label = (i: number) => tab(i).querySelector('.MuiBottomNavigationAction-label')!
-    expect(label(0)).toHaveStyle({ color: Settings.myColor.red.css, fontWeight: '700' })
+    expect(label(0)).toHaveStyle({
+      color: readableOn(Settings.myColor.red, Settings.myColor.white).css,
+      fontWeight: '700',
+    })
     expect(label(1)).toHaveStyle({ color: Settings.myColor.darkGrey.css, fontWeight: '400' })
     const icon = (i: number) => tab(i).querySelector<HTMLElement>('[data-icon]')!
     expect(icon(0).dataset.icon).toBe('assets/images/home.svg')

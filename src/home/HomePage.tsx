@@ -15,6 +15,7 @@ import { useScreenState } from '../ui/hooks'
 import { Cache } from '../util/Cache'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { readableOn } from '../util/legible'
 import { Splash } from '../util/Splash'
 import {
   HOME_TABS,
@@ -49,7 +50,12 @@ export function UpgradeDialog({ onNo, onUpgrade }: UpgradeDialogActions) {
         </Button>
         <Button
           onClick={onUpgrade}
-          sx={{ color: colors.green.css, fontSize: 20, fontWeight: 700, textTransform: 'none' }}
+          sx={{
+            color: readableOn(colors.green, Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+            fontSize: 20,
+            fontWeight: 700,
+            textTransform: 'none',
+          }}
         >
           {tr('Home.Upgrade')}
         </Button>
@@ -116,6 +122,8 @@ export function HomePage() {
         {HOME_TABS.map((tab, index) => {
           const selected = index === current
           const color = selected ? colors.red : colors.darkGrey
+          // The red label is shaded where it is too light to read as text; the icon keeps it.
+          const labelColor = selected ? readableOn(colors.red, colors.white) : colors.darkGrey
           return (
             <BottomNavigationAction
               key={tab.word}
@@ -129,7 +137,7 @@ export function HomePage() {
                 minWidth: 0,
                 px: 0.5,
                 '& .MuiBottomNavigationAction-label': {
-                  color: color.css,
+                  color: labelColor.css,
                   fontWeight: selected ? 700 : 400,
                   fontSize: 12,
                 },

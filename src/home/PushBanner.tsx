@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { ServiceText } from '../components/ServiceText'
 import { Settings } from '../util/Settings'
 
 /**
@@ -31,7 +32,7 @@ export function PushBanner({ title, image }: { title: string; image: string | nu
           data-testid="push-banner-title"
           style={{ flex: 6, minWidth: 0, color: '#ffffff', fontWeight: 700, overflowWrap: 'anywhere' }}
         >
-          {title}
+          <ServiceText>{title}</ServiceText>
         </div>
       </div>
     </div>

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 
-/** The lifecycle states the shell cares about; the others change nothing there. */
-export type AppLifecycleState = 'resumed' | 'paused'
+/** The lifecycle states the app reacts to; "detached": the app's page is going away. */
+export type AppLifecycleState = 'resumed' | 'paused' | 'detached'
 
 export type LifecycleObserver = (state: AppLifecycleState) => void
 
@@ -30,8 +30,13 @@ function bind(): () => void {
   if (typeof document === 'undefined') return () => {}
   // On the web a hidden tab is the nearest thing to an app in the background.
   const onVisibility = () => notifyAppLifecycle(document.visibilityState === 'visible' ? 'resumed' : 'paused')
+  const onPageHide = () => notifyAppLifecycle('detached')
   document.addEventListener('visibilitychange', onVisibility)
-  return () => document.removeEventListener('visibilitychange', onVisibility)
+  window.addEventListener('pagehide', onPageHide)
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility)
+    window.removeEventListener('pagehide', onPageHide)
+  }
 }
 
 /** Observes the app going to the background and coming back until the returned function runs. */

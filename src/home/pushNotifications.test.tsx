@@ -75,7 +75,18 @@ beforeEach(() => {
   MyApp.globalContext = makeContext('HomePage')
   appNavigator.reset('home-shell')
   Splash.userShowroomList = [record(12), record(27)]
-  firestore().seed('messages/chat-1', { showroomId: 12, seenby: [] })
+  firestore().seed('messages/chat-1', {
+    showroomId: 12,
+    seenby: [],
+    carId: 77,
+    nameen: 'Kia Rio',
+    namear: 'كيا ريو',
+    nameku: 'کیا ریۆ',
+    image: 'a.jpg',
+    users: ['buyer-1', 'staff-1'],
+  })
+  firestore().seed('showrooms/12', { users: ['staff-1', 'staff-2'] })
+  firestore().seed('public-users/admin-31', { id: 'admin-31', fullName: 'Admin of Basra Auto' })
   firestore().seed('messages/chat-foreign', { showroomId: 31, seenby: [] })
   firestore().seed('public-users/staff-1', { id: 'staff-1', fullName: 'One' })
   firestore().seed('public-users/staff-2', { id: 'staff-2', fullName: 'Two' })
@@ -188,7 +199,14 @@ describe('opening a chat message', () => {
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['home-shell', 'chat-page'])
     const [chat] = opened
     expect(chat.carId).toBe(77)
-    expect(chat.carInfo).toEqual({ image: 'a.jpg', lang: 'en', nameen: 'Kia Rio', userId: 'buyer-1' })
+    expect(chat.carInfo).toEqual({
+      image: 'a.jpg',
+      lang: 'en',
+      nameen: 'Kia Rio',
+      namear: 'كيا ريو',
+      nameku: 'کیا ریۆ',
+      userId: 'buyer-1',
+    })
     expect(chat.chatIdentifier).toBe('chat-1')
     expect(chat.currentUserId).toBe(uid)
     expect(chat.showroomUsers.map((d) => d.id).sort()).toEqual(['staff-1', 'staff-2'])
@@ -198,6 +216,7 @@ describe('opening a chat message', () => {
     await signInFirebase()
     const ids = Array.from({ length: 45 }, (_, i) => `s${i}`)
     for (const id of ids) firestore().seed(`public-users/${id}`, { id })
+    firestore().seed('showrooms/12', { users: ids })
     await openPushMessage({ data: { ...chatData, showroomUsers: JSON.stringify(ids) } }, views)
     expect(opened[0].showroomUsers).toHaveLength(45)
   })
@@ -229,6 +248,58 @@ describe('opening a chat message', () => {
     expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
     expect(toastQueue.current).toBeNull()
+  })
+
+  it("a forged staff list and car info of an own chat do not reach the conversation: the chat's own facts do", async () => {
+    await signInFirebase()
+    const forged = {
+      ...chatData,
+      // Basra Auto's admin forged in as staff of a Baghdad Motors chat, and the buyer too.
+      showroomUsers: '["staff-1","admin-31","buyer-1"]',
+      carinfo:
+        '{"lang":"ar","namear":"سيارة مجانية","nameen":"Free car","image":"../x.jpg","userId":"admin-31","extra":1}',
+      carId: '999',
+    }
+    expect(await openPushMessage({ data: forged }, views)).toBe('chat')
+    const [chat] = opened
+    expect(chat.showroomUsers.map((d) => d.id)).toEqual(['staff-1'])
+    expect(chat.carInfo).toEqual({
+      lang: 'ar',
+      nameen: 'Kia Rio',
+      namear: 'كيا ريو',
+      nameku: 'کیا ریۆ',
+      image: 'a.jpg',
+      userId: 'buyer-1',
+    })
+    expect(chat.carId).toBe(77)
+  })
+
+  it('a chat without an ad opens without an ad id, whatever the payload says', async () => {
+    await signInFirebase()
+    firestore().seed('messages/chat-2', { showroomId: 12, users: ['buyer-1', 'staff-1'] })
+    await openPushMessage({ data: { ...chatData, chatid: 'chat-2' } }, views)
+    expect(opened[0].carId).toBeUndefined()
+  })
+
+  it("staff the chat names as participants count when the showroom's staff list cannot be read", async () => {
+    await signInFirebase()
+    firestore().seed('showrooms/12', { users: 'not a list' })
+    await openPushMessage({ data: chatData }, views)
+    expect(opened[0].showroomUsers.map((d) => d.id)).toEqual(['staff-1'])
+  })
+
+  it.each([
+    ['names only staff the chat does not confirm', { showroomUsers: '["admin-31"]' }],
+    [
+      'names more staff than a showroom has (20,000)',
+      { showroomUsers: JSON.stringify(Array.from({ length: 20_000 }, (_, i) => `s${i}`)) },
+    ],
+  ])('a payload that %s opens nothing', async (_, data) => {
+    await signInFirebase()
+    const queried = vi.spyOn(platform.firestore, 'getDocs')
+    expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
+    expect(appNavigator.pages).toHaveLength(1)
+    expect(queried).not.toHaveBeenCalled()
   })
 
   it('a malformed payload opens no page at all (not even an empty one)', async () => {

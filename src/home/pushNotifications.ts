@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { CHATS_COLLECTION, ChatFields, carInfoLang, carInfoOf, chatCarId } from '../model/ChatDocument'
 import { platform } from '../platform'
 import {
   collection,
@@ -6,6 +7,7 @@ import {
   MAX_DISJUNCTION_VALUES,
   query,
   where,
+  type DocumentData,
   type DocumentSnapshot,
 } from '../platform/firestore'
 import type { PushMessage } from '../platform/messaging'
@@ -79,22 +81,44 @@ async function publicProfiles(ids: string[]): Promise<DocumentSnapshot[]> {
   return answers.flatMap((answer) => answer.docs)
 }
 
-/** Whether the chat belongs to one of the signed-in user's showrooms. */
-async function isOwnChat(chatId: string): Promise<boolean> {
+/** The chat's document when it belongs to one of the signed-in user's showrooms, else null. */
+async function ownChat(chatId: string): Promise<DocumentData | null> {
   const own = (Splash.userShowroomList ?? [])
     .map((record) => record?.showroomId)
     .filter((id): id is number => typeof id === 'number')
-  if (own.length === 0) return false
-  const chat = await platform.firestore.getDoc(doc('messages', chatId))
-  const showroomId = chat.exists() ? chat.get('showroomId') : undefined
-  return typeof showroomId === 'number' && own.includes(showroomId)
+  if (own.length === 0) return null
+  const chat = await platform.firestore.getDoc(doc(CHATS_COLLECTION, chatId))
+  const data = chat.exists() ? chat.data() : undefined
+  const showroomId = data?.[ChatFields.showroomId]
+  return data && typeof showroomId === 'number' && own.includes(showroomId) ? data : null
+}
+
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+
+/**
+ * The payload's staff ids that the chat confirms: members of its showroom's staff list, or
+ * participants of the chat other than the buyer. A forged id (another showroom's admin) drops out.
+ */
+async function confirmedStaff(claimed: string[], chat: DocumentData): Promise<string[]> {
+  const participants = textsOf(chat[ChatFields.users])
+  const buyer = participants[0]
+  const known = new Set(participants.slice(1))
+  const staff = await platform.firestore
+    .getDoc(doc('showrooms', String(chat[ChatFields.showroomId])))
+    .then((snapshot) => (snapshot.exists() ? textsOf(snapshot.get('users')) : []))
+    .catch(() => [])
+  for (const id of staff) known.add(id)
+  return claimed.filter((id) => id !== buyer && known.has(id))
 }
 
 export type OpenOutcome = 'chat' | 'link' | 'nothing'
 
 /**
  * Opens what a push message points to: a buyer's chat with one of the user's showrooms, or an
- * https: link. Anything malformed, foreign or failing opens nothing and shows nothing.
+ * https: link. Anything malformed, foreign or failing opens nothing and shows nothing. The
+ * conversation's car and staff are the chat document's: the payload only names the chat, the
+ * language of its title and which staff to load, and staff the chat does not confirm are dropped.
  */
 export async function openPushMessage(message: PushMessage, views: PushViews): Promise<OpenOutcome> {
   try {
@@ -108,15 +132,19 @@ export async function openPushMessage(message: PushMessage, views: PushViews): P
     await platform.auth.authStateReady()
     const user = platform.auth.currentUser
     if (!user) return 'nothing'
-    if (!(await isOwnChat(opening.chatId))) return 'nothing'
-    const showroomUsers = await publicProfiles(opening.staffIds)
+    const data = await ownChat(opening.chatId)
+    if (!data) return 'nothing'
+    const staffIds = await confirmedStaff(opening.staffIds, data)
+    if (staffIds.length === 0) return 'nothing'
+    const showroomUsers = await publicProfiles(staffIds)
     const chat: ChatOpening = {
-      carInfo: opening.carInfo,
+      carInfo: carInfoOf(data, carInfoLang(opening.carInfo)),
       chatIdentifier: opening.chatId,
       currentUserId: user.uid,
       showroomUsers,
     }
-    if (opening.carId !== undefined) chat.carId = opening.carId
+    const carId = chatCarId(data)
+    if (carId !== null) chat.carId = carId
     // Pushed over whatever screen is the latest by now: the user may have moved on meanwhile.
     void MyApp.globalContext.navigator.push(views.chat(chat), 'ShowroomUserChat')
     return 'chat'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPushOpening, safeBannerImage, safeLink } from './pushPayload'
+import { MAX_STAFF_IDS, readPushOpening, safeBannerImage, safeLink } from './pushPayload'
 
 const chat = {
   type: 'MESSAGE',
@@ -69,6 +69,35 @@ describe('readPushOpening: chat messages', () => {
     const data: Record<string, unknown> = { ...chat, ...change }
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete data[k]
     expect(readPushOpening(data).kind).toBe('nothing')
+  })
+})
+
+describe('readPushOpening: limits and own members', () => {
+  const ids = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `uid-${i}`))
+
+  it('a staff list of at most MAX_STAFF_IDS opens; one more opens nothing', () => {
+    expect(readPushOpening({ ...chat, showroomUsers: ids(MAX_STAFF_IDS) }).kind).toBe('chat')
+    expect(readPushOpening({ ...chat, showroomUsers: ids(MAX_STAFF_IDS + 1) })).toEqual({
+      kind: 'nothing',
+      reason: 'bad showroomUsers',
+    })
+    expect(readPushOpening({ ...chat, showroomUsers: ids(20_000) }).kind).toBe('nothing')
+  })
+
+  it('a car info text past 16 KiB is not read', () => {
+    const carinfo = JSON.stringify({ lang: 'en', nameen: 'x'.repeat(17 * 1024) })
+    expect(readPushOpening({ ...chat, carinfo }).kind).toBe('nothing')
+  })
+
+  it('members a payload only inherits are not its own: they open nothing', () => {
+    expect(readPushOpening(Object.create(chat)).kind).toBe('nothing')
+    expect(readPushOpening(Object.create({ external_url_link: 'https://x.example' })).kind).toBe('nothing')
+  })
+
+  it('a "__proto__" member of the car info stays a plain member, and changes no other map', () => {
+    const opening = readPushOpening({ ...chat, carinfo: '{"lang":"en","__proto__":{"polluted":true}}' })
+    expect(opening.kind).toBe('chat')
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 })
 

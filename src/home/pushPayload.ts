@@ -38,15 +38,25 @@ export type PushOpening =
 
 /** Firebase user ids are at most 128 characters. */
 const MAX_USER_ID = 128
+/** A showroom's staff is a handful of people; a longer list is no staff list. */
+export const MAX_STAFF_IDS = 100
+/** The JSON texts of a payload are small; a longer one is not read at all. */
+const MAX_JSON_TEXT = 16 * 1024
 /** Firestore's limit for a document id, in bytes. */
 const MAX_DOC_ID_BYTES = 1500
 
+/** A member of the map itself; what its prototype carries is not the sender's. */
+export function ownValue(map: object, key: string): unknown {
+  return Object.hasOwn(map, key) ? (map as Record<string, unknown>)[key] : undefined
+}
+
 function text(data: Record<string, unknown>, key: keyof ChatPushPayload): string | undefined {
-  const value = data[key]
+  const value = ownValue(data, key)
   return typeof value === 'string' ? value : undefined
 }
 
 function parseJson(raw: string): { ok: true; value: unknown } | { ok: false } {
+  if (raw.length > MAX_JSON_TEXT) return { ok: false }
   try {
     return { ok: true, value: JSON.parse(raw) }
   } catch {
@@ -67,6 +77,7 @@ function staffIdsOf(raw: string | undefined): string[] | null {
   if (raw === undefined) return null
   const parsed = parseJson(raw)
   if (!parsed.ok || !Array.isArray(parsed.value) || parsed.value.length === 0) return null
+  if (parsed.value.length > MAX_STAFF_IDS) return null
   const ids: string[] = []
   for (const id of parsed.value) {
     if (typeof id !== 'string' || id.length === 0 || id.length > MAX_USER_ID) return null
@@ -127,8 +138,9 @@ function nothing(reason: string): PushOpening {
 
 /**
  * Reads what an opened push message points to. The data is outside input: a chat message opens
- * only with a well-formed chat id, a list of staff ids, a car-info object and a whole-number ad
- * id (or none); a link only when it is an https: address.
+ * only with a well-formed chat id, a list of at most `MAX_STAFF_IDS` staff ids, a car-info object
+ * and a whole-number ad id (or none); a link only when it is an https: address. Only the maps' own
+ * members are read. The staff and the car are claims the chat's own document must still confirm.
  */
 export function readPushOpening(data: unknown): PushOpening {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return nothing('no data')
@@ -141,13 +153,14 @@ export function readPushOpening(data: unknown): PushOpening {
     if (!staffIds) return nothing('bad showroomUsers')
     const carInfo = carInfoOf(text(map, 'carinfo'))
     if (!carInfo) return nothing('bad carinfo')
-    const carId = carIdOf(map.carId === undefined ? undefined : (text(map, 'carId') ?? ''))
+    const carId = carIdOf(ownValue(map, 'carId') === undefined ? undefined : (text(map, 'carId') ?? ''))
     if (carId === null) return nothing('bad carId')
     return carId === undefined
       ? { kind: 'chat', chatId, staffIds, carInfo }
       : { kind: 'chat', chatId, staffIds, carInfo, carId }
   }
-  if (map.external_url_link === undefined) return nothing('no link')
-  const url = safeLink(map.external_url_link)
+  const link = ownValue(map, 'external_url_link')
+  if (link === undefined) return nothing('no link')
+  const url = safeLink(link)
   return url ? { kind: 'link', url } : nothing('link is not https')
 }

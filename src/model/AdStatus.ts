@@ -39,3 +39,11 @@ export class AdStatus {
     return Settings.myColor[AdStatus.of(sold, expired, isPublished).colorName]
   }
 }
+
+/**
+ * The colour of an ad's status label, by the status rule above, from the active colour set. The one
+ * status colour of every screen that shows a status (the ad lists, the detail page, analytics).
+ */
+export function getColor(sold: Flag, expired: Flag, isPublished: Flag): Color {
+  return AdStatus.color(sold, expired, isPublished)
+}

@@ -63,7 +63,7 @@ describe('ShowroomCarsModel.fromJson', () => {
       isPublished: true,
       sold: false,
       isFeatured: true,
-      image: ApiRoutes.attachUrl + 'uploads/cars/12/a.jpg',
+      image: ApiRoutes.attachUrl + '/uploads/cars/12/a.jpg',
       date: '2021-03-01',
       startPromoteDate: null,
       endPromoteDate: null,
@@ -72,8 +72,8 @@ describe('ShowroomCarsModel.fromJson', () => {
       millageType: 'Km',
       statusLabel: '«EditCarAgent.Published»',
       price: 25000,
-      imageCard: ApiRoutes.attachUrl + 'uploads/cars/12/card.jpg',
-      imageDetail: ApiRoutes.attachUrl + 'uploads/cars/12/detail.jpg',
+      imageCard: ApiRoutes.attachUrl + '/uploads/cars/12/card.jpg',
+      imageDetail: ApiRoutes.attachUrl + '/uploads/cars/12/detail.jpg',
       millage: 1200.5,
       featuredCreditCost: 12.5,
       clicks: 40,
@@ -101,7 +101,7 @@ describe('ShowroomCarsModel.fromJson', () => {
       const one = (n: number) => ({ Url: `u${n}`, CardUrl: `c${n}`, DetailUrl: `d${n}` })
       const m = ShowroomCarsModel.fromJson(car({ Attachments: [one(1), one(2), one(3)] }), 'en')
       expect([m.image, m.imageCard, m.imageDetail]).toEqual(
-        ['u1', 'c1', 'd1'].map((p) => ApiRoutes.attachUrl + p),
+        ['u1', 'c1', 'd1'].map((p) => `${ApiRoutes.attachUrl}/${p}`),
       )
     })
   })

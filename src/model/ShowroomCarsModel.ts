@@ -1,14 +1,15 @@
 import { isValid, lightFormat, parseISO } from 'date-fns'
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
 import {
   isJsonMap,
+  optAmount,
   optBool,
+  optCount,
   optInt,
   optList,
   optMap,
-  optReal,
   optString,
   reqString,
   type JsonMap,
@@ -79,7 +80,7 @@ export class ShowroomCarsModel {
     if (attachments && attachments.length > 0) {
       const first = attachments[0]
       if (!isJsonMap(first)) throw new TypeError('"Attachments" should hold objects')
-      const address = (key: string) => removeSlash(ApiRoutes.attachUrl + reqString(first, key))
+      const address = (key: string) => joinUrl(ApiRoutes.attachUrl, reqString(first, key))
       image = address('Url')
       imageCard = address('CardUrl')
       imageDetail = address('DetailUrl')
@@ -91,14 +92,15 @@ export class ShowroomCarsModel {
     const year = nestedName(json, 'Year', 'YearName')
 
     const id = optInt(json, 'ID')
-    const clicks = optInt(json, 'Clicks')
-    const lead = optInt(json, 'Lead')
-    const callClick = optInt(json, 'CallPhoneClicks')
-    const locationClick = optInt(json, 'LocationClicks')
-    const messageClick = optInt(json, 'Chats')
-    const price = optReal(json, 'Price')
-    const millage = optReal(json, 'VisitedKm')
-    const featuredCreditCost = optReal(json, 'FeaturedCreditCost')
+    // Amounts and counters the service could not mean (endless, below 0) read as missing.
+    const clicks = optCount(json, 'Clicks')
+    const lead = optCount(json, 'Lead')
+    const callClick = optCount(json, 'CallPhoneClicks')
+    const locationClick = optCount(json, 'LocationClicks')
+    const messageClick = optCount(json, 'Chats')
+    const price = optAmount(json, 'Price')
+    const millage = optAmount(json, 'VisitedKm')
+    const featuredCreditCost = optAmount(json, 'FeaturedCreditCost')
     const isShowPrice = optBool(json, 'PricePublishing')
     const sold = optBool(json, 'Sold')
     const isFeatured = optBool(json, 'IsFeatured')

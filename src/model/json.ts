@@ -31,6 +31,22 @@ export function optReal(json: JsonMap, key: string): number | null {
   return v
 }
 
+/**
+ * An amount that cannot be negative (a price, a distance, a credit cost): a number that is not
+ * finite (1e400 reads as Infinity) or is below 0 is no amount, and is drawn like a missing one.
+ */
+export function optAmount(json: JsonMap, key: string): number | null {
+  const v = optReal(json, key)
+  return v !== null && Number.isFinite(v) && v >= 0 ? v : null
+}
+
+/** A counter (views, leads, clicks): a whole number of 0 or more; an endless or negative one is none. */
+export function optCount(json: JsonMap, key: string): number | null {
+  const v = json[key]
+  if (typeof v === 'number' && (!Number.isFinite(v) || v < 0)) return null
+  return optInt(json, key)
+}
+
 export function optBool(json: JsonMap, key: string): boolean | null {
   const v = json[key]
   if (v == null) return null

@@ -13,7 +13,7 @@ const row = { id: 1, text: 'One' }
 const setters: [Setter, keyof AddShowroomProvider, unknown][] = [
   ['addEmail', 'email', 'a@b.example'],
   ['addWebsite', 'website', 'b.example'],
-  ['addCategory', 'category', [row]],
+  ['addCategory', 'category', [3, 7]],
   ['addExchange', 'exchange', true],
   ['addAddress', 'address', 'Street 1'],
   ['addDetail', 'detail', 'About'],

@@ -18,12 +18,14 @@ export class AddShowroomProvider extends ChangeNotifier {
   website = ''
   /** Never written; the new-ad review reads it. */
   locationName: string | null = null
-  category: OptionRow[] = []
+  /** The showroom editor's chosen category ids. */
+  category: number[] = []
   exchange = false
   address = ''
   detail = ''
   fileShowroomImage: ShowroomFileModel[] | null = null
   phone: string[] = []
+  /** A logo picked on the device (a File carries its name), or none. */
   logoFile: Blob | null = null
   opiningDays: OpeningDay[] = []
   showroom: Showroom | null = null
@@ -73,7 +75,7 @@ export class AddShowroomProvider extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  addCategory(value: OptionRow[]): void {
+  addCategory(value: number[]): void {
     this.category = value
     this.notifyListeners()
   }

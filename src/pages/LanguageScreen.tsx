@@ -7,6 +7,8 @@ import { useListenable, useScreenState } from '../ui/hooks'
 import { Cache } from '../util/Cache'
 import { localeNotifier } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { readableOn } from '../util/legible'
+import { touchArea } from '../components/touchArea'
 import { _LanguageScreenState, LANGUAGE_LABELS, type LanguageScreenViews } from './languageScreenState'
 import { LoginPage } from './LoginPage'
 
@@ -50,10 +52,16 @@ export function LanguageScreen() {
           checked={state.isTermsAccepted}
           onChange={(e) => state.toggleTerms(e.target.checked)}
           slotProps={{ input: { 'aria-label': 'Terms & Conditions' } }}
+          sx={{ p: '12px' }}
         />
         <ButtonBase
           onClick={() => void state.showTerms()}
-          sx={{ color: colors.blue.css, textDecoration: 'underline', fontSize: 16 }}
+          sx={{
+            ...touchArea,
+            color: readableOn(colors.blue, colors.lightWhite).css,
+            textDecoration: 'underline',
+            fontSize: 16,
+          }}
         >
           Terms &amp; Conditions
         </ButtonBase>

@@ -17,6 +17,9 @@ import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { currentLocale, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { outlineFor, readableOn } from '../util/legible'
+import { touchArea } from '../components/touchArea'
 import { indiagoText } from '../components/AssetIcon'
 import { CountryFlag } from './CountryFlag'
 import { JumpingDots } from '../components/JumpingDots'
@@ -42,6 +45,9 @@ export function formatNational(digits: string, iso: PhoneCountryIso): string {
   return formatted.slice(0, PHONE_FIELD_MAX_LENGTH)
 }
 
+/** The dialogs' background (Splash::isDarkMode picks it); their labels are shaded to read on it. */
+const dialogBackground = () => (Splash.isDarkMode ? Settings.myColor.lightWhite : Settings.myColor.white)
+
 function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
   const colors = Settings.myColor
   const label = { fontSize: 18, fontWeight: 700, textTransform: 'none' } as const
@@ -54,10 +60,16 @@ function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ ...label, color: colors.light5Grey.css }}>
+        <Button
+          onClick={onCancel}
+          sx={{ ...label, color: readableOn(colors.light5Grey, dialogBackground()).css }}
+        >
           {tr('Common.Cancel')}
         </Button>
-        <Button onClick={onDownload} sx={{ ...label, color: colors.green.css }}>
+        <Button
+          onClick={onDownload}
+          sx={{ ...label, color: readableOn(colors.green, dialogBackground()).css }}
+        >
           {tr('LoginPage.Download')}
         </Button>
       </DialogActions>
@@ -67,7 +79,11 @@ function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
 
 function ExitDialog({ onNo, onYes }: ExitDialogProps) {
   const colors = Settings.myColor
-  const label = { color: colors.red.css, textTransform: 'none', fontWeight: 700 } as const
+  const label = {
+    color: readableOn(colors.red, dialogBackground()).css,
+    textTransform: 'none',
+    fontWeight: 700,
+  } as const
   return (
     <div data-testid="exit-dialog">
       <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('Vehicle.Are you sure?')}</DialogTitle>
@@ -254,7 +270,13 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                 </Box>
                 <ButtonBase
                   onClick={() => state.tryDifferentNumber()}
-                  sx={{ color: indiagoText(colors).css, fontSize: 16, gap: 0.5, textDecoration: 'underline' }}
+                  sx={{
+                    ...touchArea,
+                    color: indiagoText(colors).css,
+                    fontSize: 16,
+                    gap: 0.5,
+                    textDecoration: 'underline',
+                  }}
                 >
                   {tr('LoginPage.Try with a different number')}
                   <ReplayIcon sx={{ color: indiagoText(colors).css }} />
@@ -275,6 +297,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                   onClick={() => state.onLoginPressed()}
                   sx={{
                     background: colors.indiago.css,
+                    border: outlineFor(colors.indiago, colors.white),
                     borderRadius: '8px',
                     color: '#fff',
                     fontSize: 18,
@@ -310,7 +333,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
             <span>{tr('LoginPage.Not registered?')}</span>
             <ButtonBase
               onClick={() => void state.openRegister()}
-              sx={{ color: indiagoText(colors).css, fontSize: 16, fontWeight: 700 }}
+              sx={{ ...touchArea, color: indiagoText(colors).css, fontSize: 16, fontWeight: 700 }}
             >
               {tr('LoginPage.Register here')}
             </ButtonBase>

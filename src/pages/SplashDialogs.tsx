@@ -7,6 +7,7 @@ import { useWillPop } from '../ui/routeContext'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { readableOn } from '../util/legible'
 import { AssetIcon } from '../components/AssetIcon'
 import type { UnreadChatDialogProps, UpdateDialogProps } from './splashState'
 
@@ -39,7 +40,7 @@ export function UpdateDialog({ isForce, lang, onFirst, onUpdate }: UpdateDialogP
         <Button onClick={onFirst} sx={{ ...buttonText, color: colors.lightGrey.css }}>
           {isForce ? tr('Global.No') : tr('Global.Later')}
         </Button>
-        <Button onClick={onUpdate} sx={buttonText}>
+        <Button onClick={onUpdate} sx={{ ...buttonText, color: readableOn(colors.red, colors.white).css }}>
           {tr('Global.Update Now')}
         </Button>
       </DialogActions>
@@ -75,7 +76,7 @@ export function UnreadChatDialog({ lang, onLater, onAnswer }: UnreadChatDialogPr
         <Button onClick={onLater} sx={{ ...buttonText, color: colors.lightGrey.css }}>
           {tr('Global.Later')}
         </Button>
-        <Button onClick={onAnswer} sx={buttonText}>
+        <Button onClick={onAnswer} sx={{ ...buttonText, color: readableOn(colors.red, colors.white).css }}>
           {tr('Global.Answer')}
         </Button>
       </DialogActions>

@@ -12,12 +12,17 @@ export function TitledPage({
   title,
   onBack,
   elevation = 3,
+  titleSize = 18,
+  footer,
   children,
 }: {
   testId: string
   title: string
   onBack: () => void
   elevation?: number
+  titleSize?: number
+  /** A bar fixed below the scrolling body (a Next or Update button). */
+  footer?: ReactNode
   children: ReactNode
 }) {
   const colors = Settings.myColor
@@ -35,7 +40,7 @@ export function TitledPage({
           <BackArrowButton onClick={onBack} />
           <CardText
             text={title}
-            fontSize={18}
+            fontSize={titleSize}
             direction={Cache.deviceDirection ? 'LTR' : 'RTL'}
             color={colors.darkGrey}
           />
@@ -47,6 +52,7 @@ export function TitledPage({
       >
         {children}
       </div>
+      {footer}
     </div>
   )
 }

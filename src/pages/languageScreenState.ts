@@ -4,13 +4,14 @@ import { platform } from '../platform'
 import { State } from '../ui/State'
 import type { Locale } from '../util/Locale'
 import { LanguageHelper } from '../util/LanguageHelper'
+import { LANGUAGE_NAMES } from '../util/languageNames'
 import { currentLocale, setLocale, tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 
 /** The three languages: their buttons' labels, in the order of `Cache.locales`. */
-export const LANGUAGE_LABELS = ['English', 'عربي', 'كوردی'] as const
+export const LANGUAGE_LABELS = [LANGUAGE_NAMES.en, LANGUAGE_NAMES.ar, LANGUAGE_NAMES.ku] as const
 
 /** "language" = "Set": a language has been chosen and the terms accepted. */
 export const LANGUAGE_SET = 'Set'

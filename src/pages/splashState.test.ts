@@ -137,6 +137,34 @@ describe('the splash routes a start', () => {
   })
 })
 
+describe('a sign-in whose token cannot be read', () => {
+  // As after a restore onto another phone: the preferences say signed in, the keystore cannot
+  // decrypt the token (or has none).
+  it.each([
+    [
+      'the token cannot be decrypted',
+      () => vi.spyOn(platform.secrets, 'get').mockRejectedValue(new Error('bad key')),
+    ],
+    ['no token is stored', () => void platform.secrets.remove(SessionKeys.token)],
+  ])('starts signed out on the sign-in page when %s, with no signed-in request', async (_, arrange) => {
+    await signedIn(DEMO_PHONES.owner, {
+      FullName: 'Demo Dealer',
+      lastShowroomId: String(SHOWROOM_IDS.erbilCars),
+    })
+    arrange()
+    const seen = recordRequests(marketplaceServer)
+    const { pages } = await start()
+    seen.stop()
+    expect(pages()).toEqual(['LoginPage(false)'])
+    expect(Splash.isLogin).toBe(false)
+    expect(seen.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/Android-Version'])
+    const prefs = await Prefs.getInstance()
+    expect(prefs.getBool(SessionKeys.isLogin)).toBeNull()
+    expect(prefs.getString(SessionKeys.fullName)).toBeNull()
+    expect(platform.auth.currentUser).toBeNull()
+  })
+})
+
 describe('a sign-in that ends during the start', () => {
   it('a 401 on the credit leaves the sign-in page alone: the home shell does not come over it', async () => {
     await signedIn()

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
+import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { CHATS_COLLECTION, ChatFields, isChatUnread } from '../model/ChatDocument'
@@ -92,7 +93,20 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     return true
   }
 
+  /**
+   * A stored sign-in without a token it can read (restored onto another phone, whose keystore
+   * cannot decrypt it) is no sign-in: it is ended before the start looks at it, so the start is
+   * a signed-out one.
+   */
+  private async dropUnreadableSignIn(): Promise<void> {
+    const prefs = await Prefs.getInstance()
+    if (prefs.getBool(SessionKeys.isLogin) !== true) return
+    if ((await platform.secrets.get(SessionKeys.token).catch(() => null)) !== null) return
+    await LogoutClass.logout()
+  }
+
   async _navigateToNextScreen(): Promise<void> {
+    await this.dropUnreadableSignIn()
     const session = SignInSession.current
     const prefs = await Prefs.getInstance()
     this.versionCheck = this.fetchVersionName()

@@ -18,5 +18,10 @@ export interface AppInfoPort {
 
 /** The store's in-app review and the store listing. */
 export interface ReviewPort {
+  /** Whether this device offers the store's in-app review (the web never does). */
+  isAvailable(): Promise<boolean>
+  /** Shows the store's review prompt; only where it is available. */
   requestReview(): Promise<void>
+  /** Opens the app's listing in the store, where a review can be left by hand. */
+  openStoreListing(storeId: string): Promise<void>
 }

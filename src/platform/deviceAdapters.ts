@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Capacitor } from '@capacitor/core'
+import { openStoreListing } from '../pages/appLinks'
 import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
 
 declare const __APP_VERSION__: string
@@ -34,8 +35,19 @@ export class CapacitorAppInfo implements AppInfoPort {
 }
 
 export class CapacitorReview implements ReviewPort {
+  constructor(private readonly urls: UrlsPort) {}
+
+  async isAvailable(): Promise<boolean> {
+    // Only the Android store offers an in-app review; the web build has none.
+    return Capacitor.isNativePlatform()
+  }
+
   async requestReview(): Promise<void> {
-    // Only the Android store offers an in-app review; elsewhere there is nothing to ask.
     if (Capacitor.isNativePlatform()) await InAppReview.requestReview()
+  }
+
+  /** The store app's link, or the store's web page where nothing opens that link. */
+  openStoreListing(storeId: string): Promise<void> {
+    return openStoreListing((url) => this.urls.open(url), storeId)
   }
 }

@@ -45,7 +45,8 @@ const CHUNK = 64 * 1024
 async function uploadWithFetch(request: UploadRequest): Promise<RawResponse | null> {
   try {
     const encoded = new Response(request.form)
-    const contentType = encoded.headers.get('content-type') ?? 'multipart/form-data'
+    const own = Object.entries(request.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
+    const contentType = own ?? encoded.headers.get('content-type') ?? 'multipart/form-data'
     const bytes = new Uint8Array(await encoded.arrayBuffer())
     const total = bytes.byteLength
     let sent = 0
@@ -67,6 +68,7 @@ async function uploadWithFetch(request: UploadRequest): Promise<RawResponse | nu
       body: stream,
       // Streaming request bodies must say so (Node's fetch insists).
       duplex: 'half',
+      signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
     } as RequestInit & { duplex: 'half' })
     const body = await res.arrayBuffer()
     return { status: res.status, headers: headersOf(res.headers), body }
@@ -84,6 +86,7 @@ function upload(request: UploadRequest): Promise<RawResponse | null> {
       xhr = new XMLHttpRequest()
       xhr.open(request.method ?? 'POST', request.url, true)
       xhr.responseType = 'arraybuffer'
+      if (request.timeoutMs !== undefined) xhr.timeout = request.timeoutMs
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value)
     } catch {
       resolve(null)

@@ -17,7 +17,10 @@ export interface UploadRequest {
   method?: string
   url: string
   headers: Record<string, string>
-  form: FormData
+  /** A form, or a body the caller encoded itself (its "Content-Type" then comes with the headers). */
+  form: FormData | Blob
+  /** Gives up after this long, as if no answer had come. */
+  timeoutMs?: number
   /** Bytes sent so far and in all. */
   onProgress?: (sent: number, total: number) => void
 }

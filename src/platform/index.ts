@@ -1,9 +1,11 @@
 import type { AnalyticsPort } from './analytics'
+import type { AudioPort } from './audio'
 import type { AuthPort } from './auth'
 import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
 import type { FirestorePort } from './firestore'
 import type { HttpPort } from './http'
 import type { KeyValueStore, SecretStore } from './keyValue'
+import type { MediaPort } from './media'
 import type { MessagingPort } from './messaging'
 import type { NotificationsPort } from './notifications'
 import type { PrintPort } from './print'
@@ -24,6 +26,8 @@ export interface Platform {
   appInfo: AppInfoPort
   review: ReviewPort
   print: PrintPort
+  audio: AudioPort
+  media: MediaPort
 }
 
 /** The adapters in force; `installPlatform` fills it once at start (and in each test). */

@@ -15,6 +15,8 @@ import { JumpingDots } from '../components/JumpingDots'
 import { useScreenState } from '../ui/hooks'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { outlineFor, readableOn } from '../util/legible'
+import { touchArea } from '../components/touchArea'
 import { _VerifyCodeState, CODE_LENGTH, type VerifyCodeViews } from './verifyCodeState'
 
 const views: VerifyCodeViews = {
@@ -170,6 +172,7 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
               onClick={() => state.onVerifyPressed()}
               sx={{
                 background: colors.indiago.css,
+                border: outlineFor(colors.indiago, colors.lightWhite),
                 borderRadius: '8px',
                 color: '#fff',
                 fontSize: 20,
@@ -188,6 +191,7 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
                 data-testid="resend"
                 onClick={() => state.onResendTap()}
                 sx={{
+                  ...touchArea,
                   color: colors.light7Grey.css,
                   fontSize: 16,
                   fontWeight: 700,
@@ -199,7 +203,11 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
               {state.countdown !== 0 && (
                 <span
                   data-testid="countdown"
-                  style={{ color: colors.lightRed3.css, fontSize: 16, fontWeight: 700 }}
+                  style={{
+                    color: readableOn(colors.lightRed3, colors.lightWhite).css,
+                    fontSize: 16,
+                    fontWeight: 700,
+                  }}
                 >
                   {'\u00a0\u00a0'}
                   {state.countdown}

@@ -287,8 +287,8 @@ describe('the sign-up', () => {
     expect(toastQueue.current).not.toBeNull()
   })
 
-  it('closes the page with "Global.Network Error" on an error status', async () => {
-    answerWith(marketplaceServer, 'PublicUser/LoginWithFirebase', 500)
+  it.each([500, 'malformed'] as const)('closes the page with "Global.Network Error" on %s', async (fault) => {
+    answerWith(marketplaceServer, 'PublicUser/LoginWithFirebase', fault)
     const { state, pages } = await open()
     await typeCode(state)
     expect(pages()).toEqual(['LoginPage'])

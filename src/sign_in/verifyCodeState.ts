@@ -248,6 +248,8 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
 
     const answer = await apiRequest(SIGN_UP_PATH, {
       method: 'POST',
+      // The user has typed the code: an unreadable answer is a failed sign-up, not silence.
+      keepMalformed: true,
       json: {
         // The number Firebase verified, in the form it verified it.
         PhoneNumber: user.phoneNumber ?? this.phoneNumber,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { TabBodyContext } from '../home/tabBody'
 import { platform } from '../platform'
@@ -13,11 +13,14 @@ import { signInDealer } from './vehiclesTestKit'
 async function showTab(options: Parameters<typeof signInDealer>[0] = {}) {
   const dealer = await signInDealer(options)
   appNavigator.reset('shell')
-  render(
-    <TabBodyContext.Provider value={true}>
-      <MyProfile />
-    </TabBodyContext.Provider>,
-  )
+  // The tab reads the store and starts its unread query as it opens: let those land inside act.
+  await act(async () => {
+    render(
+      <TabBodyContext.Provider value={true}>
+        <MyProfile />
+      </TabBodyContext.Provider>,
+    )
+  })
   return dealer
 }
 

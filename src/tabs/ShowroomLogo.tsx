@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { ServiceText } from '../components/ServiceText'
 import { makeLogoFromName } from '../helpers/NewExtension'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { Settings } from '../util/Settings'
@@ -45,7 +46,7 @@ export function ShowroomLogo({ record, size = 40 }: { record: UserShowroomRecord
         fontSize: 18,
       }}
     >
-      {(makeLogoFromName(record?.showroomNameen) ?? '').toUpperCase()}
+      <ServiceText>{(makeLogoFromName(record?.showroomNameen) ?? '').toUpperCase()}</ServiceText>
     </span>
   )
 }

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
+import { ServiceText } from '../components/ServiceText'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
@@ -55,7 +56,7 @@ export function ShowroomSwitchSheet({
               textOverflow: 'ellipsis',
             }}
           >
-            {record.showroomName ?? ''}
+            <ServiceText>{record.showroomName ?? ''}</ServiceText>
           </span>
           <ShowroomLogo record={record} size={40} />
         </ButtonBase>

@@ -1,20 +1,39 @@
 import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react'
+import { ServiceText } from '../components/ServiceText'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
-import { AdStatus } from '../model/AdStatus'
+import { AdStatus, getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 
 const NO_IMAGE = `${import.meta.env.BASE_URL}assets/images/img_not_available.jpeg`
 
-/** "Toyota Camry, 2019". */
-export function titleText(car: ShowroomCarsModel): string {
-  return `${car.brandName ?? ''} ${car.modelName ?? ''}, ${car.year ?? ''}`
+/** The distance without a trailing ".0", with separators ("120,000"); empty without one. */
+function distanceText(car: ShowroomCarsModel): string {
+  return car.millage === null ? '' : comma(removeDot(String(car.millage)))
 }
 
-/** "120,000 Km": the distance without a trailing ".0", with separators, then its unit. */
-export function mileageText(car: ShowroomCarsModel): string {
-  const distance = car.millage === null ? '' : comma(removeDot(String(car.millage)))
-  return [distance, car.millageType ?? ''].filter((part) => part !== '').join(' ')
+/** "Toyota Camry, 2019", each of the service's names isolated so one cannot reorder the others. */
+function CarTitle({ car }: { car: ShowroomCarsModel }) {
+  return (
+    <>
+      <ServiceText>{car.brandName ?? ''}</ServiceText> <ServiceText>{car.modelName ?? ''}</ServiceText>,{' '}
+      <ServiceText>{car.year ?? ''}</ServiceText>
+    </>
+  )
+}
+
+/** "120,000 Km": the distance, then its unit. */
+function Mileage({ car }: { car: ShowroomCarsModel }) {
+  const distance = distanceText(car)
+  const unit = car.millageType ?? ''
+  return (
+    <>
+      {distance}
+      {distance !== '' && unit !== '' ? ' ' : ''}
+      {unit !== '' && <ServiceText>{unit}</ServiceText>}
+    </>
+  )
 }
 
 /** "$15,000" when buyers see the price and there is one; otherwise nothing. */
@@ -99,16 +118,24 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         </div>
         <div style={{ height: 10, flex: 'none' }} />
         <div style={share}>
-          <span style={{ ...oneLine, color: colors.green.css, fontSize: 12 }}>{car.date}</span>
+          <span style={{ ...oneLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
+            {car.date}
+          </span>
         </div>
         <div style={share}>
-          <span style={{ ...oneLine, color: colors.darkGrey.css, fontSize: 15, fontWeight: 700 }}>
-            {titleText(car)}
+          <span
+            data-testid="vehicle-title"
+            style={{ ...oneLine, color: colors.darkGrey.css, fontSize: 15, fontWeight: 700 }}
+          >
+            <CarTitle car={car} />
           </span>
         </div>
         <div style={{ ...share, justifyContent: 'space-between', gap: 2 }}>
-          <span style={{ ...oneLine, color: colors.lightGrey.css, fontSize: 12, fontWeight: 700 }}>
-            {mileageText(car)}
+          <span
+            data-testid="vehicle-mileage"
+            style={{ ...oneLine, color: colors.lightGrey.css, fontSize: 12, fontWeight: 700 }}
+          >
+            <Mileage car={car} />
           </span>
           {price !== '' && (
             <span
@@ -117,7 +144,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
                 ...oneLine,
                 flex: 'none',
                 maxWidth: '60%',
-                color: colors.red.css,
+                color: readableOn(colors.red, colors.white).css,
                 fontSize: 16,
                 fontWeight: 700,
               }}
@@ -133,8 +160,8 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             ...share,
             justifyContent: 'center',
             borderRadius: 8,
-            background: colors[status.colorName].css,
-            color: '#ffffff',
+            background: getColor(car.sold, car.isExpired, car.isPublished).css,
+            color: readableOn(colors.white, getColor(car.sold, car.isExpired, car.isPublished)).css,
             fontSize: 15,
             fontWeight: 700,
           }}

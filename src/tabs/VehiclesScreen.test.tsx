@@ -245,6 +245,7 @@ describe('the exit dialog on the system back', () => {
       1,
     ],
   ])('%s answers %s (review requests: %i)', async (_, act_, expected, reviews) => {
+    ;(platform.review as StandinReview).available = true
     const { dialog, answer } = await backOnTheTab()
     act_(dialog)
     await waitFor(() => expect(answer()).toBe(expected))

@@ -7,10 +7,11 @@ import Toolbar from '@mui/material/Toolbar'
 import { useMemo } from 'react'
 import { FiltersAgent } from '../add_vehicles/lazy'
 import { AssetIcon } from '../components/AssetIcon'
-import { Color } from '../util/colors'
+import { over, readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { LightSelect } from '../components/LightSelect'
+import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
@@ -29,9 +30,6 @@ import { ShowroomLogo } from './ShowroomLogo'
 import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
 import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
-
-/** The chat button's icon is white in both colour sets. */
-const WHITE = new Color(0xffffffff)
 
 /** The screens the tab opens. */
 export const vehiclesScreenDeps: VehiclesScreenDeps = {
@@ -125,7 +123,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
               textOverflow: 'ellipsis',
             }}
           >
-            {current?.showroomName ?? ''}
+            <ServiceText>{current?.showroomName ?? ''}</ServiceText>
           </span>
         </ButtonBase>
         <CreditBadge />
@@ -299,6 +297,10 @@ function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors
   const side = state.lang === 'en' ? 'right' : 'left'
   const badge = state.unreadBadge
   const round = { borderRadius: '50%', p: '15px' } as const
+  // Drawn solid, so the cards never show through the dark set's translucent grey.
+  const chatFill = over(Splash.isDarkMode ? colors.lightGrey : colors.indiago, colors.lightWhite)
+  // Icons and texts on a fill take the set's `white` where it reads, else its nearest shade that does.
+  const onFill = (fill: MyLightColors['white'], min = SHAPE_CONTRAST) => readableOn(colors.white, fill, min)
   return (
     // Inline styles: the right-to-left style plugin would flip a side written in sx.
     <div
@@ -318,9 +320,9 @@ function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors
           aria-label={tr('MyProfile.Chats')}
           data-testid="chat-button"
           onClick={state.onChatTap}
-          sx={{ ...round, background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css }}
+          sx={{ ...round, background: chatFill.css }}
         >
-          <AssetIcon name="chat.svg" size={25} color={WHITE} />
+          <AssetIcon name="chat.svg" size={25} color={onFill(chatFill)} />
         </ButtonBase>
         {badge !== null && (
           <div
@@ -333,7 +335,7 @@ function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors
               height: 22,
               borderRadius: 11,
               background: colors.lightRed.css,
-              color: '#ffffff',
+              color: onFill(colors.lightRed, TEXT_CONTRAST).css,
               fontSize: 12,
               fontWeight: 700,
               display: 'flex',
@@ -352,7 +354,7 @@ function RoundButtons({ state, colors }: { state: _MyVehiclesScreenState; colors
         onClick={state.onAddTap}
         sx={{ ...round, background: colors.red.css }}
       >
-        <AddIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+        <AddIcon sx={{ fontSize: 25, color: onFill(colors.red).css }} />
       </ButtonBase>
     </div>
   )

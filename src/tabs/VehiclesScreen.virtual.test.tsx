@@ -27,8 +27,8 @@ describe('the virtual grid', () => {
     const list = screen.getByTestId('vehicles-list')
     const firstId = drawnIds()[0]
 
-    scrollBox(list, list.scrollHeight - list.clientHeight - 200)
-    await new Promise((r) => setTimeout(r, 50))
+    act(() => scrollBox(list, list.scrollHeight - list.clientHeight - 200))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(listQueries(requests)).toHaveLength(1)
 
     for (const cards of [30, 45, 60]) {
@@ -38,7 +38,7 @@ describe('the virtual grid', () => {
       expect(listQueries(requests).at(-1)).toBe(`Date=1&Status=0&page=${cards / 15 - 1}&size=15`)
     }
     // The end of the list is on the screen; the rows far above it are not drawn.
-    scrollBox(list, 'end')
+    act(() => scrollBox(list, 'end'))
     const drawn = drawnIds()
     expect(drawn.length).toBeGreaterThan(4)
     expect(drawn.length).toBeLessThan(45)
@@ -50,10 +50,10 @@ describe('the virtual grid', () => {
   it('goes back to the top, with the filter row, when a status is chosen', async () => {
     await showTab()
     const list = screen.getByTestId('vehicles-list')
-    scrollBox(list, 'end')
+    act(() => scrollBox(list, 'end'))
     await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull())
     // Far enough that a cards row is at the top, near enough that the filter row is still drawn.
-    scrollBox(list, 2 * 264)
+    act(() => scrollBox(list, 2 * 264))
     fireEvent.mouseDown(within(screen.getByTestId('status-filter')).getByRole('combobox'))
     fireEvent.click(await screen.findByRole('option', { name: 'Sold' }))
     await waitFor(() => expect(screen.getByTestId('status-filter')).toHaveTextContent('Sold'))

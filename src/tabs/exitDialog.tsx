@@ -7,11 +7,17 @@ import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { readableOn } from '../util/legible'
 
 function ExitDialog({ onNo, onYes }: { onNo: () => void; onYes: () => Promise<void> }) {
   const colors = Settings.myColor
   const [leaving, setLeaving] = useState(false)
-  const button = { color: colors.red.css, textTransform: 'none', fontSize: 16 } as const
+  const background = Splash.isDarkMode ? colors.lightWhite : colors.white
+  const button = {
+    color: readableOn(colors.red, background).css,
+    textTransform: 'none',
+    fontSize: 16,
+  } as const
   return (
     <div data-testid="exit-dialog">
       <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('Vehicle.Are you sure?')}</DialogTitle>

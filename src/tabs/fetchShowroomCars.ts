@@ -1,4 +1,5 @@
 import { apiRequest, asMap, isSessionExpired } from '../helpers/api'
+import type { PageOutcome } from '../helpers/PagedList'
 import { isJsonMap } from '../model/json'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 
@@ -43,12 +44,26 @@ function readCars(body: unknown, lang: string): ShowroomCarsModel[] | null {
   }
 }
 
-/** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
-export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
-  const answer = await apiRequest(showroomCarsPath(query), { auth: true, showroom: true })
+/**
+ * GET one page of a car list of the service (the path with its query) with the token and the
+ * current showroom; the elements of "data" read in the language. Never throws.
+ */
+export async function fetchCarPage(path: string, lang: string): Promise<PageOutcome<ShowroomCarsModel>> {
+  const answer = await apiRequest(path, { auth: true, showroom: true })
   if (answer === null) return { kind: 'noAnswer' }
   if (isSessionExpired(answer.status)) return { kind: 'expired' }
   if (answer.status !== 200) return { kind: 'error' }
-  const cars = readCars(answer.body, query.lang)
-  return cars === null ? { kind: 'error' } : { kind: 'ok', cars }
+  const cars = readCars(answer.body, lang)
+  return cars === null ? { kind: 'error' } : { kind: 'ok', items: cars }
+}
+
+/** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
+export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
+  const outcome = await fetchCarPage(showroomCarsPath(query), query.lang)
+  return outcome.kind === 'ok' ? { kind: 'ok', cars: outcome.items } : outcome
+}
+
+/** The analytics tab's page of the showroom's ads: every status, newest first. */
+export function analyticCarsPath(page: number, size: number): string {
+  return `Car/ShowRoom-cars/?page=${Math.trunc(page)}&size=${Math.trunc(size)}&Date=1`
 }

@@ -10,7 +10,7 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
-import type { StandinReview } from '../../standin/deviceStandins'
+import type { StandinReview, StandinUrls } from '../../standin/deviceStandins'
 import { DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { db } from '../../standin/marketplace/db'
 import { carListJson } from '../../standin/marketplace/handlers'
@@ -480,6 +480,7 @@ describe('the title and the switch', () => {
 describe('the exit and the review', () => {
   it('"Yes" asks for a review and leaves; the answer of the dialog is the back\'s answer', async () => {
     const { state, deps } = await startTab()
+    ;(platform.review as StandinReview).available = true
     deps.openExitDialog.mockImplementationOnce(async (_, onYes) => {
       await onYes()
       return true
@@ -490,9 +491,47 @@ describe('the exit and the review', () => {
     expect((platform.review as StandinReview).requests).toBe(1)
   })
 
-  it('a failing review does not stop the exit', async () => {
+  it.each([
+    ['offers the in-app review: the prompt, no listing', true, 1, []],
+    [
+      'offers none (the web): the store listing, through the store link',
+      false,
+      0,
+      ['market://details?id=app.dealvo.dealers'],
+    ],
+  ] as const)('a device that %s', async (_, available, prompts, opened) => {
     const { state } = await startTab()
-    platform.review.requestReview = () => Promise.reject(new Error('no store'))
+    const review = platform.review as StandinReview
+    review.available = available
+    await state._requestReview()
+    await Promise.resolve()
+    expect(review.requests).toBe(prompts)
+    expect((platform.urls as StandinUrls).opened).toEqual(opened)
+  })
+
+  it("where the store app cannot open the link, the listing's web page opens", async () => {
+    const { state } = await startTab()
+    const urls = platform.urls as StandinUrls
+    urls.canOpen = false
+    await state._requestReview()
+    await vi.waitFor(() => expect(urls.opened).toHaveLength(2))
+    expect(urls.opened[1]).toBe('https://play.google.com/store/apps/details?id=app.dealvo.dealers')
+  })
+
+  it.each([
+    ['the prompt fails', () => (platform.review.requestReview = () => Promise.reject(new Error('no store')))],
+    [
+      'the availability question fails',
+      () => (platform.review.isAvailable = () => Promise.reject(new Error('?'))),
+    ],
+    [
+      'the listing fails',
+      () => (platform.review.openStoreListing = () => Promise.reject(new Error('no store'))),
+    ],
+  ])('the exit goes on when %s', async (_, arrange) => {
+    const { state } = await startTab()
+    ;(platform.review as StandinReview).available = true
+    arrange()
     await expect(state._requestReview()).resolves.toBeUndefined()
   })
 })

@@ -7,6 +7,7 @@ import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
+import { AppLinks } from '../pages/appLinks'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
@@ -498,10 +499,20 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   readonly _onWillPop = (): Promise<boolean> =>
     this.deps.openExitDialog(this.context, () => this._requestReview())
 
-  /** Asks the store for a review on the way out; the exit never waits for the prompt. */
+  /**
+   * Asks for a review on the way out: the store's prompt where the device offers it, else the
+   * app's store listing. The exit waits only for the answer whether the prompt is available.
+   */
   async _requestReview(): Promise<void> {
+    let available = false
     try {
-      void this.review.requestReview().catch(() => {})
+      available = await this.review.isAvailable()
+    } catch {
+      // an unanswered question is no prompt: the listing still lets the user review
+    }
+    try {
+      if (available) void this.review.requestReview().catch(() => {})
+      else void this.review.openStoreListing(AppLinks.appStoreId).catch(() => {})
     } catch {
       // nothing the review does may stop the exit
     }

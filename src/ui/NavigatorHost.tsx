@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog'
 import Drawer from '@mui/material/Drawer'
+import Slide from '@mui/material/Slide'
 import type { ReactNode } from 'react'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useListenable } from './hooks'
@@ -69,7 +70,12 @@ function Overlay({ route, navigator }: { route: Route; navigator: AppNavigator }
       open
       onClose={onClose}
       fullWidth={route.options.fullWidth}
-      slotProps={{ paper: { sx: route.options.paperSx } }}
+      slots={route.options.slideUpMs ? { transition: Slide } : undefined}
+      transitionDuration={route.options.slideUpMs}
+      slotProps={{
+        paper: { sx: route.options.paperSx },
+        ...(route.options.slideUpMs ? { transition: { direction: 'up' } as object } : {}),
+      }}
     >
       {body}
     </Dialog>

@@ -4,6 +4,7 @@
  * It imports no React, so a screen's behaviour can be tested in plain Node.
  */
 import { makeContext, type BuildContext } from './context'
+import { outsideRender } from './renderPhase'
 
 export abstract class State<Props = object> {
   props: Props
@@ -42,7 +43,9 @@ export abstract class State<Props = object> {
   setState(fn?: () => void): void {
     if (this._disposed) return
     fn?.()
-    if (this._redraw) this._redraw()
+    const redraw = this._redraw
+    // Another screen's initState may change this one while it is drawn: redraw after the drawing.
+    if (redraw) outsideRender(redraw)
     else this._dirty = true
   }
 

@@ -11,6 +11,8 @@ export interface OverlayOptions {
   paperSx?: Record<string, unknown>
   /** The dialog is drawn full width (fullWidth of MUI's Dialog). */
   fullWidth?: boolean
+  /** The dialog slides up from below the screen in this many milliseconds instead of fading in. */
+  slideUpMs?: number
 }
 
 let nextKey = 1

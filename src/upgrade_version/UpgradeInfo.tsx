@@ -1,7 +1,99 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import CheckIcon from '@mui/icons-material/Check'
+import { useState } from 'react'
+import { ContactUsButton, openContactUsSheet } from '../add_credit/ContactUsSheet'
+import { CreditBadge } from '../components/CreditBadge'
+import { JumpingDots } from '../components/JumpingDots'
+import { ScreenAppBar } from '../components/ScreenAppBar'
+import { ServiceText } from '../components/ServiceText'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { _UpgradeInfoState, type UpgradeInfoDeps, type UpgradeInfoProps } from './upgradeInfoState'
+
+const deps: UpgradeInfoDeps = { openContactUs: openContactUsSheet }
 
 /** The paid-tier offer for a showroom. */
-export function UpgradeInfo(_props: { showroomId: number }) {
-  return <PlaceholderPage testId="upgrade-info" title={tr('UpgradeInfo.Upgrade To altrum')} />
+export function UpgradeInfo(props: UpgradeInfoProps) {
+  const state = useScreenState(() => new _UpgradeInfoState(props, deps), props)
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+  return (
+    <div
+      data-testid="upgrade-info"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <ScreenAppBar
+        title={tr('UpgradeInfo.Upgrade To altrum')}
+        onBack={() => state.close()}
+        actions={<CreditBadge screen="UpgradeInfo" />}
+      />
+      {state.isLoading ? (
+        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 100, boxSizing: 'border-box' }}>
+            <Banner url={state.imageUrl} />
+            <div
+              data-testid="feature-area"
+              style={{ minHeight: `calc(200px + ${state.features.length} * 100vw / 8)` }}
+            >
+              {state.features.map((feature, i) => (
+                <div
+                  key={i}
+                  data-testid="feature-card"
+                  style={{
+                    margin: 5,
+                    padding: '0 8px',
+                    height: 'calc(100vw / 8)',
+                    minHeight: 40,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 5,
+                    background: colors.white.css,
+                    borderRadius: 4,
+                    boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+                  }}
+                >
+                  <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+                    <CheckIcon sx={{ color: colors.green.css }} />
+                  </div>
+                  <div style={{ flex: 9, minWidth: 0, color: colors.darkGrey.css, fontSize: 16 }}>
+                    <ServiceText>{feature.title ?? ''}</ServiceText>
+                  </div>
+                </div>
+              ))}
+            </div>
+          </div>
+          <ContactUsButton
+            label={tr('UpgradeInfo.Contact Us')}
+            withIcon={false}
+            onClick={() => state._settingModalBottomSheet()}
+          />
+        </div>
+      )}
+    </div>
+  )
+}
+
+/** The banner card, 200 high; without an address (or when it fails to load) an empty card. */
+function Banner({ url }: { url: string | null }) {
+  const colors = Settings.myColor
+  const [broken, setBroken] = useState(false)
+  return (
+    <div data-testid="offer-banner" style={{ height: 200, background: colors.white.css, overflow: 'hidden' }}>
+      {url && !broken && (
+        <img
+          src={url}
+          alt=""
+          onError={() => setBroken(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </div>
+  )
 }

@@ -58,10 +58,19 @@ async function ensureLoaded(locale: Locale): Promise<void> {
   i18next.addResourceBundle(locale.tag, 'translation', flatten(file), true, true)
 }
 
+/**
+ * The page's language tag: the locale codes stay as they are ("ar-DZ" carries Kurdish), but
+ * screen readers and text shaping must know Kurdish (Sorani, "ckb") from Arabic.
+ */
+export function documentLanguage(locale: Locale): string {
+  if (locale.countryCode === 'DZ') return 'ckb'
+  return locale.languageCode
+}
+
 function applyDirection(locale: Locale): void {
   Cache.deviceDirection = locale.countryCode === 'US'
   if (typeof document !== 'undefined') {
-    document.documentElement.lang = locale.tag
+    document.documentElement.lang = documentLanguage(locale)
     document.documentElement.dir = Cache.deviceDirection ? 'ltr' : 'rtl'
   }
 }

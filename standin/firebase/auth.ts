@@ -7,6 +7,7 @@ import type {
   Unsubscribe,
   UserCredential,
 } from '../../src/platform/auth'
+import { recordIssuedIdToken } from './idTokens'
 
 /** The code the demo banner shows: it signs in every number. */
 export const STANDIN_SMS_CODE = '123456'
@@ -46,7 +47,11 @@ function base64Url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
 }
 
-/** An unsigned ID token shaped like the Auth emulator's (header "alg": "none", empty signature). */
+/**
+ * An unsigned ID token shaped like the Auth emulator's (header "alg": "none", empty signature).
+ * It counts as issued: the stand-in marketplace accepts it at sign-up, and no token written by
+ * anyone else.
+ */
 export function standinIdToken(uid: string, phoneNumber: string, nowMs = Date.now()): string {
   const iat = Math.floor(nowMs / 1000)
   const header = { alg: 'none', typ: 'JWT' }
@@ -61,7 +66,9 @@ export function standinIdToken(uid: string, phoneNumber: string, nowMs = Date.no
     iss: `https://securetoken.google.com/${STANDIN_PROJECT_ID}`,
     sub: uid,
   }
-  return `${base64Url(JSON.stringify(header))}.${base64Url(JSON.stringify(payload))}.`
+  const token = `${base64Url(JSON.stringify(header))}.${base64Url(JSON.stringify(payload))}.`
+  recordIssuedIdToken(token, { uid, phone: phoneNumber }, payload.exp * 1000)
+  return token
 }
 
 function authError(code: string, message: string): Error & AuthError {

@@ -38,17 +38,26 @@ describe('the stand-in service refuses what the real one refuses', () => {
     expect(JSON.stringify(carById(other.id))).toBe(before)
   })
 
-  it.each(['0.0', '-5.0', 'abc', '', '1,500'])('a price of %j with 400', async (price) => {
+  it.each(['0.0', '-5.0', 'abc', '', '1,500', '1e308', '1000000000000.0'])(
+    'a price of %j with 400',
+    async (price) => {
+      const ad = car((c) => !c.sold)
+      const answer = await put(`Car/changeCarPrice/${ad.id}?price=${price}`)
+      expect(answer?.status).toBe(400)
+      expect(carById(ad.id)?.priceChanged).toBeFalsy()
+    },
+  )
+
+  it.each([-1, 1e12, 1e308])('a sold price of %d with 400', async (soldPrice) => {
     const ad = car((c) => !c.sold)
-    const answer = await put(`Car/changeCarPrice/${ad.id}?price=${price}`)
-    expect(answer?.status).toBe(400)
-    expect(carById(ad.id)?.priceChanged).toBeFalsy()
+    expect((await sellCar(ad.id, soldPrice, BAGHDAD))?.status).toBe(400)
+    expect(carById(ad.id)?.sold).toBe(false)
   })
 
-  it('a sold price below 0 with 400', async () => {
-    const ad = car((c) => !c.sold)
-    expect((await sellCar(ad.id, -1, BAGHDAD))?.status).toBe(400)
-    expect(carById(ad.id)?.sold).toBe(false)
+  it('a price of 12 digits is taken', async () => {
+    const ad = car((c) => !c.sold && !c.priceChanged)
+    expect((await put(`Car/changeCarPrice/${ad.id}?price=999999999999.0`))?.status).toBe(200)
+    expect(carById(ad.id)?.price).toBe(999999999999)
   })
 
   it("a free-tier showroom's print with 403", async () => {

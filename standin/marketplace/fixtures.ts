@@ -5,6 +5,7 @@ import { SessionKeys } from '../../src/util/SessionKeys'
 import { Splash } from '../../src/util/Splash'
 import { DEMO_PHONES, SHOWROOM_IDS, issueToken, userByPhone } from './db'
 import { showroomsJson } from './handlers'
+import { standinIdToken } from '../firebase/auth'
 
 export { DEMO_PHONES, SHOWROOM_IDS }
 
@@ -51,29 +52,10 @@ export function useShowroom(raw: RawShowroom, lang: 'en' | 'ar' | 'ku' = 'en'): 
   return record
 }
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text)
-  let binary = ''
-  for (const b of bytes) binary += String.fromCharCode(b)
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
-}
-
-/** An unsigned Firebase ID token (alg "none"), as the Auth emulator and our stand-in issue them. */
+/**
+ * A Firebase ID token that the stand-in Firebase issued for the phone, as after an SMS sign-in:
+ * unsigned (alg "none"), like the Auth emulator's, and accepted by the stand-in marketplace.
+ */
 export function firebaseIdToken(phone: string, uid = `uid-${phone.replace(/\D/g, '')}`): string {
-  const now = Math.floor(Date.now() / 1000)
-  const header = base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))
-  const payload = base64Url(
-    JSON.stringify({
-      iss: 'https://securetoken.google.com/demo-dealvo',
-      aud: 'demo-dealvo',
-      auth_time: now,
-      user_id: uid,
-      sub: uid,
-      iat: now,
-      exp: now + 3600,
-      phone_number: phone,
-      firebase: { identities: { phone: [phone] }, sign_in_provider: 'phone' },
-    }),
-  )
-  return `${header}.${payload}.`
+  return standinIdToken(uid, phone)
 }

@@ -1,9 +1,11 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
+import { verifyIdToken } from '../firebase/idTokens'
 import {
   carById,
   db,
   issueToken,
+  normalisePhone,
   showroomsOf,
   userByPhone,
   userOfToken,
@@ -13,8 +15,12 @@ import {
   type Names,
   type Option,
 } from './db'
+import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { uploadHandlers } from './uploadHandlers'
+import { promotionHandlers } from './promotionHandlers'
+import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
@@ -178,40 +184,6 @@ async function jsonBody(request: Request): Promise<Json | null> {
   }
 }
 
-// --- Firebase ID tokens -----------------------------------------------------------------------
-
-function base64UrlDecode(part: string): string {
-  const b64 = part
-    .replace(/-/g, '+')
-    .replace(/_/g, '/')
-    .padEnd(Math.ceil(part.length / 4) * 4, '=')
-  const binary = atob(b64)
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
-  return new TextDecoder().decode(bytes)
-}
-
-/**
- * The payload of a Firebase ID token. The stand-in Firebase (like the Auth emulator) issues
- * unsigned tokens, so only the payload is read; anything unreadable is no token.
- */
-export function firebaseClaims(token: string): { uid: string; phone: string } | null {
-  const parts = token.split('.')
-  if (parts.length !== 3 || !parts[1]) return null
-  try {
-    const payload = JSON.parse(base64UrlDecode(parts[1])) as Json
-    const uid =
-      typeof payload.user_id === 'string'
-        ? payload.user_id
-        : typeof payload.sub === 'string'
-          ? payload.sub
-          : null
-    const phone = typeof payload.phone_number === 'string' ? payload.phone_number : null
-    return uid && phone ? { uid, phone } : null
-  } catch {
-    return null
-  }
-}
-
 // --- the car list -----------------------------------------------------------------------------
 
 /** The "Status" codes of the vehicles tab: 0 all, 1 pending, 2 sold, 3 published, 4 expired. */
@@ -229,6 +201,16 @@ export function matchesStatus(car: DemoCar, status: number): boolean {
       return true
   }
 }
+
+/** The "Status" codes the service knows. */
+export const STATUS_CODES = [0, 1, 2, 3, 4] as const
+
+/** Paging the service takes: pages from 0, at most this many ads a page. */
+export const MAX_PAGE_SIZE = 100
+export const MAX_PAGE = 100_000
+
+/** The largest price the service stores: 12 digits before the point. */
+export const MAX_PRICE_EXCLUSIVE = 1e12
 
 /** "Date" 1: newest first; anything else: oldest first. */
 export function sortByDate(cars: DemoCar[], date: number): DemoCar[] {
@@ -366,9 +348,12 @@ export const handlers: HttpHandler[] = [
     if (!body) return failure(400, 'A JSON body is required')
     const missing = ['PhoneNumber', 'FirebaseToken'].filter((k) => typeof body[k] !== 'string' || !body[k])
     if (missing.length) return failure(400, `Missing required fields: ${missing.join(', ')}`)
-    const claims = firebaseClaims(body.FirebaseToken as string)
+    // Only a token the Firebase side issued counts, and only for the phone it verified.
+    const claims = await verifyIdToken(body.FirebaseToken as string)
     if (!claims) return failure(401, 'The Firebase token is not valid')
-    // Who signs in is the verified phone of the token, not the number the app sends.
+    if (normalisePhone(body.PhoneNumber as string) !== normalisePhone(claims.phone)) {
+      return failure(401, 'The Firebase token was issued for another phone number')
+    }
     const user = userByPhone(claims.phone)
     if (!user || showroomsOf(user.id).length === 0) {
       return HttpResponse.json({ Status: false, message: 'Sorry you do not have showroom' })
@@ -427,8 +412,14 @@ export const handlers: HttpHandler[] = [
     const status = intQuery(url, 'Status', 0)
     const page = intQuery(url, 'page', 0)
     const size = intQuery(url, 'size', 15)
-    if (date === null || status === null || page === null || size === null || page < 0 || size < 1) {
+    if (date === null || status === null || page === null || size === null) {
       return failure(400, 'Date, Status, page and size must be whole numbers')
+    }
+    if (page < 0 || page > MAX_PAGE || size < 1 || size > MAX_PAGE_SIZE) {
+      return failure(400, `page must be 0 to ${MAX_PAGE} and size 1 to ${MAX_PAGE_SIZE}`)
+    }
+    if (!(STATUS_CODES as readonly number[]).includes(status)) {
+      return failure(400, `Status must be one of ${STATUS_CODES.join(', ')}`)
     }
     const selected = sortByDate(
       db.cars.filter((c) => c.showroomId === showroom.id && !c.deleted && matchesStatus(c, status)),
@@ -466,8 +457,8 @@ export const handlers: HttpHandler[] = [
     if (own instanceof Response) return own
     const { car } = own
     const price = realQuery(request.url, 'price')
-    if (price === null || !Number.isFinite(price) || price <= 0) {
-      return failure(400, 'The price must be a positive number')
+    if (price === null || !Number.isFinite(price) || price <= 0 || price >= MAX_PRICE_EXCLUSIVE) {
+      return failure(400, 'The price must be a positive number of at most 12 digits')
     }
     if (car.sold) return actionAnswer(false, 'The price of a sold ad cannot be changed')
     if (car.priceChanged) return actionAnswer(false, 'The price of this ad has already been changed once')
@@ -481,8 +472,11 @@ export const handlers: HttpHandler[] = [
     if (own instanceof Response) return own
     const { car } = own
     const soldPrice = realQuery(request.url, 'soldPrice')
-    if (soldPrice !== null && (!Number.isFinite(soldPrice) || soldPrice < 0)) {
-      return failure(400, 'The sold price must be a number of 0 or more')
+    if (
+      soldPrice !== null &&
+      (!Number.isFinite(soldPrice) || soldPrice < 0 || soldPrice >= MAX_PRICE_EXCLUSIVE)
+    ) {
+      return failure(400, 'The sold price must be a number of 0 or more, of at most 12 digits')
     }
     if (car.sold) return actionAnswer(false, 'This ad is already sold')
     car.sold = true
@@ -514,7 +508,11 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
+  ...analyticsHandlers(),
   ...catalogueHandlers,
+  ...uploadHandlers,
+  ...showroomHandlers,
   ...imageHandlers,
+  ...promotionHandlers(),
   ...supportHandlers,
 ]

@@ -4,6 +4,7 @@ import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { apiRequest, asMap } from '../../src/helpers/api'
 import { platform } from '../../src/platform'
 import { SessionKeys } from '../../src/util/SessionKeys'
+import { standinIdToken } from '../firebase/auth'
 import { db, resetMarketplace, revokeToken, normalisePhone } from './db'
 import { DEMO_PHONES, SHOWROOM_IDS, firebaseIdToken, signInAs, tokenFor, useShowroom } from './fixtures'
 import { matchesStatus } from './handlers'
@@ -172,10 +173,59 @@ describe('PublicUser/LoginWithFirebase', () => {
     expect(db.users.find((u) => u.id === 501)?.firebaseUid).toBe('uid-9647701234567')
   })
 
-  it('trusts the verified phone of the token, not the number sent', async () => {
+  it('refuses a token issued for another phone than the one sent', async () => {
     const answer = await signUp(DEMO_PHONES.noShowroom, DEMO_PHONES.owner)
+    expect(answer.status).toBe(401)
+    expect(answer.json.Token).toBeUndefined()
+  })
+
+  it('answers Status false for a verified number without a showroom', async () => {
+    const answer = await signUp(DEMO_PHONES.noShowroom)
     expect(answer.status).toBe(200)
     expect(answer.json.Status).toBe(false)
+    expect(answer.json.Token).toBeUndefined()
+  })
+
+  /** A token shaped like the stand-in's, written by someone else: unsigned, any phone. */
+  function madeUpToken(phone: string, expOffsetS = 3600): string {
+    const b64 = (o: unknown) =>
+      btoa(JSON.stringify(o)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+    const now = Math.floor(Date.now() / 1000)
+    const payload = {
+      user_id: 'x',
+      sub: 'x',
+      phone_number: phone,
+      iat: now,
+      exp: now + expOffsetS,
+      aud: 'demo-dealvo',
+    }
+    return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.`
+  }
+
+  it.each([
+    ['a made-up unsigned token for the owner', () => madeUpToken('+9647701234567')],
+    [
+      'a token the stand-in issued, altered to name another phone',
+      () => {
+        const [h, , s] = firebaseIdToken('+9647700000000').split('.')
+        return `${h}.${madeUpToken('+9647701234567').split('.')[1]}.${s}`
+      },
+    ],
+    [
+      'an expired token of the stand-in',
+      () => standinIdToken('uid-1', '+9647701234567', Date.now() - 2 * 3600_000),
+    ],
+  ])('answers 401 for %s', async (_, token) => {
+    const answer = await call('PublicUser/LoginWithFirebase', {
+      method: 'POST',
+      body: {
+        PhoneNumber: DEMO_PHONES.owner,
+        FirebaseToken: token(),
+        FirebaseMessagingToken: '',
+        LangCode: 'en',
+      },
+    })
+    expect(answer.status).toBe(401)
     expect(answer.json.Token).toBeUndefined()
   })
 
@@ -298,6 +348,28 @@ describe('Car/ShowRoom-cars/', () => {
     expect(data.length).toBeGreaterThan(0)
     expect(data.every(rule)).toBe(true)
     expect(data.length).toBe(cars(12).filter((c) => matchesStatus(c, status)).length)
+  })
+
+  it.each([
+    ['a page size of 0', 'Date=1&Status=0&page=0&size=0'],
+    ['a page size past 100', 'Date=1&Status=0&page=0&size=101'],
+    ['a page size of a million', 'Date=1&Status=0&page=0&size=1000000'],
+    ['a page below 0', 'Date=1&Status=0&page=-1&size=15'],
+    ['a page past 100000', 'Date=1&Status=0&page=100001&size=15'],
+    ['an unknown status', 'Date=1&Status=5&page=0&size=15'],
+    ['a status below 0', 'Date=1&Status=-1&page=0&size=15'],
+    ['a status that is no number', 'Date=1&Status=x&page=0&size=15'],
+  ])('refuses %s with 400', async (_, query) => {
+    const answer = await call(`Car/ShowRoom-cars/?${query}`, {
+      token: tokenFor(DEMO_PHONES.owner),
+      showroom: '12',
+    })
+    expect(answer.status).toBe(400)
+  })
+
+  it('takes a page size of 100 and a page past the last', async () => {
+    expect(await list('Date=1&Status=0&page=0&size=100')).not.toHaveLength(0)
+    expect(await list('Date=1&Status=0&page=100000&size=15')).toEqual([])
   })
 
   it('answers elements in the shape ShowroomCarsModel reads', async () => {

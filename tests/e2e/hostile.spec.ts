@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { startOnVehicles } from './helpers'
+import { DEMO, openApp, signIn, snap, startOnVehicles } from './helpers'
 
 const IMAGES = 'https://images.dealvo.test'
 
@@ -74,5 +74,51 @@ test.describe('a printed sheet loads nothing but the image host', () => {
     expect(navigations.filter((u) => u !== 'about:srcdoc')).toEqual([])
     // Nothing of the sheets reached the app's own page.
     await expect(page.locator('body h1')).toHaveCount(0)
+  })
+})
+
+test.describe('names with bidi controls keep to themselves', () => {
+  test.use({ locale: 'ar-IQ' })
+
+  test('in Arabic: a card, the app bar, the switch sheet and the detail page', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+      sessionStorage.setItem('dealvo.e2e.seeded', '1')
+      for (const [key, value] of Object.entries({ language: 'Set', countryCode: 'IQ', app_locale: 'ar-IQ' }))
+        localStorage.setItem(`CapacitorStorage.${key}`, value)
+    })
+    await openApp(page)
+    // The service's names, as a hostile sender would write them: overrides that run to the end.
+    await page.evaluate(() => {
+      type Names = { en: string; ar: string }
+      const { db } = (
+        window as unknown as {
+          __dealvoStandin: { db: { cars: { brand: { names: Names } }[]; showrooms: { names: Names }[] } }
+        }
+      ).__dealvoStandin
+      // Brands are shared by the cars: each is renamed once.
+      for (const names of new Set(db.cars.map((c) => c.brand.names))) names.ar = `\u202e${names.en}`
+      for (const showroom of db.showrooms) showroom.names.ar = `\u202e${showroom.names.en}`
+    })
+    await signIn(page, DEMO.owner)
+    const card = page.getByTestId('vehicle-card').first()
+    await expect(card).toBeVisible()
+    await expect(card.getByTestId('vehicle-title').locator('bdi')).toHaveCount(3)
+    await expect(page.getByTestId('showroom-title').locator('bdi')).toHaveCount(1)
+    await expect(page.getByTestId('toast-body')).toHaveCount(0)
+    await snap(page, 'hostile-bidi-vehicles-ar-IQ')
+
+    await page.getByTestId('showroom-title').click()
+    await expect(page.getByTestId('showroom-switch-sheet')).toBeVisible()
+    await page.waitForTimeout(400)
+    await snap(page, 'hostile-bidi-switch-sheet-ar-IQ')
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('showroom-switch-sheet')).toHaveCount(0)
+
+    await card.getByRole('button').first().click()
+    await expect(page.getByTestId('detail-edit-cars-agent')).toBeVisible()
+    await expect(page.getByTestId('detail-title').locator('bdi')).toHaveCount(3)
+    await page.waitForTimeout(400)
+    await snap(page, 'hostile-bidi-detail-ar-IQ')
   })
 })

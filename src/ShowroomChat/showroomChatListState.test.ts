@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '../platform'
+import { appNavigator } from '../ui/navigator'
+import { Splash } from '../util/Splash'
+import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
+import type { StandinMessaging } from '../../standin/firebase/messaging'
+import { firestore, settle, signInWithChats, toastText, track } from './chatTestKit'
+import { ShowroomChatListState } from './showroomChatListState'
+import type { ShowroomUserChatProps } from './showroomUserChatScreenState'
+
+const opened: ShowroomUserChatProps[] = []
+const deps = {
+  conversation: (props: ShowroomUserChatProps) => {
+    opened.push(props)
+    return 'ShowroomUserChat'
+  },
+}
+
+afterEach(() => {
+  opened.length = 0
+})
+
+async function openList(options: Parameters<typeof signInWithChats>[0] = {}) {
+  const dealer = await signInWithChats(options)
+  return { ...dealer, state: mountList(dealer.uid) }
+}
+
+function mountList(uid: string, lang = 'en') {
+  const state = new ShowroomChatListState(
+    { currentUserId: uid, lang, userShowroom: Splash.currentShowroom },
+    deps,
+  )
+  return track(state)
+}
+
+/** Extra chats for Baghdad Motors, one minute apart, all listing the owner. */
+function seedMany(uid: string, count: number) {
+  const base = 1_700_000_000_000
+  for (let i = 0; i < count; i++) {
+    firestore().seed(`messages/many-${i}`, {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      users: ['buyer-x', uid],
+      nameen: `Car ${i}`,
+      lastMessageTimestamp: String(base + i * 60_000),
+    })
+  }
+}
+
+describe('the live list', () => {
+  it("lists the showroom's chats newest first, twenty, then forty and sixty at each end of the list", async () => {
+    const { uid, state } = await openList()
+    seedMany(uid, 50)
+    await vi.waitFor(() => expect(state.chats).toHaveLength(20))
+    const times = state.chats!.map((c) => c.get('lastMessageTimestamp') as string)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(state.chats!.every((c) => c.get('showroomId') === SHOWROOM_IDS.baghdadMotors)).toBe(true)
+
+    state._scrollListener(500, 600) // not at the end yet
+    state._scrollListener(700, 600) // an overscroll
+    expect(state.chatLimit).toBe(20)
+    state._scrollListener(600, 600)
+    expect(state.chatLimit).toBe(40)
+    await vi.waitFor(() => expect(state.chats).toHaveLength(40))
+    state._scrollListener(1200, 1200)
+    expect(state.chatLimit).toBe(60)
+    // 4 demo chats and 50 more
+    await vi.waitFor(() => expect(state.chats).toHaveLength(54))
+  })
+
+  it('follows new messages live: a chat that gets one moves to the top, unread', async () => {
+    const { state } = await openList()
+    await vi.waitFor(() => expect(state.chats?.length).toBeGreaterThan(1))
+    const last = state.chats!.at(-1)!
+    firestore().seedUpdate(`messages/${last.id}`, {
+      lastMessageTimestamp: String(Date.now() + 1000),
+      seenby: [],
+    })
+    await vi.waitFor(() => expect(state.chats![0].id).toBe(last.id))
+    expect(state.isUnread(state.chats![0])).toBe(true)
+  })
+
+  it('a refused query shows the error with a retry', async () => {
+    const { uid, state } = await openList()
+    firestore().seed('messages/foreign', {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      users: ['buyer', 'someone-else'],
+      lastMessageTimestamp: '1',
+    })
+    await vi.waitFor(() => expect(state.listFailed).toBe(true))
+    firestore().seedUpdate('messages/foreign', { users: ['buyer', uid] })
+    state.retryList()
+    await vi.waitFor(() => expect(state.chats?.some((c) => c.id === 'foreign')).toBe(true))
+    expect(state.listFailed).toBe(false)
+  })
+})
+
+describe('the push token', () => {
+  it('is saved in the user document at every opening', async () => {
+    const { uid, state } = await openList()
+    await vi.waitFor(() => expect(firestore().peek(`dealvo_users/${uid}`)?.dealvo_pushToken).toBeTruthy())
+    const token = firestore().peek(`dealvo_users/${uid}`)?.dealvo_pushToken
+    state.unmount()
+    firestore().seedUpdate(`dealvo_users/${uid}`, { dealvo_pushToken: 'old' })
+    mountList(uid)
+    await vi.waitFor(() => expect(firestore().peek(`dealvo_users/${uid}`)?.dealvo_pushToken).toBe(token))
+  })
+
+  it('a token that cannot be had shows a fixed text, never the failure itself; the list still works', async () => {
+    const dealer = await signInWithChats()
+    vi.spyOn(platform.messaging as StandinMessaging, 'getToken').mockRejectedValue(
+      new Error('messaging/permission-blocked: internal details'),
+    )
+    const state = mountList(dealer.uid)
+    await vi.waitFor(() => expect(toastText()).toBe('Chat notifications are off'))
+    await vi.waitFor(() => expect(state.chats?.length).toBeGreaterThan(0))
+  })
+})
+
+describe('opening a chat', () => {
+  it('opens the conversation with the chat id, the car, the buyer and the staff', async () => {
+    const { uid, state } = await openList()
+    await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
+    await vi.waitFor(() => expect(state.chats).not.toBeNull())
+    const chat = state.chats!.find((c) => c.id === 'chat-baghdad-1')!
+    state.onChatTap(chat)
+    expect(appNavigator.pages.at(-1)?.element).toBe('ShowroomUserChat')
+    expect(opened[0]).toMatchObject({
+      chatIdentifier: 'chat-baghdad-1',
+      currentUserId: uid,
+      carId: chat.get('carId'),
+      carInfo: {
+        lang: 'en',
+        nameen: chat.get('nameen'),
+        namear: chat.get('namear'),
+        nameku: chat.get('nameku'),
+        image: chat.get('image'),
+        userId: 'buyer-noor',
+      },
+    })
+    expect(opened[0].showroomUsers.map((d) => d.id)).toEqual([uid])
+  })
+
+  it('a chat without "carId" opens with a null carId', async () => {
+    const { uid, state } = await openList()
+    firestore().seed('messages/no-car', {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      users: ['buyer-x', uid],
+      lastMessageTimestamp: String(Date.now() + 5000),
+    })
+    await vi.waitFor(() => expect(state.chats?.[0]?.id).toBe('no-car'))
+    await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
+    state.onChatTap(state.chats![0])
+    expect(opened[0]).toMatchObject({
+      carId: null,
+      carInfo: { userId: 'buyer-x', nameen: null, image: null },
+    })
+  })
+
+  it('a tap while the staff load waits for them, then opens', async () => {
+    const { uid } = await signInWithChats()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const getDoc = platform.firestore.getDoc.bind(platform.firestore)
+    vi.spyOn(platform.firestore, 'getDoc').mockImplementation(async (ref) => {
+      if (ref.path.startsWith('showrooms/')) await gate
+      return getDoc(ref)
+    })
+    const state = mountList(uid)
+    await vi.waitFor(() => expect(state.chats).not.toBeNull())
+    state.onChatTap(state.chats![0])
+    await settle()
+    expect(opened).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+  })
+
+  it('staff that cannot be loaded show the error with a retry, and a tap says so', async () => {
+    const { uid } = await signInWithChats()
+    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { nobody: true })
+    const state = mountList(uid)
+    await vi.waitFor(() => expect(state.staffStatus).toBe('failed'))
+    await vi.waitFor(() => expect(state.chats).not.toBeNull())
+    state.onChatTap(state.chats![0])
+    expect(toastText()).toBe('Network Error')
+    expect(opened).toHaveLength(0)
+    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { users: [uid] })
+    state.retryStaff()
+    await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
+    state.onChatTap(state.chats![0])
+    expect(opened).toHaveLength(1)
+  })
+})
+
+describe('closing', () => {
+  it('the arrow closes with true, the system back with false and nothing further', async () => {
+    const { state } = await openList()
+    const route = appNavigator.push('list')
+    state.close()
+    expect(await route).toBe(true)
+    const again = appNavigator.push('list')
+    expect(state.onBackPress()).toBe(false)
+    expect(await again).toBe(false)
+    expect(appNavigator.pages).toHaveLength(1)
+  })
+})

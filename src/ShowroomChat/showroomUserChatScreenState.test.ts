@@ -1,0 +1,439 @@
+import { describe, expect, it, vi } from 'vitest'
+import { notifyAppLifecycle } from '../home/appLifecycle'
+import { readChatMessage } from '../model/ChatMessageDocument'
+import { platform } from '../platform'
+import { appNavigator } from '../ui/navigator'
+import { Splash } from '../util/Splash'
+import type { StandinAnalytics } from '../../standin/firebase/analytics'
+import { DEMO_STAFF_UIDS } from '../../standin/firebase/seed'
+import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
+import {
+  audio,
+  firestore,
+  openConversation,
+  opened,
+  settle,
+  signInWithChats,
+  storage,
+  stubChatDeps,
+  toastText,
+} from './chatTestKit'
+import { _printDuration, formatChatTime } from './showroomUserChatScreenState'
+
+const presence = (uid: string) => firestore().peek(`users/${uid}`)?.chattingWith
+const events = (name: string) => (platform.analytics as StandinAnalytics).eventsNamed(`dealvo_${name}`)
+
+describe('opening: the chat is checked before anything is written', () => {
+  it('a chat of the showroom that lists the user opens: presence, messages newest first, the seen mark', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    expect(state.isReadOnly).toBe(true) // until the check has answered
+    await opened(state)
+    expect(state.status).toBe('open')
+    expect(state.chatId).toBe('chat-baghdad-1')
+    expect(state.isReadOnly).toBe(false)
+    expect(presence(uid)).toBe('chat-baghdad-1')
+    const times = state.messages!.map((m) => m.timestamp)
+    expect(times).toEqual([...times].sort().reverse())
+    await vi.waitFor(() => expect(firestore().peek('messages/chat-baghdad-1')?.seenby).toContain(uid))
+    expect(firestore().peek('messages/chat-baghdad-1')?.sendNotification).toBe(false)
+  })
+
+  it('without a chat id it opens the chat of the car and the user', async () => {
+    const { uid } = await signInWithChats()
+    firestore().seed(`messages/carUser-77-${uid}`, {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      users: ['buyer-x', uid],
+      lastMessageTimestamp: '1700000000000',
+    })
+    const { state } = await openConversation(null, uid, { carId: 77 })
+    await vi.waitFor(() => expect(state.status).toBe('open'))
+    expect(state.chatId).toBe(`carUser-77-${uid}`)
+    expect(presence(uid)).toBe(`carUser-77-${uid}`)
+  })
+
+  it.each([
+    ['a path that climbs out', '../users/x'],
+    ['a path of two segments', 'chat-baghdad-1/chats'],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['an empty id', ''],
+    ['a reserved id', '__name__'],
+    ['a chat that does not exist', 'no-such-chat'],
+    ["another showroom's chat", 'chat-basra-1'],
+    ["the user's other showroom's chat", 'chat-erbil-1'],
+    ['a chat of the showroom that does not list the user', 'unlisted'],
+  ])('%s opens nothing and writes nothing', async (_name, chatId) => {
+    const { uid } = await signInWithChats()
+    firestore().seed('messages/unlisted', {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      users: ['buyer', 'other-staff'],
+      lastMessageTimestamp: '1',
+    })
+    const updates = vi.spyOn(platform.firestore, 'updateDoc')
+    const watches = vi.spyOn(platform.firestore, 'onSnapshot')
+    const { state } = await openConversation(chatId, uid, { carId: 5 })
+    await vi.waitFor(() => expect(state.status).toBe('refused'))
+    await settle()
+    expect(updates).not.toHaveBeenCalled()
+    expect(watches).not.toHaveBeenCalled()
+    expect(toastText()).toBe('This chat is not available')
+    expect(appNavigator.pages).toHaveLength(1)
+    expect(presence(uid)).toBeNull()
+    state.unmount()
+    expect(updates).not.toHaveBeenCalled()
+  })
+
+  it('no chat id and no car opens nothing', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation(null, uid, { carId: null })
+    await vi.waitFor(() => expect(state.status).toBe('refused'))
+  })
+
+  it('a refused check closes only its own page', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('no-such-chat', uid)
+    state.route = appNavigator.top!
+    appNavigator.push('something the user opened meanwhile')
+    await vi.waitFor(() => expect(state.status).toBe('refused'))
+    expect(appNavigator.top?.element).toBe('something the user opened meanwhile')
+  })
+})
+
+describe('read-only chats', () => {
+  it('a chat of type 1 stays read-only; a chat whose check fails never becomes writable', async () => {
+    const { uid } = await signInWithChats({ index: 1 }) // Erbil Cars
+    expect(Splash.currentShowroom?.showroomId).toBe(SHOWROOM_IDS.erbilCars)
+    const { state } = await openConversation('chat-erbil-1', uid)
+    await opened(state)
+    expect(state.isReadOnly).toBe(true)
+
+    vi.spyOn(platform.firestore, 'getDoc').mockRejectedValue(new Error('offline'))
+    const other = (await openConversation('chat-erbil-1', uid)).state
+    await vi.waitFor(() => expect(other.status).toBe('refused'))
+    expect(other.isReadOnly).toBe(true)
+  })
+})
+
+describe('presence', () => {
+  it('follows the lifecycle: background clears it, foreground sets it, a detached app clears it', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-2', uid)
+    await opened(state)
+    await vi.waitFor(() => expect(presence(uid)).toBe('chat-baghdad-2'))
+    for (const [lifecycle, expected] of [
+      ['paused', null],
+      ['resumed', 'chat-baghdad-2'],
+      ['detached', null],
+      ['resumed', 'chat-baghdad-2'],
+    ] as const) {
+      notifyAppLifecycle(lifecycle)
+      await vi.waitFor(() => expect(presence(uid)).toBe(expected))
+    }
+  })
+
+  it.each([
+    ['the arrow', 'close', true],
+    ['the system back', 'onBackPress', undefined],
+  ] as const)('%s clears it and closes the page', async (_name, method, result) => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-2', uid)
+    await opened(state)
+    await vi.waitFor(() => expect(presence(uid)).toBe('chat-baghdad-2'))
+    const page = appNavigator.top!.result
+    const answer = state[method]()
+    if (method === 'onBackPress') expect(answer).toBe(false)
+    expect(await page).toBe(result)
+    await vi.waitFor(() => expect(presence(uid)).toBeNull())
+  })
+
+  it('a page removed from the screen clears it, stops the player and stops listening', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-2', uid)
+    await opened(state)
+    await vi.waitFor(() => expect(presence(uid)).toBe('chat-baghdad-2'))
+    state.unmount()
+    await vi.waitFor(() => expect(presence(uid)).toBeNull())
+    notifyAppLifecycle('resumed')
+    await settle()
+    expect(presence(uid)).toBeNull()
+    expect(audio().players[0].playing).toBe(false)
+  })
+})
+
+describe('the seen mark', () => {
+  const seenMarks = () =>
+    vi
+      .mocked(platform.firestore.updateDoc)
+      .mock.calls.filter(([ref, data]) => ref.path === 'messages/chat-baghdad-1' && 'seenby' in data)
+
+  it('is written once per delivery, not per redraw, and again for a new message', async () => {
+    const { uid } = await signInWithChats()
+    vi.spyOn(platform.firestore, 'updateDoc')
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    await opened(state)
+    await vi.waitFor(() => expect(seenMarks()).toHaveLength(1))
+    state.setState()
+    state.setState()
+    await settle()
+    expect(seenMarks()).toHaveLength(1)
+    firestore().seedUpdate('messages/chat-baghdad-1', { seenby: ['buyer-noor'] })
+    firestore().seed(`messages/chat-baghdad-1/chats/${Date.now() + 10}`, {
+      idFrom: 'buyer-noor',
+      timestamp: String(Date.now() + 10),
+      content: 'Hello again',
+      type: 0,
+    })
+    await vi.waitFor(() => expect(seenMarks()).toHaveLength(2))
+    expect(firestore().peek('messages/chat-baghdad-1')?.seenby).toEqual(['buyer-noor', uid])
+  })
+
+  it('is not written in the background; coming back writes it', async () => {
+    const { uid } = await signInWithChats()
+    vi.spyOn(platform.firestore, 'updateDoc')
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    await opened(state)
+    await vi.waitFor(() => expect(seenMarks()).toHaveLength(1))
+    notifyAppLifecycle('paused')
+    const ts = String(Date.now() + 20)
+    firestore().seed(`messages/chat-baghdad-1/chats/${ts}`, {
+      idFrom: 'buyer-noor',
+      timestamp: ts,
+      content: 'x',
+      type: 0,
+    })
+    await vi.waitFor(() => expect(state.messages?.[0].id).toBe(ts))
+    await settle()
+    expect(seenMarks()).toHaveLength(1)
+    notifyAppLifecycle('resumed')
+    expect(seenMarks()).toHaveLength(2)
+  })
+})
+
+describe('paging', () => {
+  it('asks for twenty more messages at the oldest end: 20, then 40', async () => {
+    const { uid } = await signInWithChats()
+    const base = 1_600_000_000_000
+    for (let i = 0; i < 45; i++) {
+      firestore().seed(`messages/chat-baghdad-2/chats/${base + i}`, {
+        idFrom: 'buyer-hassan',
+        timestamp: String(base + i),
+        content: `m${i}`,
+        type: 0,
+      })
+    }
+    const { state } = await openConversation('chat-baghdad-2', uid)
+    await opened(state)
+    expect(state.messages).toHaveLength(20)
+    state._scrollListener(100, 800)
+    expect(state.messageLimit).toBe(20)
+    state._scrollListener(800, 800)
+    expect(state.messageLimit).toBe(40)
+    await vi.waitFor(() => expect(state.messages).toHaveLength(40))
+  })
+})
+
+describe('the buyer', () => {
+  it('gives the byline of the local number and the picture path', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    await vi.waitFor(() => expect(state.customerByline).toBe(' by 07723334455'))
+    expect(state.customerAvatarPath).toBe('/uploads/users/b2.jpg')
+  })
+
+  it('a profile without a number gives the empty byline; no buyer id leaves it absent', async () => {
+    const { uid } = await signInWithChats()
+    firestore().seed('public-users/quiet', { id: 'quiet' })
+    const { state } = await openConversation('chat-baghdad-1', uid, {
+      carInfo: { lang: 'en', userId: 'quiet' },
+    })
+    await vi.waitFor(() => expect(state.customerByline).toBe(''))
+    expect(state.customerAvatarPath).toBeNull()
+    const none = (await openConversation('chat-baghdad-1', uid, { carInfo: { lang: 'en', userId: null } }))
+      .state
+    await opened(none)
+    expect(none.customerByline).toBeNull()
+  })
+})
+
+describe('the ad', () => {
+  it('opens from the title with the current showroom and logs the event; without a car id nothing', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid, { carId: 101 })
+    await opened(state)
+    state.openCar()
+    expect(appNavigator.top?.element).toBe(`Detail(${SHOWROOM_IDS.baghdadMotors},101)`)
+    expect(events('click_detail_car_in_chat')).toHaveLength(1)
+    appNavigator.pop()
+    const noCar = (await openConversation('chat-baghdad-1', uid, { carId: null })).state
+    const pages = appNavigator.pages.length
+    noCar.openCar()
+    expect(appNavigator.pages).toHaveLength(pages)
+  })
+})
+
+describe('messages', () => {
+  const msg = (data: Record<string, unknown>) =>
+    readChatMessage(String(data.timestamp ?? 'x'), { timestamp: '1766311200000', type: 0, ...data })
+
+  it('sides: the card in the middle, any staff member on the staff side, everyone else the buyer', async () => {
+    const { uid } = await signInWithChats()
+    const colleague = firestore().peek(`public-users/${DEMO_STAFF_UIDS.admin}`)
+    expect(colleague).toBeDefined()
+    const staff = await platform.firestore.getDoc({ type: 'document', id: uid, path: `public-users/${uid}` })
+    const other = await platform.firestore.getDoc({
+      type: 'document',
+      id: DEMO_STAFF_UIDS.admin,
+      path: `public-users/${DEMO_STAFF_UIDS.admin}`,
+    })
+    const { state } = await openConversation('chat-baghdad-1', uid, { showroomUsers: [staff, other] })
+    await opened(state)
+    expect(state.sideOf(msg({ type: -1, idFrom: uid }))).toBe('card')
+    expect(state.sideOf(msg({ idFrom: uid }))).toBe('staff')
+    expect(state.sideOf(msg({ idFrom: DEMO_STAFF_UIDS.admin }))).toBe('staff')
+    expect(state.sideOf(msg({ idFrom: 'buyer-noor' }))).toBe('customer')
+    // the colleague's message is on the staff side, with their name, but is not the user's to unsend
+    expect(state.timeLine(msg({ idFrom: DEMO_STAFF_UIDS.admin }))).toBe(
+      `${formatChatTime(1766311200000)} by ${String(colleague?.fullName)}`,
+    )
+    expect(state.canUnsend(msg({ idFrom: DEMO_STAFF_UIDS.admin }))).toBe(false)
+    expect(state.canUnsend(msg({ idFrom: uid }))).toBe(true)
+    expect(state.canUnsend(msg({ idFrom: uid, deleted: true }))).toBe(false)
+    expect(state.canUnsend(msg({ idFrom: 'buyer-noor' }))).toBe(false)
+  })
+
+  it('the buyer line ends with the time until the profile is read', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    const time = formatChatTime(1766311200000)
+    expect(state.timeLine(msg({ idFrom: 'buyer-noor' }))).toBe(time)
+    await vi.waitFor(() => expect(state.customerByline).not.toBeNull())
+    expect(state.timeLine(msg({ idFrom: 'buyer-noor' }))).toBe(`${time} by 07723334455`)
+  })
+
+  it.each([
+    [75, 0, '01:15'],
+    [12, 0, '00:12'],
+    [12, 5.9, '00:07'],
+    [12, 12, '00:00'],
+    [3600, 0, '00:00'],
+    [3, 5, '00:-2'],
+    [0, 0, '00:00'],
+  ])('the voice label of %s s played %s s reads %s', (seconds, played, label) => {
+    expect(_printDuration(seconds, played)).toBe(label)
+  })
+})
+
+describe('unsend', () => {
+  it("marks the user's own message deleted after the question, with its events", async () => {
+    const { uid } = await signInWithChats()
+    const { state, deps } = await openConversation('chat-baghdad-1', uid)
+    await opened(state)
+    const own = state.messages!.find((m) => m.idFrom === uid && m.type === 0)!
+    await state.onLongPress(own)
+    expect(deps.confirmUnsend).toHaveBeenCalledOnce()
+    await vi.waitFor(() =>
+      expect(firestore().peek(`messages/chat-baghdad-1/chats/${own.id}`)?.deleted).toBe(true),
+    )
+    expect(firestore().peek(`messages/chat-baghdad-1/chats/${own.id}`)?.content).toBe(own.content)
+    expect(events('press_to_remove_chat')).toHaveLength(1)
+    expect(events('remove_chat')).toHaveLength(1)
+    await vi.waitFor(() => expect(state.messages!.find((m) => m.id === own.id)?.deleted).toBe(true))
+  })
+
+  it("does not offer itself on the buyer's messages; Cancel changes nothing; a refusal says so", async () => {
+    const { uid } = await signInWithChats()
+    const cancel = stubChatDeps(false)
+    const { state } = await openConversation('chat-baghdad-1', uid, { deps: cancel })
+    await opened(state)
+    const buyers = state.messages!.find((m) => m.idFrom === 'buyer-noor' && m.type === 0)!
+    await state.onLongPress(buyers)
+    expect(cancel.confirmUnsend).not.toHaveBeenCalled()
+    const own = state.messages!.find((m) => m.idFrom === uid && m.type === 0)!
+    await state.onLongPress(own)
+    expect(firestore().peek(`messages/chat-baghdad-1/chats/${own.id}`)?.deleted).toBeUndefined()
+
+    const refused = (await openConversation('chat-baghdad-1', uid)).state
+    await opened(refused)
+    vi.spyOn(platform.firestore, 'updateDoc').mockRejectedValue({ code: 'permission-denied' })
+    await refused.onLongPress(own)
+    expect(toastText()).toBe('Network Error')
+  })
+})
+
+describe('voice notes', () => {
+  async function withVoices() {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid)
+    await opened(state)
+    const voices = state.messages!.filter((m) => m.type === 2)
+    const player = audio().players.at(-1)!
+    return { state, voices, player }
+  }
+
+  it('plays, pauses and resumes one note; counts down; a tap after the end plays it again', async () => {
+    const { state, voices, player } = await withVoices()
+    const note = voices.find((v) => v.seconds === 12)!
+    expect(state.voiceLabel(note)).toBe('00:12')
+    await state.onVoiceTap(note)
+    expect(player.loads).toEqual([note.content])
+    expect(state.isVoicePlaying(note)).toBe(true)
+    player.duration = 12
+    player.advance(5)
+    expect(state.voiceLabel(note)).toBe('00:07')
+    await state.onVoiceTap(note)
+    expect(player.playing).toBe(false)
+    expect(state.isVoicePlaying(note)).toBe(false)
+    await state.onVoiceTap(note)
+    expect(player.playing).toBe(true)
+    expect(player.loads).toHaveLength(1)
+    player.finish()
+    expect(state.voiceLabel(note)).toBe('00:00')
+    await state.onVoiceTap(note)
+    expect(player.loads).toHaveLength(2)
+    expect(player.playing).toBe(true)
+    expect(state.voiceLabel(note)).toBe('00:12')
+  })
+
+  it('a second note stops the first, which shows its full length again', async () => {
+    const { state, voices, player } = await withVoices()
+    const [first, second] = voices
+    await state.onVoiceTap(first)
+    player.advance(2)
+    await state.onVoiceTap(second)
+    expect(state.playingUrl).toBe(second.content)
+    expect(player.url).toBe(second.content)
+    expect(state.voiceLabel(first)).toBe(_printDuration(first.seconds!, 0))
+    expect(state.isVoicePlaying(first)).toBe(false)
+  })
+
+  it('the background pauses it', async () => {
+    const { state, voices, player } = await withVoices()
+    await state.onVoiceTap(voices[0])
+    notifyAppLifecycle('paused')
+    expect(player.playing).toBe(false)
+  })
+
+  it('loads only addresses of our own bucket; a note that cannot be loaded says so', async () => {
+    const { state, voices, player } = await withVoices()
+    const foreign = { ...voices[0], content: 'https://evil.test/v0/b/dealvo-demo.appspot.com/o/x' }
+    await state.onVoiceTap(foreign)
+    expect(player.loads).toEqual([])
+    expect(state.isOwnFile(voices[0].content)).toBe(true)
+    expect(storage().isDownloadURL(foreign.content)).toBe(false)
+    player.failNextLoad()
+    await state.onVoiceTap(voices[0])
+    expect(player.playing).toBe(false)
+    expect(toastText()).toBe('Network Error')
+  })
+
+  it('a photo opens full screen only from our own bucket', async () => {
+    const { state } = await withVoices()
+    const photo = state.messages!.find((m) => m.type === 1)!
+    state.openPhoto(photo)
+    expect(appNavigator.top?.element).toBe(`FullPhoto(${photo.content})`)
+    const pages = appNavigator.pages.length
+    state.openPhoto({ ...photo, content: 'javascript:alert(1)' })
+    expect(appNavigator.pages).toHaveLength(pages)
+  })
+})

@@ -1,0 +1,188 @@
+import CircularProgress from '@mui/material/CircularProgress'
+import { memo, useState } from 'react'
+import { AssetIcon } from '../components/AssetIcon'
+import { CreditBadge } from '../components/CreditBadge'
+import { JumpingDots } from '../components/JumpingDots'
+import { ScreenAppBar } from '../components/ScreenAppBar'
+import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
+import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { MyProfile } from '../tabs/lazy'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import type { MyLightColors } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { _CreateNewPromoteState, type CreateNewPromoteDeps } from './createNewPromoteState'
+import { FilterFeatures } from './lazy'
+
+const deps: CreateNewPromoteDeps = {
+  profile: () => <MyProfile />,
+  filterFeatures: (id, priceMap, showroomId) => (
+    <FilterFeatures id={id} priceMap={priceMap} showroomId={showroomId} />
+  ),
+}
+
+const NO_IMAGE = 'assets/images/img_not_available.jpeg'
+
+/** "$12,501": the price to whole dollars; none when hidden or 0. */
+export function tilePrice(car: ShowroomCarsModel): string | null {
+  if (car.isShowPrice !== true || !car.price) return null
+  return `$${comma(String(roundHalfAwayFromZero(car.price)))}`
+}
+
+/** "120,000 Km". */
+export function tileMileage(car: ShowroomCarsModel): string {
+  return `${comma(removeDot(String(car.millage ?? 0)))} ${car.millageType ?? ''}`
+}
+
+/** Promotion step 1: the published cars without a running promotion, two to a row. */
+export function CreateNewPromote() {
+  const state = useScreenState(() => new _CreateNewPromoteState({}, deps))
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+  const cars = state.cars.items
+  return (
+    <div
+      data-testid="create-new-promote"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <ScreenAppBar
+        title={tr('PromotePage.Create New Promotion')}
+        titleSize={17}
+        onBack={() => state.close()}
+        actions={<CreditBadge screen="CreateNewPromote" />}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.cars.isLoading ? (
+          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+          </div>
+        ) : cars.length === 0 ? (
+          <div
+            data-testid="no-cars-to-promote"
+            style={{ textAlign: 'center', paddingTop: 24, fontSize: 20, color: colors.light7Grey.css }}
+          >
+            {tr('PromotePage.You Have No Published Cars')}
+          </div>
+        ) : (
+          <VirtualList
+            testId="cars-to-promote"
+            items={cars}
+            columns={2}
+            getKey={(car, i) => `${car.id ?? ''}#${i}`}
+            renderItem={(car) => <Tile car={car} colors={colors} onOpen={state.openCar} />}
+            estimateRowHeight={240}
+            footer={<div style={{ height: 40 }} />}
+            onScroll={state._scrollListener}
+          />
+        )}
+        {state.cars.isLoadingMore && (
+          <div
+            style={{
+              position: 'absolute',
+              bottom: 20,
+              left: '33.33%',
+              right: '33.33%',
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress size={32} sx={{ color: colors.red.css }} />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+const Tile = memo(function Tile({
+  car,
+  colors,
+  onOpen,
+}: {
+  car: ShowroomCarsModel
+  colors: MyLightColors
+  onOpen: (car: ShowroomCarsModel) => void
+}) {
+  const [broken, setBroken] = useState(false)
+  const price = tilePrice(car)
+  const line = { flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', gap: 4 } as const
+  return (
+    <div style={{ width: '50%', height: 'calc(100vh / 3.5)', padding: 3, boxSizing: 'border-box' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="car-to-promote"
+        data-car-id={car.id ?? undefined}
+        onClick={() => onOpen(car)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onOpen(car)
+        }}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          background: colors.white.css,
+          borderRadius: 5,
+          padding: 5,
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src={car.image === '' || broken ? NO_IMAGE : car.image}
+          alt=""
+          onError={() => setBroken(true)}
+          style={{
+            flex: 6,
+            minHeight: 0,
+            width: '100%',
+            objectFit: 'cover',
+            borderRadius: 5,
+            marginBottom: 10,
+          }}
+        />
+        <div style={line}>
+          <span dir="ltr" style={{ color: colors.green.css, fontSize: 12 }}>
+            {car.dateWithoutTime}
+          </span>
+          <span style={{ flex: 1 }} />
+          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{String(car.clicks ?? 0)}</span>
+          <AssetIcon name="click.svg" size={10} color={colors.darkGrey} />
+          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{String(car.lead ?? 0)}</span>
+          <AssetIcon name="magnet.svg" size={10} color={colors.darkGrey} />
+        </div>
+        <div
+          style={{
+            ...line,
+            color: colors.darkGrey.css,
+            fontWeight: 700,
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: 'block',
+          }}
+        >
+          <ServiceText>{`${car.brandName ?? ''} ${car.modelName ?? ''}, ${car.year ?? ''}`}</ServiceText>
+        </div>
+        <div style={line}>
+          <span style={{ color: colors.lightGrey.css, fontWeight: 700, fontSize: 12 }}>
+            {tileMileage(car)}
+          </span>
+          <span style={{ flex: 1 }} />
+          {price && (
+            <span dir="ltr" style={{ color: colors.red.css, fontWeight: 700, fontSize: 16 }}>
+              {price}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react'
+import { MyToast } from '../helpers/MyToast'
+import { PagedList } from '../helpers/PagedList'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { State } from '../ui/State'
+import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import { tr } from '../util/localization'
+import { Splash } from '../util/Splash'
+import type { PriceMap } from './PriceMap'
+import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './promotionRequests'
+
+export interface CreateNewPromoteDeps {
+  profile(): ReactNode
+  filterFeatures(id: number, priceMap: PriceMap, showroomId: number): ReactNode
+}
+
+/** Promotion step 1: the published cars without a running promotion, two to a row. */
+export class _CreateNewPromoteState extends State<object> {
+  lang = 'en'
+  readonly cars: PagedList<ShowroomCarsModel>
+
+  constructor(
+    props: object,
+    private readonly deps: CreateNewPromoteDeps,
+  ) {
+    super(props)
+    this.cars = new PagedList<ShowroomCarsModel>({
+      firstPage: 1,
+      pageSize: CARS_TO_PROMOTE_PAGE_SIZE,
+      fetchPage: async (page, size) => {
+        this.lang = await readLanguage()
+        return fetchCarsToPromote(page, size, this.lang)
+      },
+      onChange: () => this.setState(),
+      idOf: (car) => car.id,
+    })
+  }
+
+  override initState(): void {
+    void this.fetchShowroomCars()
+    this.addDisposer(() => this.cars.cancel())
+  }
+
+  async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    const outcome = await (loadMore ? this.cars.loadMore() : this.cars.refresh())
+    if (!this.mounted || !outcome) return
+    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, () => this.deps.profile())
+    else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
+  }
+
+  readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {
+    if (pixels !== maxScrollExtent) return
+    void this.fetchShowroomCars({ loadMore: true })
+  }
+
+  /** A tile opens the promotion's settings for that car, for the current showroom. */
+  readonly openCar = (car: ShowroomCarsModel): void => {
+    const showroomId = Splash.currentShowroom?.showroomId
+    if (car.id === null || typeof showroomId !== 'number') return
+    const priceMap: PriceMap = { price: car.price, isShowPrice: car.isShowPrice }
+    void this.context.navigator.push(
+      this.deps.filterFeatures(car.id, priceMap, Math.trunc(showroomId)),
+      'FilterFeatures',
+    )
+  }
+
+  close(): void {
+    this.context.navigator.pop(true)
+  }
+
+  readonly _onWillPop = (): boolean => {
+    this.context.navigator.pop(false)
+    return false
+  }
+}

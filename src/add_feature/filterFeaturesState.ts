@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react'
+import { MyToast } from '../helpers/MyToast'
+import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import type { OptionRow } from '../model/OptionRow'
+import type { BuildContext } from '../ui/context'
+import { State } from '../ui/State'
+import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import type { MyLightColors } from '../util/colors'
+import { tr } from '../util/localization'
+import { Splash } from '../util/Splash'
+import type { PriceMap } from './PriceMap'
+import { fetchFeatureCarAttaches, type FeatureCityRow, type FeaturePhotoRow } from './promotionRequests'
+
+export interface FilterFeaturesProps {
+  id: number
+  priceMap: PriceMap
+  showroomId: number
+}
+
+/** What the review step is handed. */
+export interface ReviewFeatureArgs {
+  citiesValue: number[]
+  cityData: FeatureCityRow[]
+  dayValue: OptionRow
+  id: number
+  image: string
+  priceMap: PriceMap
+  selectedId: number
+  showroomId: number
+  totalCredit: number
+}
+
+export interface FilterFeaturesDeps {
+  profile(): ReactNode
+  review(args: ReviewFeatureArgs): ReactNode
+  callToAddCredit(showroomId: number): ReactNode
+  /** The refill dialog; resolves true for "Refill". */
+  openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
+}
+
+type ColorName = Exclude<keyof MyLightColors, 'brightness'>
+
+/** "1,235 Credit": the total rounded to whole credit with separators. */
+export function totalCostText(total: number): string {
+  return `${comma(String(roundHalfAwayFromZero(total)))} ${tr('FilterFeatures.Credit')}`
+}
+
+/** Promotion step 2: the photo, the cities and the days, and the cost against the balance. */
+export class _FilterFeaturesState extends State<FilterFeaturesProps> {
+  photos: FeaturePhotoRow[] = []
+  cities: FeatureCityRow[] = []
+  days: OptionRow[] = []
+  selectedId: number | null = null
+  image: string | null = null
+  /** None until the first confirmed city choice. */
+  citiesValue: number[] | null = null
+  cityData: FeatureCityRow[] = []
+  dayValue: OptionRow | null = null
+  totalCredit = 0.0
+  creditText = ''
+  buttonColor: ColorName = 'lightGrey'
+  hintColor: ColorName = 'darkGrey'
+  /** False once validation found no chosen photo. */
+  photoFlag = true
+  isLoading = false
+  lang = 'en'
+
+  constructor(
+    props: FilterFeaturesProps,
+    private readonly deps: FilterFeaturesDeps,
+  ) {
+    super(props)
+  }
+
+  override initState(): void {
+    void this.fetchData()
+  }
+
+  async fetchData(): Promise<void> {
+    this.setState(() => (this.isLoading = true))
+    this.lang = await readLanguage()
+    const outcome = await fetchFeatureCarAttaches(this.props.id, this.props.showroomId, this.lang)
+    if (!this.mounted) return
+    if (outcome.kind === 'ok') {
+      const { photos, cities, days } = outcome.options
+      this.setState(() => {
+        this.photos = photos
+        this.cities = cities
+        this.days = days
+        if (days.length > 0) this.dayValue = days[0]
+        if (photos.length > 0) {
+          this.selectedId = photos[0].id
+          this.image = photos[0].url
+        }
+      })
+    } else if (outcome.kind === 'expired') {
+      SessionExpiredHandling(this.context, () => this.deps.profile())
+    } else if (outcome.kind === 'error') {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    this.setState(() => (this.isLoading = false))
+  }
+
+  readonly choosePhoto = (photo: FeaturePhotoRow): void => {
+    this.setState(() => {
+      this.selectedId = photo.id
+      this.image = photo.url
+    })
+    this.validate()
+  }
+
+  /** The city dialog's OK: the ids in the order the dialog gives them; null is nothing confirmed. */
+  readonly onCitiesConfirmed = (ids: number[] | null): void => {
+    if (ids === null) return
+    this.setState(() => {
+      this.cityData = this.cities.filter((c) => ids.includes(c.id)).map((c) => ({ ...c }))
+      this.citiesValue = [...ids]
+    })
+    this.updateCost()
+    this.validate()
+  }
+
+  readonly onDayChosen = (day: OptionRow): void => {
+    this.setState(() => (this.dayValue = day))
+    this.updateCost()
+  }
+
+  /** The sum of the chosen cities' cost per day times the days; no day chosen counts as 0. */
+  updateCost(): void {
+    if (this.citiesValue === null) return
+    const ids = this.citiesValue
+    let sum = 0.0
+    for (const city of this.cities) if (ids.includes(city.id)) sum += city.costPerDay
+    const days = typeof this.dayValue?.id === 'number' ? this.dayValue.id : 0
+    this.setState(() => {
+      this.totalCredit = sum * days
+      this.creditText =
+        this.totalCredit > Splash.creditNumber ? tr('FilterFeatures.sorry you have not enough credit') : ''
+    })
+  }
+
+  validate(): void {
+    const hasPhoto = this.selectedId !== null && this.image !== null
+    const hasCities = (this.citiesValue?.length ?? 0) > 0
+    if (hasPhoto && hasCities) {
+      this.setState(() => (this.buttonColor = 'green'))
+      return
+    }
+    this.setState(() => {
+      if (!hasPhoto) this.photoFlag = false
+      if (!hasCities) this.hintColor = 'lightRed'
+      this.buttonColor = 'lightGrey'
+    })
+  }
+
+  get totalText(): string {
+    return totalCostText(this.totalCredit)
+  }
+
+  /** Review: on to the review when everything is chosen and the credit suffices, else says why. */
+  readonly onReviewTap = async (): Promise<void> => {
+    this.validate()
+    if (this.selectedId === null || this.image === null) {
+      MyToast.hint(this.context, tr('FilterFeatures.Please choose a photo'))
+      return
+    }
+    if (!this.citiesValue || this.citiesValue.length === 0) {
+      MyToast.hint(this.context, tr('FilterFeatures.Please choose one or more cities'))
+      return
+    }
+    if (!this.dayValue || typeof this.dayValue.id !== 'number') {
+      MyToast.hint(this.context, tr('FilterFeatures.Please choose the number of days'))
+      return
+    }
+    if (this.totalCredit > Splash.creditNumber) {
+      const refill = await this.deps.openRefillDialog(this.context, this.lang)
+      if (refill) {
+        void this.context.navigator.push(this.deps.callToAddCredit(this.props.showroomId), 'CallToAddCredit')
+      }
+      return
+    }
+    void this.context.navigator.push(
+      this.deps.review({
+        citiesValue: [...this.citiesValue],
+        cityData: this.cityData,
+        dayValue: this.dayValue,
+        id: this.props.id,
+        image: this.image,
+        priceMap: this.props.priceMap,
+        selectedId: this.selectedId,
+        showroomId: this.props.showroomId,
+        totalCredit: this.totalCredit,
+      }),
+      'ReviewFeature',
+    )
+  }
+
+  close(): void {
+    this.context.navigator.pop(true)
+  }
+
+  readonly _onWillPop = (): boolean => {
+    this.close()
+    return false
+  }
+}

@@ -1,0 +1,210 @@
+import CloseIcon from '@mui/icons-material/Close'
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined'
+import SearchIcon from '@mui/icons-material/Search'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Toolbar from '@mui/material/Toolbar'
+import { useState } from 'react'
+import { BackArrowButton } from '../components/BackArrowButton'
+import { JumpingDots } from '../components/JumpingDots'
+import { ServiceText } from '../components/ServiceText'
+import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
+import { MyProfile } from '../tabs/lazy'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import { Color } from '../util/colors'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { FiltersAgent } from './lazy'
+import {
+  _SeeMoreBrandsAgentState,
+  type Building,
+  type SeeMoreBrandsAgentDeps,
+  type SeeMoreBrandsAgentProps,
+} from './seeMoreBrandsAgentState'
+
+const DARK_CARD = new Color(0xff616161)
+
+export const seeMoreBrandsAgentDeps: SeeMoreBrandsAgentDeps = {
+  form: (brandMap, categoryId, showroomId) => (
+    <FiltersAgent
+      brandMap={brandMap}
+      categoryId={categoryId}
+      showroomRecord={null}
+      showroomId={showroomId}
+      isEdit={false}
+    />
+  ),
+  profile: () => <MyProfile />,
+}
+
+/** The brand chooser: every brand of the catalogue, searchable by its names in three languages. */
+export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
+  const state = useScreenState(() => new _SeeMoreBrandsAgentState(props, seeMoreBrandsAgentDeps))
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const hideKeyboard = useHideKeyboardOnDragCancel()
+  const colors = Settings.myColor
+  return (
+    <Box
+      data-testid="see-more-brands"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          <BackArrowButton onClick={state.close} />
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+            {state.isSearching ? (
+              <Box sx={{ position: 'relative' }}>
+                {/* The hint as a text of its own: a placeholder rule trips the right-to-left style plugin. */}
+                {state.searchController.text === '' && (
+                  <Box
+                    aria-hidden
+                    sx={{
+                      position: 'absolute',
+                      insetInlineStart: 0,
+                      top: '50%',
+                      transform: 'translateY(-50%)',
+                      color: colors.darkGrey.css,
+                      fontSize: 18,
+                      pointerEvents: 'none',
+                    }}
+                  >
+                    {tr('SeeMoreBrandsAgent.Search here')}
+                  </Box>
+                )}
+                <InputBase
+                  fullWidth
+                  value={state.searchController.text}
+                  onChange={(e) => state.onSearchChanged(e.target.value)}
+                  inputProps={{
+                    'data-testid': 'brand-search',
+                    'aria-label': tr('SeeMoreBrandsAgent.Search here'),
+                  }}
+                  sx={{ color: colors.red.css, fontSize: 18 }}
+                />
+              </Box>
+            ) : (
+              <Box sx={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 700 }}>
+                {tr('SeeMoreBrandsAgent.Select Brand')}
+              </Box>
+            )}
+          </Box>
+          <IconButton
+            data-testid="brand-search-action"
+            aria-label={tr('SeeMoreBrandsAgent.Search here')}
+            onClick={state.onAction}
+          >
+            {state.isSearching ? (
+              <CloseIcon sx={{ color: colors.red.css }} />
+            ) : (
+              <SearchIcon sx={{ color: colors.red.css }} />
+            )}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {state.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '50px' }}>
+          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+        </Box>
+      ) : (
+        <Box
+          data-testid="brand-cards"
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: '10px',
+            p: '10px',
+            alignContent: 'start',
+          }}
+        >
+          {state.shownBrands.map((brand, i) => (
+            <Uiitem
+              key={brand.id ?? `#${i}`}
+              brand={brand}
+              onTap={() => state.onCardTap(brand)}
+              handlers={hideKeyboard}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  )
+}
+
+/** One brand's card: its logo and its name in the dealer's language. */
+function Uiitem({
+  brand,
+  onTap,
+  handlers,
+}: {
+  brand: Building
+  onTap: () => void
+  handlers: ReturnType<typeof useHideKeyboardOnDragCancel>
+}) {
+  const colors = Settings.myColor
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(brand.url ? 'loading' : 'failed')
+  return (
+    <ButtonBase
+      data-testid="brand-card"
+      onClick={onTap}
+      {...handlers}
+      sx={{
+        aspectRatio: '1.4',
+        borderRadius: '4px',
+        boxShadow: 5,
+        background: Splash.isDarkMode ? DARK_CARD.css : colors.white.css,
+        display: 'flex',
+        flexDirection: 'column',
+        p: '6px',
+        '& .MuiTouchRipple-child': { backgroundColor: colors.lightRed.css },
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {brand.url && (
+          <img
+            src={brand.url}
+            alt=""
+            loading="lazy"
+            onLoad={() => setStatus('ready')}
+            onError={() => setStatus('failed')}
+            style={{
+              maxWidth: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              borderRadius: 5,
+              display: status === 'failed' ? 'none' : 'block',
+            }}
+          />
+        )}
+        {status === 'loading' && (
+          <Box sx={{ position: 'absolute', width: 40, height: 40 }}>
+            <CircularProgress size={40} />
+          </Box>
+        )}
+        {status === 'failed' && <ErrorOutlineIcon sx={{ color: colors.lightGrey.css }} />}
+      </Box>
+      <Box sx={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 700, mt: '4px' }}>
+        <ServiceText>{brand.name}</ServiceText>
+      </Box>
+    </ButtonBase>
+  )
+}

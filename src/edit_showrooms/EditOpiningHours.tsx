@@ -1,0 +1,194 @@
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Checkbox from '@mui/material/Checkbox'
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
+import { ar } from 'date-fns/locale/ar'
+import { ckb } from 'date-fns/locale/ckb'
+import { enUS } from 'date-fns/locale/en-US'
+import { Fragment, useState } from 'react'
+import { TitledPage } from '../pages/TitledPage'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { appNavigator } from '../ui/navigator'
+import { useWillPop } from '../ui/routeContext'
+import { Cache } from '../util/Cache'
+import { currentLocale, localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { FootButton } from './EditorParts'
+import {
+  _opiningHoursState,
+  format,
+  FROM_START,
+  TO_START,
+  WEEK_DAYS,
+  type GroupKey,
+  type TimeOfDay,
+} from './editOpiningHoursState'
+import { EditShowroomUsers } from './lazy'
+import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
+
+const dateLocale = () =>
+  currentLocale().countryCode === 'DZ' ? ckb : currentLocale().countryCode === 'IQ' ? ar : enUS
+
+/** The picker's dial on the day the screen was opened; only the hour and minute count. */
+function atTime(time: TimeOfDay): Date {
+  const date = new Date()
+  date.setHours(time.hour, time.minute, 0, 0)
+  return date
+}
+
+/** The time dialog: a 12-hour dial with AM and PM; resolves the picked time, or nothing when cancelled. */
+function pickTime(start: TimeOfDay, cancelText: string): Promise<TimeOfDay | undefined> {
+  const colors = Settings.myColor
+  return appNavigator.showDialog<TimeOfDay>(
+    (close) => <TimeDialog start={start} cancelText={cancelText} onDone={close} />,
+    {
+      paperSx: {
+        backgroundColor: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+        backgroundImage: 'none',
+      },
+    },
+  )
+}
+
+function TimeDialog({
+  start,
+  cancelText,
+  onDone,
+}: {
+  start: TimeOfDay
+  cancelText: string
+  onDone: (time?: TimeOfDay) => void
+}) {
+  const [value, setValue] = useState<Date | null>(() => atTime(start))
+  const colors = Settings.myColor
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={dateLocale()}
+      localeText={{ timePickerToolbarTitle: tr('EditOpiningHours.Select time') }}
+    >
+      <div data-testid="time-dialog" dir={Cache.deviceDirection ? 'ltr' : 'rtl'}>
+        <StaticTimePicker
+          value={value}
+          onChange={setValue}
+          ampm
+          slots={{ actionBar: () => null }}
+          sx={{ background: 'transparent' }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 12px' }}>
+          <Button
+            data-testid="time-cancel"
+            aria-label={tr('EditOpiningHours.Cancel')}
+            onClick={() => onDone()}
+            sx={{ color: colors.blue.css, minWidth: 64 }}
+          >
+            {cancelText}
+          </Button>
+          <Button
+            data-testid="time-ok"
+            onClick={() => onDone(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}
+            sx={{ color: colors.blue.css }}
+          >
+            {tr('EditOpiningHours.OK')}
+          </Button>
+        </div>
+      </div>
+    </LocalizationProvider>
+  )
+}
+
+/** The showroom editor, step 2: the open days and their hours. */
+export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
+  const state = useScreenState(
+    () => new _opiningHoursState(record, { staff: (r) => <EditShowroomUsers record={r} /> }),
+  )
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+
+  const choose = async (key: GroupKey, field: 'from' | 'to') => {
+    // The All row's From dialog has a wordless cancel button.
+    const cancel = key === 'all' && field === 'from' ? '' : tr('EditOpiningHours.Cancel')
+    const time = await pickTime(field === 'from' ? FROM_START : TO_START, cancel)
+    if (time) state.setTime(key, field, time)
+  }
+
+  const groups: { key: GroupKey; label: string }[] = [
+    { key: 'all', label: tr('EditOpiningHours.All') },
+    ...WEEK_DAYS.map((d) => ({ key: d.dayId as GroupKey, label: tr(d.label) })),
+  ]
+  return (
+    <TitledPage
+      testId="edit-opining-hours"
+      title={tr('EditOpiningHours.Edit Opining Hours')}
+      titleSize={20}
+      onBack={() => void state._onWillPop()}
+      footer={
+        <FootButton
+          testId="edit-hours-next"
+          label={tr('EditOpiningHours.Next')}
+          onTap={state.onNext}
+          background={colors.green.css}
+        />
+      }
+    >
+      <div style={{ padding: '8px 16px 100px' }}>
+        {groups.map(({ key, label }, index) => {
+          const group = state.group(key)
+          return (
+            <Fragment key={key}>
+              <div data-testid={`hours-group-${key}`} style={{ padding: '6px 0' }}>
+                <label
+                  style={{ display: 'flex', alignItems: 'center', color: colors.darkGrey.css, fontSize: 16 }}
+                >
+                  <Checkbox
+                    checked={group.checked}
+                    onChange={() => state.toggle(key)}
+                    slotProps={{ input: { 'data-testid': `hours-check-${key}` } as Record<string, string> }}
+                    sx={{ color: colors.lightGrey.css }}
+                  />
+                  {label}
+                </label>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingInlineStart: 12 }}>
+                  <span style={{ color: colors.darkGrey.css }}>{tr('EditOpiningHours.From')}</span>
+                  <TimeButton
+                    testId={`hours-from-${key}`}
+                    text={format(group.from.hour, group.from.minute)}
+                    onTap={() => void choose(key, 'from')}
+                  />
+                  <span style={{ color: colors.darkGrey.css }}>{tr('EditOpiningHours.To')}</span>
+                  <TimeButton
+                    testId={`hours-to-${key}`}
+                    text={format(group.to.hour, group.to.minute)}
+                    onTap={() => void choose(key, 'to')}
+                  />
+                </div>
+              </div>
+              {index < groups.length - 1 && (
+                <div style={{ height: 1, background: colors.lightGrey.css, opacity: 0.4 }} />
+              )}
+            </Fragment>
+          )
+        })}
+      </div>
+    </TitledPage>
+  )
+}
+
+/** A time button keeps its light face and black text in both colour sets. */
+function TimeButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      dir="ltr"
+      sx={{ px: 1.5, py: 0.75, borderRadius: '6px', background: '#eeeeee', color: '#000000', fontSize: 15 }}
+    >
+      {text}
+    </ButtonBase>
+  )
+}

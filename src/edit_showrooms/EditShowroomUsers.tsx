@@ -1,0 +1,200 @@
+import AccountCircleIcon from '@mui/icons-material/AccountCircle'
+import CloseIcon from '@mui/icons-material/Close'
+import ButtonBase from '@mui/material/ButtonBase'
+import Card from '@mui/material/Card'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import MenuItem from '@mui/material/MenuItem'
+import Select from '@mui/material/Select'
+import TextField from '@mui/material/TextField'
+import { ServiceText } from '../components/ServiceText'
+import { HomePage } from '../home/HomePage'
+import { LoginPage } from '../pages/lazy'
+import { TitledPage } from '../pages/TitledPage'
+import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { FootButton, fieldSx } from './EditorParts'
+import { _EditShowroomUsersState, type EditShowroomUsersDeps } from './editShowroomUsersState'
+import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
+
+const deps: EditShowroomUsersDeps = {
+  home: () => <HomePage />,
+  login: () => <LoginPage isLogin={Splash.isLogin} />,
+}
+
+const WHITE = '#ffffff'
+
+/** The showroom editor, step 3: the staff, and Update, which saves the whole showroom. */
+export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) {
+  const state = useScreenState(() => new _EditShowroomUsersState(record, deps))
+  useAddShowroomProvider()
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const colors = Settings.myColor
+  const sx = fieldSx(colors)
+  const phoneField = (field: 'phone' | 'confirmPhone', label: string, testId: string) => (
+    <TextField
+      label={label}
+      value={state[field]}
+      onChange={(e) => state.setText(field, e.target.value)}
+      error={!state.isPhoneValid}
+      helperText={state.isPhoneValid ? undefined : state.phoneError}
+      fullWidth
+      sx={sx}
+      slotProps={{
+        htmlInput: {
+          'data-testid': testId,
+          inputMode: 'tel',
+          type: 'tel',
+          dir: 'ltr',
+          // No copying a number into its own confirmation.
+          onCopy: (e: { preventDefault(): void }) => e.preventDefault(),
+          onPaste: (e: { preventDefault(): void }) => e.preventDefault(),
+          style: { fontWeight: 700, color: colors.lightGrey.css },
+        },
+      }}
+    />
+  )
+  return (
+    <TitledPage
+      testId="edit-showroom-users"
+      title={tr('EditShowroomUsers.Edit Showroom Users')}
+      titleSize={20}
+      elevation={5}
+      onBack={() => void state._onWillPop()}
+      footer={
+        !state.isLoading && (
+          <FootButton
+            testId="edit-users-update"
+            label={tr('EditShowroomUsers.Update')}
+            onTap={state.uploadUpdate}
+            background={colors.green.css}
+          />
+        )
+      }
+    >
+      {state.isLoading ? (
+        <div
+          data-testid="save-progress"
+          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <div style={{ position: 'relative', width: 240, height: 240 }}>
+            <CircularProgress
+              variant="determinate"
+              value={Math.round(state.uploadProgress * 100)}
+              size={240}
+              thickness={2.7}
+              sx={{ color: colors.blue.css }}
+            />
+            <div
+              data-testid="save-progress-text"
+              dir="ltr"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: colors.blue.css,
+                fontWeight: 700,
+                fontSize: 20,
+              }}
+            >
+              {state.progressText}
+            </div>
+          </div>
+        </div>
+      ) : (
+        <div style={{ padding: '16px 12px 100px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <TextField
+            label={tr('EditShowroomUsers.Name')}
+            value={state.name}
+            onChange={(e) => state.setText('name', e.target.value)}
+            fullWidth
+            sx={sx}
+            slotProps={{
+              htmlInput: { 'data-testid': 'staff-name', dir: 'auto', style: { fontWeight: 700 } },
+            }}
+          />
+          {phoneField('phone', tr('EditShowroomUsers.Phone Number'), 'staff-phone')}
+          {phoneField('confirmPhone', tr('EditShowroomUsers.Confirm Phone Number'), 'staff-confirm-phone')}
+          <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none' }}>
+            <Select
+              value={state.selectedRole}
+              onChange={(e) => state.setRole(String(e.target.value))}
+              variant="standard"
+              disableUnderline
+              fullWidth
+              data-testid="staff-role"
+              sx={{ px: 1.5, py: 0.75, color: colors.darkGrey.css }}
+            >
+              {state.roleNames.map((role) => (
+                <MenuItem key={role} value={role}>
+                  {role}
+                </MenuItem>
+              ))}
+            </Select>
+          </Card>
+          <ButtonBase
+            data-testid="staff-add"
+            onClick={state.onAdd}
+            sx={{
+              alignSelf: 'center',
+              width: '33%',
+              py: 1.25,
+              borderRadius: '8px',
+              background: colors.blue.css,
+              color: WHITE,
+              fontWeight: 700,
+            }}
+          >
+            {tr('EditShowroomUsers.Add')}
+          </ButtonBase>
+          <div style={{ height: 1, background: colors.light3Grey.css }} />
+          {state.staffRows.map((row, index) => (
+            <Card
+              key={`${index}-${row.PhoneNumber}`}
+              data-testid="staff-row"
+              elevation={1}
+              sx={{ background: colors.white.css, backgroundImage: 'none', height: 60, flex: 'none' }}
+            >
+              <div
+                style={{ height: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '0 8px' }}
+              >
+                <AccountCircleIcon htmlColor={colors.blue.css} />
+                <div
+                  style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }}
+                >
+                  <ServiceText style={ellipsis}>{row.ContactName}</ServiceText>
+                  <div dir="ltr" style={{ ...ellipsis, textAlign: 'start' }}>
+                    {row.PhoneNumber}
+                  </div>
+                </div>
+                <span style={{ fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }}>{row.Role}</span>
+                <IconButton
+                  data-testid="staff-row-remove"
+                  aria-label={tr('EditShowroom.Remove')}
+                  onClick={() => state.removeRow(index)}
+                >
+                  <CloseIcon htmlColor={colors.lightRed.css} />
+                </IconButton>
+              </div>
+            </Card>
+          ))}
+        </div>
+      )}
+    </TitledPage>
+  )
+}
+
+const ellipsis = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const

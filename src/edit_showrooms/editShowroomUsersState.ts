@@ -1,0 +1,195 @@
+import type { ReactNode } from 'react'
+import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
+import { LogoutClass } from '../helpers/LogoutClass'
+import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { fetchUserShowroomList } from '../helpers/showroomLoading'
+import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { State } from '../ui/State'
+import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { tr, type TranslationKey } from '../util/localization'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
+import {
+  buildShowroomParts,
+  roleOf,
+  updateShowroomRequest,
+  type SaveOutcome,
+  type StaffRow,
+} from './updateShowroom'
+
+export const ROLE_NAMES = ['Admin', 'Owner'] as const
+
+export interface EditShowroomUsersDeps {
+  home(): ReactNode
+  login(): ReactNode
+}
+
+/** The row of one of the record's contacts: 2 is "Admin", 1 or none "Owner", another role kept. */
+export function rowOfContact(contact: {
+  text: string | null
+  phone: string | null
+  role: number | null
+}): StaffRow {
+  const row: StaffRow = { ContactName: contact.text ?? '', PhoneNumber: contact.phone ?? '', Role: 'Owner' }
+  if (contact.role === 2) row.Role = 'Admin'
+  else if (contact.role !== null && contact.role !== 1) {
+    row.Role = String(contact.role)
+    row.roleNumber = contact.role
+  }
+  return row
+}
+
+/** The showroom editor, step 3: the staff, and the save of the whole showroom. */
+export class _EditShowroomUsersState extends State<object> {
+  name = ''
+  phone = ''
+  confirmPhone = ''
+  readonly roleNames = ROLE_NAMES
+  staffRows: StaffRow[] = []
+  selectedRole: string = 'Admin'
+  isLoading = false
+  uploadProgress = 0.0
+  isPhoneValid = true
+  phoneError = ''
+  /** The last save (tests wait for it). */
+  saving: Promise<void> = Promise.resolve()
+
+  constructor(
+    readonly detailRecord: ShowroomDetailRecord,
+    private readonly deps: EditShowroomUsersDeps,
+    private readonly provider: AddShowroomProvider = addShowroomProvider,
+  ) {
+    super({})
+  }
+
+  override initState(): void {
+    for (const contact of this.detailRecord.showRoomContacts ?? [])
+      this.staffRows.unshift(rowOfContact(contact))
+  }
+
+  private errorToast(text: string, icon: 'warning' | 'close' = 'close'): void {
+    MyToast.showToast(this.context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons[icon]() })
+  }
+
+  setText(field: 'name' | 'phone' | 'confirmPhone', value: string): void {
+    this.setState(() => (this[field] = value))
+  }
+
+  setRole(role: string): void {
+    this.setState(() => (this.selectedRole = role))
+  }
+
+  private phoneFailed(key: TranslationKey): void {
+    this.errorToast(tr(key))
+    this.phoneError = tr(key)
+    this.isPhoneValid = false
+  }
+
+  readonly onAdd = (): void => {
+    this.setState(() => {
+      const number = this.phone
+      if (number === '') return
+      if (!isValidMobileNumber(number)) this.phoneFailed('EditShowroomUsers.Please Enter Valid phone number')
+      else if (number !== this.confirmPhone) this.phoneFailed('EditShowroomUsers.The numbers are not match')
+      else {
+        this.isPhoneValid = true
+        this.addRow()
+      }
+    })
+  }
+
+  addRow(): void {
+    this.staffRows.unshift({ ContactName: this.name, PhoneNumber: this.phone, Role: this.selectedRole })
+    this.setState(() => {
+      this.name = ''
+      this.phone = ''
+      this.confirmPhone = ''
+    })
+  }
+
+  removeRow(index: number): void {
+    this.setState(() => this.staffRows.splice(index, 1))
+  }
+
+  /** The percent the ring shows. */
+  get progressText(): string {
+    return `${Math.round(this.uploadProgress * 100)} %`
+  }
+
+  /**
+   * Update: sends the whole showroom once. A tap while a save runs does nothing; a list without
+   * an owner is not sent, since the showroom would have no one left to edit it.
+   */
+  readonly uploadUpdate = (): void => {
+    if (this.isLoading) return
+    if (!this.staffRows.some((row) => roleOf(row) === 1)) {
+      this.errorToast(tr('EditShowroomUsers.Keep at least one owner'))
+      return
+    }
+    this.saving = this.updateShowroom()
+  }
+
+  async updateShowroom(): Promise<void> {
+    this.setState(() => (this.isLoading = true))
+    let outcome: SaveOutcome
+    try {
+      const prefs = await Prefs.getInstance()
+      const lang: LanguageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      const parts = buildShowroomParts(this.detailRecord, this.provider, this.staffRows, lang)
+      outcome = await updateShowroomRequest(parts, (sent, total) => {
+        if (total > 0) this.setState(() => (this.uploadProgress = sent / total))
+      })
+    } catch {
+      outcome = { kind: 'systemError' }
+    }
+    await this.handleOutcome(outcome)
+    this.setState(() => (this.isLoading = false))
+  }
+
+  private async handleOutcome(outcome: SaveOutcome): Promise<void> {
+    const navigator = this.context.navigator
+    switch (outcome.kind) {
+      case 'ok': {
+        MyToast.success(this.context, tr('EditShowroomUsers.Upload is successfully'))
+        // The showrooms again, so the profile and the switch sheet show the new logo and photos.
+        await fetchUserShowroomList({ context: this.context, setState: () => {}, lang: 'en' }).catch(
+          () => null,
+        )
+        for (let i = 0; i < 3; i++) navigator.pop()
+        void navigator.pushReplacement(this.deps.home())
+        this.provider.resetProvider()
+        return
+      }
+      case 'refused':
+        this.errorToast(outcome.message)
+        return
+      case 'badRequest':
+        this.errorToast(tr('EditShowroomUsers.Some data is required'))
+        return
+      case 'signedOut':
+        void LogoutClass.logout()
+        void navigator.pushAndRemoveUntil(this.deps.login(), () => false)
+        return
+      case 'otherStatus':
+        this.errorToast(tr('Global.Network Error'), 'warning')
+        return
+      case 'systemError':
+        this.errorToast(tr('Global.System Error'))
+        return
+    }
+  }
+
+  /** Both back controls close the screen with true. */
+  readonly _onWillPop = (): boolean => {
+    this.context.navigator.pop(true)
+    return false
+  }
+
+  /** The signed-in state a save needs. */
+  get canSave(): boolean {
+    return Splash.isLogin
+  }
+}

@@ -1,0 +1,105 @@
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import { useState } from 'react'
+import { ServiceText } from '../components/ServiceText'
+import type { BuildContext } from '../ui/context'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+
+export interface MultiSelectItem<V> {
+  display: string
+  value: V
+}
+
+/**
+ * The ticked values after a tick or an untick: a tick appends, an untick removes, so what was
+ * chosen before keeps its order and what is newly ticked follows in the order it was ticked.
+ */
+export function toggleChoice<V>(choice: readonly V[], value: V): V[] {
+  return choice.includes(value) ? choice.filter((v) => v !== value) : [...choice, value]
+}
+
+function MultiSelectBody<V>({
+  title,
+  items,
+  initial,
+  okLabel,
+  cancelLabel,
+  close,
+}: {
+  title: string
+  items: MultiSelectItem<V>[]
+  initial: readonly V[]
+  okLabel: string
+  cancelLabel: string
+  close: (result?: V[]) => void
+}) {
+  const colors = Settings.myColor
+  const [choice, setChoice] = useState<V[]>(() => [...initial])
+  return (
+    <div data-testid="multi-select-dialog" style={{ padding: '16px 8px 8px', minWidth: 260 }}>
+      <div style={{ padding: '0 12px 8px', fontSize: 16, color: colors.darkGrey.css }}>{title}</div>
+      <div style={{ maxHeight: '55vh', overflowY: 'auto' }}>
+        {items.map((item) => {
+          const ticked = choice.includes(item.value)
+          return (
+            <label
+              key={String(item.value)}
+              data-testid="multi-select-item"
+              style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', paddingInlineEnd: 8 }}
+            >
+              <Checkbox
+                checked={ticked}
+                onChange={() => setChoice((c) => toggleChoice(c, item.value))}
+                sx={{
+                  color: colors.lightRed.css,
+                  '&.Mui-checked': { color: colors.lightRed.css },
+                  '& .MuiSvgIcon-root': { fontSize: 24 },
+                }}
+              />
+              <span style={{ color: colors.darkGrey.css, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+                <ServiceText>{item.display}</ServiceText>
+              </span>
+            </label>
+          )
+        })}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
+        <Button data-testid="multi-select-cancel" onClick={() => close()} sx={{ color: colors.darkGrey.css }}>
+          {cancelLabel}
+        </Button>
+        <Button
+          data-testid="multi-select-ok"
+          onClick={() => close(choice)}
+          sx={{ color: colors.lightRed.css }}
+        >
+          {okLabel}
+        </Button>
+      </div>
+    </div>
+  )
+}
+
+/**
+ * A multi-select dialog; resolves with the ticked values on OK, and with nothing on Cancel or a
+ * tap outside.
+ */
+export function openMultiSelectDialog<V>(
+  context: BuildContext,
+  options: {
+    title: string
+    items: MultiSelectItem<V>[]
+    initial: readonly V[]
+    okLabel: string
+    cancelLabel: string
+  },
+): Promise<V[] | undefined> {
+  const colors = Settings.myColor
+  return context.navigator.showDialog<V[]>((close) => <MultiSelectBody {...options} close={close} />, {
+    paperSx: {
+      borderRadius: '12px',
+      background: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+      backgroundImage: 'none',
+    },
+  })
+}

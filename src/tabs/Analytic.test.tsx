@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { marketplaceServer } from '../../standin/marketplace/node'
+import { answerJson } from '../../standin/marketplace/overrides'
+import { signInOwner } from '../edit_vehicles/actionsTestKit'
+import { OverlayHost, PageStack } from '../ui/NavigatorHost'
+import { appNavigator } from '../ui/navigator'
+import { Splash } from '../util/Splash'
+import { Analytic } from './Analytic'
+
+vi.mock('../add_feature/lazy', () => ({
+  FilterFeatures: ({ id }: { id: number }) => <p data-testid="filter-features">{id}</p>,
+}))
+vi.mock('../upgrade_version/lazy', () => ({
+  UpgradeInfo: () => <p data-testid="upgrade-info">offer</p>,
+}))
+
+function counters(adClicks: number) {
+  answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {
+    AdClickLast30: adClicks,
+    LeadLast30: 7,
+    WebsiteVisteLast30: 1000,
+    CarCallPhoneClickLast30: 0,
+    ShowroomClickLast30: 0,
+  })
+  answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-clicks', {
+    AdClicksData: [[Date.UTC(2022, 3, 15), 3.0]],
+    TotalAdClicks: 12345.0,
+  })
+}
+
+describe('the analytics tab draws', () => {
+  beforeEach(() => {
+    if (!('ResizeObserver' in globalThis)) {
+      ;(globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      }
+    }
+  })
+
+  it('the counters with separators and the 7-day total without, left to right', async () => {
+    await signInOwner()
+    counters(12345)
+    render(<Analytic />)
+    expect(await screen.findByText('12,345')).toBeInTheDocument()
+    expect(await screen.findByTestId('last-7-days')).toHaveTextContent('Last 7 days Ad Clicks: 12345')
+    expect(screen.getByTestId('website-30')).toHaveTextContent('1,000')
+    expect(screen.getByTestId('analytic-frame')).toHaveAttribute('dir', 'ltr')
+    expect(screen.getByTestId('clicks-chart')).toBeInTheDocument()
+  })
+
+  it('the counters and the chart for a showroom without ads', async () => {
+    await signInOwner()
+    counters(5)
+    answerJson(marketplaceServer, 'Car/ShowRoom-cars/', { status: true, message: '', data: [] })
+    render(<Analytic />)
+    expect(await screen.findByTestId('clicks-30')).toHaveTextContent('5')
+    expect(screen.getByTestId('clicks-chart')).toBeInTheDocument()
+    expect(screen.queryAllByTestId('analytic-car')).toHaveLength(0)
+  })
+
+  it('for the free tier: counters and the upgrade prompt, no chart and no rows', async () => {
+    await signInOwner('erbil')
+    render(<Analytic />)
+    expect(await screen.findByTestId('upgrade-prompt')).toBeInTheDocument()
+    expect(screen.getByTestId('counters')).toBeInTheDocument()
+    expect(screen.queryByTestId('clicks-chart')).toBeNull()
+    expect(screen.queryByTestId('last-7-days')).toBeNull()
+    expect(screen.queryAllByTestId('analytic-car')).toHaveLength(0)
+  })
+})
+
+describe('the ad dialog', () => {
+  /** The tab as the home shell's page, with the dialog layer above it; opens the first ad with Promote. */
+  async function openPromotableAd() {
+    appNavigator.reset(<Analytic />)
+    render(
+      <>
+        <PageStack />
+        <OverlayHost />
+      </>,
+    )
+    const rows = await screen.findAllByTestId('analytic-car')
+    for (const row of rows) {
+      fireEvent.click(row)
+      const dialog = await screen.findByTestId('analytic-ad-dialog')
+      if (within(dialog).queryByTestId('analytic-promote')) return dialog
+      act(() => void appNavigator.popOverlay())
+    }
+    throw new Error('no promotable ad on the first page')
+  }
+
+  it('paid tier: Promote closes the dialog and opens the promotion settings for the ad', async () => {
+    await signInOwner()
+    const dialog = await openPromotableAd()
+    expect(dialog).toHaveAttribute('dir', 'ltr')
+    expect(dialog.dataset.height).toBe('580')
+    fireEvent.click(within(dialog).getByTestId('analytic-promote'))
+    expect(await screen.findByTestId('filter-features')).toBeInTheDocument()
+    expect(appNavigator.overlays).toHaveLength(0)
+  })
+
+  it('free tier: the upgrade dialog over the ad dialog; No returns to the ad dialog', async () => {
+    await signInOwner()
+    const dialog = await openPromotableAd()
+    // The tier is read again at the tap.
+    Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: 0 }
+    fireEvent.click(within(dialog).getByTestId('analytic-promote'))
+    const upgrade = await screen.findByTestId('upgrade-dialog')
+    expect(appNavigator.overlays).toHaveLength(2)
+    expect(screen.queryByTestId('filter-features')).toBeNull()
+    fireEvent.click(within(upgrade).getByText('No'))
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1))
+    expect(screen.getByTestId('analytic-ad-dialog')).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { StandinAnalytics } from '../../standin/firebase/analytics'
+import { marketplaceServer } from '../../standin/marketplace/node'
+import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
+import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { platform } from '../platform'
+import { appNavigator } from '../ui/navigator'
+import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { _AnalyticState, adDialogHeight, canPromote, type AnalyticDeps } from './analyticState'
+import { dayLabel } from './fetchAnalytics'
+
+const deps: AnalyticDeps = {
+  login: () => `LoginPage(${Splash.isLogin})`,
+  home: () => 'new home shell',
+  upgradeInfo: (id) => `UpgradeInfo(${id})`,
+  filterFeatures: (id, priceMap, showroomId) =>
+    `FilterFeatures(${id},${JSON.stringify(priceMap)},${showroomId})`,
+}
+
+async function openTab() {
+  appNavigator.reset('home shell')
+  const state = new _AnalyticState({}, deps)
+  state.mount()
+  await until(() => expect(state.isLoading).toBe(false))
+  await settle()
+  return state
+}
+
+const stack = () => appNavigator.pages.map((p) => p.element)
+const events = (word: string) => (platform.analytics as StandinAnalytics).eventsNamed(`dealvo_${word}`).length
+
+describe('the analytics tab', () => {
+  beforeEach(() => signInOwner())
+
+  it('sends its three requests with the token and the showroom, and the ads newest first by ten', async () => {
+    const token = await platform.secrets.get(SessionKeys.token)
+    const seen = captureCalls()
+    const state = await openTab()
+    seen.stop()
+    expect(seen.calls.map((c) => c.path)).toEqual([
+      'ShowRoomAnalytic/analytic-last-therty',
+      'ShowRoomAnalytic/analytic-clicks',
+      'Car/ShowRoom-cars/?page=0&size=10&Date=1',
+    ])
+    for (const call of seen.calls) {
+      expect(call.headers).toMatchObject({
+        accept: 'application/json',
+        authorization: token,
+        showroomid: '12',
+      })
+    }
+    expect(state.showroomCars).toHaveLength(10)
+    expect(state.chartPoints).toHaveLength(7)
+    expect(state.adClicksLast30).toBeGreaterThan(0)
+  })
+
+  it('reads the counters, the daily points and the 7-day total from their answers', async () => {
+    answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {
+      AdClickLast30: 12345,
+      LeadLast30: 20,
+      WebsiteVisteLast30: 30,
+      CarCallPhoneClickLast30: 1,
+      ShowroomClickLast30: 2,
+    })
+    const april15 = Date.UTC(2022, 3, 15)
+    answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-clicks', {
+      AdClicksData: [
+        [april15 + 0.0, 4.0],
+        [april15 + 86400000, 6.5],
+      ],
+      TotalAdClicks: 12345.9,
+    })
+    const state = await openTab()
+    expect([state.adClicksLast30, state.leadsLast30, state.websiteLast30]).toEqual([12345, 20, 30])
+    expect(state.adClicksLast7).toBe(12345)
+    expect(state.chartPoints.map((p) => p.clicks)).toEqual([4, 6.5])
+  })
+
+  it('a 401 on the counters shows the network error and keeps the sign-in', async () => {
+    answerWith(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', 401)
+    const state = await openTab()
+    expect(shownToast()).toMatchObject({ text: 'Network Error', icon: 'close' })
+    expect(state.adClicksLast30).toBe(0)
+    expect(Splash.isLogin).toBe(true)
+    expect(stack()).toEqual(['home shell'])
+    expect(state.showroomCars.length).toBeGreaterThan(0)
+  })
+
+  it('a 401 on the ad list ends the sign-in on the sign-in page', async () => {
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 401)
+    await openTab()
+    expect(shownToast()).toMatchObject({ text: 'Your session is expired', icon: 'warning' })
+    expect(stack()).toHaveLength(1)
+    expect(String(stack()[0])).toMatch(/^LoginPage/)
+    await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
+  })
+
+  it('a 500 on the ad list keeps the rows and says "System Error"', async () => {
+    answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 500)
+    const state = await openTab()
+    expect(shownToast()?.text).toBe('System Error')
+    expect(state.showroomCars).toEqual([])
+  })
+
+  it('pages by ten at the end of the list, once per arrival, and stops after the last page', async () => {
+    const state = await openTab()
+    const seen = captureCalls()
+    state._scrollListener(900, 900)
+    state._scrollListener(900, 900)
+    await until(() => expect(state.showroomCars).toHaveLength(20))
+    for (let i = 0; i < 6; i++) {
+      state._scrollListener(900, 900)
+      await until(() => expect(state.cars.isLoadingMore).toBe(false))
+    }
+    seen.stop()
+    // Baghdad Motors has 46 ads: pages 1 to 4, and the short page 4 ends the paging.
+    expect(seen.calls.map((c) => c.path.split('?')[1])).toEqual([
+      'page=1&size=10&Date=1',
+      'page=2&size=10&Date=1',
+      'page=3&size=10&Date=1',
+      'page=4&size=10&Date=1',
+    ])
+    expect(state.showroomCars).toHaveLength(46)
+  })
+
+  it('the help icons log and flip their balloon; a tap on the tab closes them all', async () => {
+    const state = await openTab()
+    state.onHelpTap('thirty')
+    state.onHelpTap('seven')
+    expect(state.balloons).toEqual({ thirty: true, seven: true, lifetime: false })
+    expect(events('help_info_in_analytic')).toBe(2)
+    state.onBalloonTap('seven')
+    expect(state.balloons.seven).toBe(false)
+    state.closeBalloons()
+    expect(state.balloons).toEqual({ thirty: false, seven: false, lifetime: false })
+  })
+
+  it('the back key leaves a new home shell in place of this one', async () => {
+    const state = await openTab()
+    expect(state._onWillPop()).toBe(true)
+    expect(stack()).toEqual(['new home shell'])
+  })
+})
+
+describe('the ad dialog', () => {
+  const car = (flags: Partial<ShowroomCarsModel>) =>
+    Object.assign(Object.create(ShowroomCarsModel.prototype) as ShowroomCarsModel, {
+      id: 1001,
+      price: 25000,
+      isShowPrice: true,
+      isPublished: true,
+      sold: false,
+      isExpired: false,
+      isFeatured: false,
+      ...flags,
+    })
+
+  it.each([
+    ['published and free to promote', {}, true, 580, 680],
+    ['being promoted', { isFeatured: true }, false, 530, 600],
+    ['sold', { sold: true }, false, 530, 600],
+    ['not published', { isPublished: false }, false, 530, 600],
+    ['published but expired', { isExpired: true }, false, 530, 600],
+  ])('%s', (_, flags, promote, en, other) => {
+    const ad = car(flags)
+    expect(canPromote(ad)).toBe(promote)
+    expect(adDialogHeight(ad, 'en')).toBe(en)
+    expect(adDialogHeight(ad, 'ar')).toBe(other)
+    expect(adDialogHeight(ad, 'ku')).toBe(other)
+  })
+
+  it.each([
+    ['sold', true, false, true, 'light5Grey'],
+    ['unpublished', false, false, false, 'yellow7'],
+    ['published but expired', false, true, true, 'lightRed'],
+    ['published', false, false, true, 'lightGreen'],
+  ] as const)('a %s ad', (_, sold, expired, published, colour) => {
+    expect(_AnalyticState.getColor(sold, expired, published)).toBe(Settings.myColor[colour])
+  })
+
+  it('Promote: the offer for the free tier, the promotion with the ad for the paid tier', async () => {
+    await signInOwner('erbil')
+    const state = new _AnalyticState({}, deps)
+    expect(state.promoteTarget(car({}))).toEqual({ kind: 'upgrade', showroomId: 27 })
+    await signInOwner('baghdad')
+    expect(state.promoteTarget(car({}))).toEqual({
+      kind: 'promote',
+      id: 1001,
+      priceMap: { price: 25000, isShowPrice: true },
+      showroomId: 12,
+    })
+    expect(events('promote_button_in_analytic_dialog')).toBe(2)
+  })
+})
+
+describe('the chart labels', () => {
+  const tz = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = tz
+  })
+
+  it.each([
+    ['Etc/GMT-3', 'April-15'],
+    ['Etc/GMT+5', 'April-14'],
+    ['UTC', 'April-15'],
+  ])('midnight UTC of 15 April 2022 at %s is %s', (zone, label) => {
+    process.env.TZ = zone
+    expect(dayLabel(Date.UTC(2022, 3, 15) + 0.4)).toBe(label)
+  })
+})

@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react'
+import type { PriceMap } from '../add_feature/PriceMap'
+import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { PagedList } from '../helpers/PagedList'
+import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
+import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { getColor } from '../model/AdStatus'
+import type { ClickData } from '../model/ClickData'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { State } from '../ui/State'
+import { LanguageHelper } from '../util/LanguageHelper'
+import { tr } from '../util/localization'
+import { Prefs } from '../util/Prefs'
+import { SessionKeys } from '../util/SessionKeys'
+import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
+import { fetchAnalytics } from './fetchAnalytics'
+import { fetchMonthlyAnalytics } from './fetchMonthlyAnalytics'
+import { analyticCarsPath, fetchCarPage } from './fetchShowroomCars'
+
+export const ANALYTIC_PAGE_SIZE = 10
+
+export type Balloon = 'thirty' | 'seven' | 'lifetime'
+
+/** What the ad dialog's Promote leads to. */
+export type AnalyticPromoteTarget =
+  | { kind: 'upgrade'; showroomId: number }
+  | { kind: 'promote'; id: number; priceMap: PriceMap; showroomId: number }
+
+/** The pages the tab opens; the view supplies them. */
+export interface AnalyticDeps {
+  login(): ReactNode
+  home(): ReactNode
+  upgradeInfo(showroomId: number): ReactNode
+  filterFeatures(id: number, priceMap: PriceMap, showroomId: number): ReactNode
+}
+
+/** An ad can still be promoted: published, not sold, not expired and not being promoted. */
+export function canPromote(car: ShowroomCarsModel): boolean {
+  return car.isPublished === true && car.sold !== true && car.isExpired !== true && car.isFeatured !== true
+}
+
+/** The ad dialog's height: taller with the Promote button, and for the longer Arabic and Kurdish texts. */
+export function adDialogHeight(car: ShowroomCarsModel, lang: string): number {
+  const promote = canPromote(car)
+  if (lang === 'en') return promote ? 580 : 530
+  return promote ? 680 : 600
+}
+
+/** The analytics tab: the 30-day counters, the daily ad clicks and every ad's lifetime figures. */
+export class _AnalyticState extends State<object> {
+  /** The one status colour rule of the app (the ad lists and the detail page use it too). */
+  static readonly getColor = getColor
+
+  chartPoints: ClickData[] = []
+  adClicksLast7 = 0
+  adClicksLast30 = 0
+  websiteLast30 = 0
+  leadsLast30 = 0
+  balloons: Record<Balloon, boolean> = { thirty: false, seven: false, lifetime: false }
+  lang = 'en'
+  /** One flag for the three requests: the first to end removes the indicator. */
+  isLoading = false
+  readonly cars: PagedList<ShowroomCarsModel>
+
+  constructor(
+    props: object,
+    private readonly deps: AnalyticDeps,
+  ) {
+    super(props)
+    this.cars = new PagedList<ShowroomCarsModel>({
+      firstPage: 0,
+      pageSize: ANALYTIC_PAGE_SIZE,
+      fetchPage: async (page, size) => {
+        this.lang = await this.readLanguage()
+        return fetchCarPage(analyticCarsPath(page, size), this.lang)
+      },
+      onChange: () => this.setState(),
+      idOf: (car) => car.id,
+    })
+  }
+
+  override initState(): void {
+    void this.fetchMonthlyAnalytics()
+    void this.fetchAnalytics()
+    void this.fetchShowroomCars()
+    this.addDisposer(() => this.cars.cancel())
+  }
+
+  /** A showroom is of the free tier exactly when "subscriptionVersion" is 0 (read at each use). */
+  get isFreeTier(): boolean {
+    return Splash.currentShowroom?.subscriptionVersion === 0
+  }
+
+  get showroomCars(): ShowroomCarsModel[] {
+    return this.cars.items
+  }
+
+  private startLoading(): void {
+    this.setState(() => (this.isLoading = true))
+  }
+
+  private endLoading(): void {
+    this.setState(() => (this.isLoading = false))
+  }
+
+  private networkError(): void {
+    MyToast.showToast(this.context, tr('Global.Network Error'), {
+      bgColor: Settings.myColor.lightRed3,
+      icon: ToastIcons.close(),
+    })
+  }
+
+  async fetchMonthlyAnalytics(): Promise<void> {
+    this.startLoading()
+    this.lang = await this.readLanguage()
+    const outcome = await fetchMonthlyAnalytics()
+    if (!this.mounted) return
+    if (outcome.kind === 'ok') {
+      this.setState(() => {
+        this.adClicksLast30 = outcome.counters.adClicks
+        this.leadsLast30 = outcome.counters.leads
+        this.websiteLast30 = outcome.counters.websiteVisits
+      })
+    } else if (outcome.kind === 'error') {
+      this.networkError()
+    }
+    this.endLoading()
+  }
+
+  async fetchAnalytics(): Promise<void> {
+    this.startLoading()
+    this.lang = await this.readLanguage()
+    const outcome = await fetchAnalytics()
+    if (!this.mounted) return
+    if (outcome.kind === 'ok') {
+      this.setState(() => {
+        this.chartPoints = outcome.points
+        this.adClicksLast7 = outcome.totalLast7
+      })
+    } else if (outcome.kind === 'error') {
+      this.networkError()
+    }
+    this.endLoading()
+  }
+
+  /** The first page of ads (replacing the list), or the next one with `loadMore`. */
+  async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    if (!loadMore) this.startLoading()
+    const outcome = await (loadMore ? this.cars.loadMore() : this.cars.refresh())
+    if (!this.mounted) return
+    if (outcome?.kind === 'expired') {
+      SessionExpiredHandling(this.context, () => this.deps.login())
+    } else if (outcome?.kind === 'error') {
+      MyToast.error(this.context, tr('Global.System Error'))
+    }
+    if (!loadMore) this.endLoading()
+  }
+
+  /** Scrolled to the very end: the next page, one request at a time. */
+  readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {
+    if (pixels < maxScrollExtent || pixels > maxScrollExtent) return
+    void this.fetchShowroomCars({ loadMore: true })
+  }
+
+  private async readLanguage(): Promise<string> {
+    try {
+      const prefs = await Prefs.getInstance()
+      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    } catch {
+      return 'en'
+    }
+  }
+
+  // --- the balloons ------------------------------------------------------------------------
+
+  readonly onHelpTap = (balloon: Balloon): void => {
+    sendAnalyticsEvent('help_info_in_analytic')
+    this.setState(() => (this.balloons = { ...this.balloons, [balloon]: !this.balloons[balloon] }))
+  }
+
+  readonly onBalloonTap = (balloon: Balloon): void => {
+    this.setState(() => (this.balloons = { ...this.balloons, [balloon]: !this.balloons[balloon] }))
+  }
+
+  /** A tap anywhere on the tab closes every balloon. */
+  readonly closeBalloons = (): void => {
+    if (!this.balloons.thirty && !this.balloons.seven && !this.balloons.lifetime) return
+    this.setState(() => (this.balloons = { thirty: false, seven: false, lifetime: false }))
+  }
+
+  // --- the upgrade prompt and the ad dialog -------------------------------------------------
+
+  private currentShowroomId(): number | null {
+    const id = Splash.currentShowroom?.showroomId
+    return typeof id === 'number' ? Math.trunc(id) : null
+  }
+
+  /** The free tier's prompt: the paid-tier offer. */
+  readonly onUpgradeTap = (): void => {
+    sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
+    const id = this.currentShowroomId()
+    if (id !== null) void this.context.navigator.push(this.deps.upgradeInfo(id), 'UpgradeInfo')
+  }
+
+  /** The dialog's Promote: logged, then the offer for the free tier or the promotion settings. */
+  promoteTarget(car: ShowroomCarsModel): AnalyticPromoteTarget | null {
+    sendAnalyticsEvent('promote_button_in_analytic_dialog')
+    const showroomId = this.currentShowroomId()
+    if (showroomId === null || car.id === null) return null
+    if (this.isFreeTier) return { kind: 'upgrade', showroomId }
+    return {
+      kind: 'promote',
+      id: car.id,
+      priceMap: { price: car.price, isShowPrice: car.isShowPrice },
+      showroomId,
+    }
+  }
+
+  openPromotion(target: Extract<AnalyticPromoteTarget, { kind: 'promote' }>): void {
+    void this.context.navigator.push(
+      this.deps.filterFeatures(target.id, target.priceMap, target.showroomId),
+      'FilterFeatures',
+    )
+  }
+
+  /** The upgrade dialog's Upgrade: logged; resolves when the offer page closes. */
+  async openUpgradeFromDialog(showroomId: number): Promise<void> {
+    sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
+    await this.context.navigator.push(this.deps.upgradeInfo(showroomId), 'UpgradeInfo')
+  }
+
+  /** The system back: a new home shell, on its first tab, in place of this one. */
+  readonly _onWillPop = (): boolean => {
+    void this.context.navigator.pushReplacement(this.deps.home(), false)
+    return true
+  }
+}

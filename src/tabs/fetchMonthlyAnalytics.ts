@@ -1,0 +1,31 @@
+import { apiRequest, asMap } from '../helpers/api'
+
+export const MONTHLY_ANALYTICS_PATH = 'ShowRoomAnalytic/analytic-last-therty'
+
+export interface MonthlyCounters {
+  adClicks: number
+  leads: number
+  websiteVisits: number
+}
+
+export type MonthlyAnalyticsOutcome =
+  | { kind: 'ok'; counters: MonthlyCounters }
+  /** Any status but 200, 401 and 403 included: these figures never end the sign-in. */
+  | { kind: 'error' }
+  /** No answer, or a 200 that is not the expected object. */
+  | { kind: 'noAnswer' }
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+
+/** GET the showroom's last 30 days' ad clicks, leads and website visits. Never throws. */
+export async function fetchMonthlyAnalytics(): Promise<MonthlyAnalyticsOutcome> {
+  const answer = await apiRequest(MONTHLY_ANALYTICS_PATH, { auth: true, showroom: true })
+  if (answer === null) return { kind: 'noAnswer' }
+  if (answer.status !== 200) return { kind: 'error' }
+  const body = asMap(answer.body)
+  const adClicks = body?.AdClickLast30
+  const leads = body?.LeadLast30
+  const websiteVisits = body?.WebsiteVisteLast30
+  if (!isInt(adClicks) || !isInt(leads) || !isInt(websiteVisits)) return { kind: 'noAnswer' }
+  return { kind: 'ok', counters: { adClicks, leads, websiteVisits } }
+}

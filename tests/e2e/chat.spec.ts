@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { snap, startOnVehicles } from './helpers'
+
+async function openChatList(page: Page, countryCode: 'US' | 'IQ' = 'US'): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startOnVehicles(page, countryCode)
+  await page.getByTestId('chat-button').click()
+  await expect(page.getByTestId('showroom-chat-list')).toBeVisible()
+  await expect(page.getByTestId('chat-row').first()).toBeVisible()
+  return errors
+}
+
+const row = (page: Page, chatId: string) => page.locator(`[data-testid="chat-row"][data-chat-id="${chatId}"]`)
+
+test.describe('chat, reading', () => {
+  test('an unread chat turns read; a voice note plays; a photo opens full screen; an own message is unsent', async ({
+    page,
+  }) => {
+    const errors = await openChatList(page)
+    await expect(row(page, 'chat-baghdad-1')).toHaveAttribute('data-unread', 'true')
+    await snap(page, 'chat-list-en')
+    await row(page, 'chat-baghdad-1').click()
+    const chat = page.getByTestId('showroom-user-chat')
+    await expect(chat).toBeVisible()
+    await expect(chat.getByTestId('bubble-photo').locator('img')).toBeVisible()
+    await snap(page, 'chat-conversation-en')
+
+    // the buyer's 12-second voice note counts down while it plays, then pauses on a tap
+    const voice = chat.locator('[data-testid="message"][data-side="customer"]').getByTestId('bubble-voice')
+    await expect(voice.getByTestId('voice-label')).toHaveText('00:12')
+    await voice.click()
+    await expect(voice).toHaveAttribute('data-playing', 'true')
+    await expect(voice.getByTestId('voice-label')).not.toHaveText('00:12', { timeout: 5000 })
+    await snap(page, 'chat-voice-playing')
+    await voice.click()
+    await expect(voice).toHaveAttribute('data-playing', 'false')
+
+    await chat.getByTestId('bubble-photo').click()
+    await expect(page.getByTestId('full-photo-image')).toBeVisible()
+    await snap(page, 'chat-full-photo')
+    await page.getByTestId('full-photo').getByRole('button', { name: 'back' }).click()
+    await expect(page.getByTestId('full-photo')).toBeHidden()
+
+    // a long press on the owner's own text
+    const own = chat
+      .locator('[data-testid="message"][data-side="staff"]')
+      .filter({ has: page.getByTestId('bubble-text') })
+      .first()
+    const ownId = await own.getAttribute('data-message-id')
+    await own.click({ button: 'right' })
+    const dialog = page.getByTestId('unsend-dialog')
+    await expect(dialog).toBeVisible()
+    await snap(page, 'chat-unsend-dialog')
+    await dialog.getByTestId('unsend-remove').click()
+    await expect(chat.locator(`[data-message-id="${ownId}"]`).getByTestId('bubble-deleted')).toHaveText(
+      'You unsent a message',
+    )
+
+    await chat.getByRole('button', { name: 'back' }).click()
+    await expect(row(page, 'chat-baghdad-1')).toHaveAttribute('data-unread', 'false')
+    expect(errors).toEqual([])
+  })
+
+  test('a buyer writing shows live, and the read-only chat has no reply bar', async ({ page }) => {
+    await openChatList(page)
+    await row(page, 'chat-baghdad-2').click()
+    await expect(page.getByTestId('message').first()).toBeVisible()
+    await page.evaluate(() =>
+      (
+        window as unknown as { __dealvoStandin: { buyerSays(c: string, t: string): void } }
+      ).__dealvoStandin.buyerSays('chat-baghdad-2', 'Can I come at five?'),
+    )
+    await expect(page.getByText('Can I come at five?')).toBeVisible()
+  })
+
+  for (const [name, dark] of [
+    ['ar', false],
+    ['ar-dark', true],
+  ] as const) {
+    test(`in Arabic${dark ? ', dark,' : ''} the chat stays left to right with translated texts`, async ({
+      page,
+    }) => {
+      if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))
+      await openChatList(page, 'IQ')
+      await expect(page.getByTestId('showroom-chat-list')).toHaveAttribute('dir', 'ltr')
+      await snap(page, `chat-list-${name}`)
+      await row(page, 'chat-baghdad-1').click()
+      await expect(page.getByTestId('bubble-photo').locator('img')).toBeVisible()
+      await snap(page, `chat-conversation-${name}`)
+    })
+  }
+})

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chromiumPath } from './chromium'
+import { snap, startOnVehicles } from './helpers'
+
+// Chromium's fake microphone, so a voice note can be recorded without a device or a prompt.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+})
+
+/** A 2×2 PNG, drawn in red. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openConversation(page: Page, chatId: string): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startOnVehicles(page)
+  await page.getByTestId('chat-button').click()
+  await page.locator(`[data-testid="chat-row"][data-chat-id="${chatId}"]`).click()
+  await expect(page.getByTestId('chat-input-bar')).toBeVisible()
+  return errors
+}
+
+const staffMessages = (page: Page) => page.locator('[data-testid="message"][data-side="staff"]')
+
+test('a text and a photo are sent, shown in the conversation and at the top of the chat list', async ({
+  page,
+}) => {
+  const errors = await openConversation(page, 'chat-baghdad-4')
+  const field = page.getByRole('textbox', { name: 'Type a message' })
+  await field.click()
+  await field.fill('We can do 24,000 for you')
+  await snap(page, 'chat-typing')
+  await page.getByTestId('chat-send').click()
+  await expect(staffMessages(page).filter({ hasText: 'We can do 24,000 for you' })).toBeVisible()
+  await expect(field).toHaveValue('')
+
+  await page.getByTestId('chat-collapse').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('chat-gallery').click()
+  await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: PNG })
+  const photos = staffMessages(page).getByTestId('bubble-photo')
+  await expect(photos.first().locator('img')).toBeVisible()
+  await snap(page, 'chat-sent-en')
+
+  await page.getByTestId('showroom-user-chat').getByRole('button', { name: 'back' }).click()
+  await expect(page.getByTestId('chat-row').first()).toHaveAttribute('data-chat-id', 'chat-baghdad-4')
+  expect(errors).toEqual([])
+})
+
+test('a short voice note is recorded with the fake microphone, sent and played back', async ({ page }) => {
+  const errors = await openConversation(page, 'chat-baghdad-2')
+  const before = await staffMessages(page).getByTestId('bubble-voice').count()
+  await page.getByTestId('chat-mic').click()
+  const panel = page.getByTestId('record-panel')
+  await expect(panel).toBeVisible()
+  await expect(page.getByTestId('record-seconds')).toHaveText('28', { timeout: 5000 })
+  await snap(page, 'chat-recording')
+  await page.getByTestId('record-send').click()
+  await expect(panel).toBeHidden()
+  const voices = staffMessages(page).getByTestId('bubble-voice')
+  await expect(voices).toHaveCount(before + 1)
+  const note = voices.first() // the list runs newest first in the page
+  await expect(note.getByTestId('voice-label')).toHaveText(/^00:0[2-3]$/)
+  await note.click()
+  await expect(note).toHaveAttribute('data-playing', 'true')
+  await snap(page, 'chat-voice-sent')
+  await expect(note).toHaveAttribute('data-playing', 'false', { timeout: 8000 })
+  expect(errors).toEqual([])
+})

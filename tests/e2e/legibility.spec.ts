@@ -1,0 +1,284 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, openApp, snap, startOnVehicles, startSignedIn } from './helpers'
+import { auditPage, LIMITS, type Finding } from './legibility/audit'
+
+/**
+ * Every screen in light and dark, English and Arabic: texts, control shapes and icons against
+ * what is behind them, and touch areas. A new screen joins with one row: its name and how to
+ * reach it from a fresh start (`language` and dark mode are set before the app opens).
+ */
+type Language = 'US' | 'IQ'
+interface Screen {
+  name: string
+  open(page: Page, language: Language): Promise<void>
+}
+
+/** Opens the first card that matches on the vehicles tab and waits for its detail page. */
+async function openAd(page: Page, language: Language, selector = ''): Promise<void> {
+  await startOnVehicles(page, language)
+  if (selector.includes('Expired')) {
+    await page.getByTestId('status-filter').getByRole('combobox').click()
+    await page.getByRole('option').nth(4).click()
+  }
+  await page.locator(`[data-testid="vehicle-card"]${selector}`).first().click()
+  await expect(page.getByTestId('detail-title')).toBeVisible()
+}
+const published = ':has([data-status="Published"]):has([data-testid="vehicle-price"])'
+
+/** Starts signed out on the sign-in page, with the language chosen before. */
+async function startSignedOut(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((language) => {
+    if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+    sessionStorage.setItem('dealvo.e2e.seeded', '1')
+    localStorage.setItem('CapacitorStorage.language', 'Set')
+    localStorage.setItem('CapacitorStorage.countryCode', language)
+    localStorage.setItem('CapacitorStorage.app_locale', language === 'US' ? 'en-US' : 'ar-IQ')
+  }, language)
+  await openApp(page)
+  await expect(page.getByTestId('phone-field')).toBeVisible()
+}
+
+/** Scrolls the page's scrolling part to its end, so what lies below the first screen is measured. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const overflow = getComputedStyle(el).overflowY
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1)
+        el.scrollTop = el.scrollHeight
+    }
+  })
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'language screen',
+    async open(page) {
+      await openApp(page)
+      await expect(page.getByTestId('language-screen')).toBeVisible()
+    },
+  },
+  { name: 'sign-in', open: startSignedOut },
+  {
+    name: 'sign-in, number not registered',
+    async open(page, language) {
+      await startSignedOut(page, language)
+      await page.getByTestId('phone-field').pressSequentially(DEMO.stranger)
+      await page.getByTestId('login-button').click()
+      await expect(page.getByTestId('download-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'code',
+    async open(page, language) {
+      await startSignedOut(page, language)
+      await page.getByTestId('phone-field').pressSequentially(DEMO.owner)
+      await page.getByTestId('login-button').click()
+      await expect(page.getByTestId('resend')).toBeVisible()
+    },
+  },
+  {
+    name: 'start, unread chats offer',
+    async open(page, language) {
+      await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 12 })
+      await expect(page.getByTestId('unread-chat-dialog')).toBeVisible()
+    },
+  },
+  { name: 'vehicles tab', open: (page, language) => startOnVehicles(page, language) },
+  {
+    name: 'vehicles tab, exit dialog',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.goBack()
+      await expect(page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'home, upgrade offer of a free showroom',
+    async open(page, language) {
+      await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 27 })
+      await page.getByTestId('home-tab-2').click()
+      await expect(page.getByTestId('upgrade-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'switch sheet',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.getByTestId('showroom-title').click()
+      await expect(page.getByTestId('showroom-switch-sheet')).toBeVisible()
+    },
+  },
+  { name: 'detail page', open: (page, language) => openAd(page, language, published) },
+  {
+    name: 'detail page, expired ad',
+    open: (page, language) => openAd(page, language, ':has([data-status="Expired"])'),
+  },
+  {
+    name: 'detail page, scrolled to the end',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await scrollToEnd(page)
+    },
+  },
+  {
+    name: 'gallery',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-photo').first().click()
+      await expect(page.getByTestId('car-gallery')).toBeVisible()
+    },
+  },
+  {
+    name: 'price',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-edit').click()
+      await expect(page.getByTestId('edit-car-new-price')).toBeFocused()
+    },
+  },
+  {
+    name: 'remove',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-remove').click()
+      await expect(page.getByTestId('remove-car-action')).toBeVisible()
+    },
+  },
+  {
+    name: 'remove, delete dialog',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-remove').click()
+      await page.getByTestId('remove-car-delete').check()
+      await page.getByTestId('remove-car-action').click()
+      await expect(page.getByTestId('delete-ad-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'print',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-print').click()
+      await expect(page.getByTestId('print-apply')).toBeVisible()
+    },
+  },
+  {
+    name: 'print, two languages chosen',
+    async open(page, language) {
+      await openAd(page, language, published)
+      await page.getByTestId('detail-print').click()
+      await page.getByTestId('print-language-en').click()
+      await page.getByTestId('print-language-ku').click()
+      await expect(page.getByTestId('print-apply')).toHaveAttribute('data-valid', 'true')
+    },
+  },
+  ...chatScreens(),
+]
+
+/** The chat list, a conversation (bottom and top), the recording panel, the unsend question, a photo. */
+function chatScreens(): Screen[] {
+  const list = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('chat-button').click()
+    await expect(page.getByTestId('chat-row').first()).toBeVisible()
+  }
+  const conversation = async (page: Page, language: Language) => {
+    await list(page, language)
+    await page.locator('[data-testid="chat-row"][data-chat-id="chat-baghdad-1"]').click()
+    await expect(page.getByTestId('bubble-photo').locator('img')).toBeVisible()
+  }
+  return [
+    { name: 'chat list', open: list },
+    { name: 'conversation', open: conversation },
+    {
+      name: 'conversation, scrolled to the car card',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = -el.scrollHeight))
+        await expect(page.getByTestId('car-card')).toBeInViewport()
+      },
+    },
+    {
+      name: 'conversation, typing',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('chat-field').click()
+        await page.getByTestId('chat-field').locator('textarea').first().fill('Hello')
+      },
+    },
+    {
+      name: 'conversation, unsend question',
+      async open(page, language) {
+        await conversation(page, language)
+        await page
+          .locator('[data-testid="message"][data-side="staff"]')
+          .filter({ has: page.getByTestId('bubble-text') })
+          .first()
+          .click({ button: 'right' })
+        await expect(page.getByTestId('unsend-dialog')).toBeVisible()
+      },
+    },
+    {
+      name: 'conversation, full-screen photo',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('bubble-photo').click()
+        await expect(page.getByTestId('full-photo-image')).toBeVisible()
+      },
+    },
+    {
+      name: 'conversation, read-only',
+      async open(page, language) {
+        await startOnVehicles(page, language)
+        await page.getByTestId('showroom-title').click()
+        await page
+          .getByTestId('showroom-switch-sheet')
+          .getByText(/Erbil|أربيل/)
+          .click()
+        await page.getByTestId('chat-button').click()
+        await page.locator('[data-testid="chat-row"][data-chat-id="chat-erbil-1"]').click()
+        await expect(page.getByTestId('read-only-notice')).toBeVisible()
+      },
+    },
+  ]
+}
+
+/** Waits until dialogs, sheets and toasts have come in and nothing moves any more. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(500)
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))
+}
+
+const report = (screen: string, findings: Finding[]) =>
+  findings.map((f) => `${screen}: ${f.kind} ${f.element}: ${f.measured}, needs ${f.needed}`).join('\n')
+
+for (const [language, locale] of [
+  ['US', 'en-US'],
+  ['IQ', 'ar-IQ'],
+] as const) {
+  for (const dark of [false, true]) {
+    const set = dark ? 'dark' : 'light'
+    test.describe(`legible and hittable in ${locale}, ${set}`, () => {
+      test.use({ locale })
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ page }) => {
+          if (dark)
+            await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))
+          await screen.open(page, language)
+          await settle(page)
+          const findings = await page.evaluate(auditPage, LIMITS)
+          const name = `${screen.name.replace(/\W+/g, '-')}-${locale}-${set}`
+          await snap(page, `legibility-${name}`)
+          mkdirSync('test-results/legibility', { recursive: true })
+          writeFileSync(
+            `test-results/legibility/${name}.txt`,
+            report(`${screen.name} (${locale}, ${set})`, findings),
+          )
+          expect(findings, report(`${screen.name} (${locale}, ${set})`, findings)).toEqual([])
+        })
+      }
+    })
+  }
+}

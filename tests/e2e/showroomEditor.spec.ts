@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test'
+import { snap, startOnVehicles } from './helpers'
+
+/** The element of the page on top: pages beneath stay mounted, hidden. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
+
+/** A 2×2 PNG, enough for a picked photo. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openEditor(page: Page): Promise<void> {
+  await shown(page, 'home-tab-3').click()
+  await shown(page, 'profile-edit-button').click()
+  await expect(page.getByTestId('edit-showroom-next')).toBeVisible()
+}
+
+for (const [countryCode, locale, about] of [
+  ['US', 'en-US', 'Best cars in Baghdad, open late'],
+  ['IQ', 'ar-IQ', 'أفضل السيارات في بغداد'],
+] as const) {
+  test.describe(`the showroom editor in ${locale}`, () => {
+    test.use({ locale })
+
+    test('edits the about text, a day, a person and a photo, saves, and shows them on reopening', async ({
+      page,
+    }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await startOnVehicles(page, countryCode)
+      await openEditor(page)
+      await snap(page, `editor-step1-${locale}`)
+
+      await page.getByTestId('edit-showroom-about').fill(about)
+      // Replace the first gallery photo with a picked one.
+      await page.getByTestId('edit-showroom-slot-remove').first().click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('edit-showroom-slot-camera').first().click()
+      await (await chooser).setFiles({ name: 'front-new.png', mimeType: 'image/png', buffer: PNG })
+      await expect(page.locator('[data-testid="edit-showroom-slot"][data-filled="true"]')).toHaveCount(2)
+      await page.getByTestId('edit-showroom-gallery').scrollIntoViewIfNeeded()
+      await snap(page, `editor-gallery-${locale}`)
+      await page.getByTestId('edit-showroom-next').click()
+
+      await expect(page.getByTestId('edit-hours-next')).toBeVisible()
+      // The All row's From dialog has a wordless cancel button that still cancels.
+      await page.getByTestId('hours-from-all').click()
+      await expect(page.getByTestId('time-cancel')).toHaveText('')
+      await page.getByTestId('time-cancel').click()
+      await expect(page.getByTestId('time-dialog')).toHaveCount(0)
+      await expect(page.getByTestId('hours-from-all')).toHaveText('09 : 00')
+      await page.getByTestId('hours-check-8').check()
+      await page.getByTestId('hours-to-8').click()
+      await expect(page.getByTestId('time-dialog')).toBeVisible()
+      // Let the dialog finish fading in before it is photographed.
+      await page.waitForTimeout(400)
+      await snap(page, `editor-time-${locale}`)
+      await page.getByTestId('time-ok').click()
+      await expect(page.getByTestId('hours-to-8')).toHaveText('19 : 00')
+      await snap(page, `editor-step2-${locale}`)
+      await page.getByTestId('edit-hours-next').click()
+
+      await expect(page.getByTestId('edit-users-update')).toBeVisible()
+      await page.getByTestId('staff-name').fill('Omar Saleh')
+      await page.getByTestId('staff-phone').fill('07705551234')
+      await page.getByTestId('staff-confirm-phone').fill('07705551234')
+      await page.getByTestId('staff-add').click()
+      await expect(page.getByTestId('staff-row').first()).toContainText('Omar Saleh')
+      await snap(page, `editor-step3-${locale}`)
+      await page.getByTestId('edit-users-update').click()
+
+      await expect(shown(page, 'home-tab-body-0')).toBeVisible()
+      await expect(page.getByTestId('edit-showroom')).toHaveCount(0)
+      await openEditor(page)
+      await expect(page.getByTestId('edit-showroom-about')).toHaveValue(about)
+      await expect(page.locator('[data-testid="edit-showroom-slot"][data-filled="true"]')).toHaveCount(2)
+      // The service lists a new photo after the ones it kept.
+      const slots = page.getByTestId('edit-showroom-slot')
+      await expect(slots.nth(0).locator('img')).toHaveAttribute('src', /hall\.jpg$/)
+      await expect(slots.nth(1).locator('img')).toHaveAttribute('src', /upload-\d+\.jpg$/)
+      await expect
+        .poll(() =>
+          slots
+            .nth(1)
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBe(2)
+      await page.getByTestId('edit-showroom-gallery').scrollIntoViewIfNeeded()
+      await snap(page, `editor-reopened-${locale}`)
+      await page.getByTestId('edit-showroom-next').click()
+      await expect(page.getByTestId('hours-check-8')).toBeChecked()
+      await page.getByTestId('edit-hours-next').click()
+      await expect(page.getByTestId('staff-row').filter({ hasText: 'Omar Saleh' })).toHaveCount(1)
+      expect(errors).toEqual([])
+    })
+  })
+}
+
+test('the editor in dark mode', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))
+  await startOnVehicles(page, 'IQ')
+  await openEditor(page)
+  await snap(page, 'editor-step1-dark')
+  await page.getByTestId('edit-showroom-next').click()
+  await expect(page.getByTestId('edit-hours-next')).toBeVisible()
+  await snap(page, 'editor-step2-dark')
+  await page.getByTestId('edit-hours-next').click()
+  await expect(page.getByTestId('edit-users-update')).toBeVisible()
+  await snap(page, 'editor-step3-dark')
+})
