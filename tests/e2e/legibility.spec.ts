@@ -94,6 +94,22 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home, push banner',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.evaluate(() => {
+        const standin = (
+          window as unknown as { __dealvoStandin: { messaging: { deliverForeground(m: unknown): void } } }
+        ).__dealvoStandin
+        standin.messaging.deliverForeground({
+          notification: { title: 'Noor: Is the car still available?' },
+          data: { type: 'MESSAGE' },
+        })
+      })
+      await expect(page.getByTestId('push-banner')).toBeVisible()
+    },
+  },
+  {
     name: 'home, upgrade offer of a free showroom',
     async open(page, language) {
       await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 27 })
