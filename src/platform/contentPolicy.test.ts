@@ -38,6 +38,8 @@ describe("the app's content policy", () => {
     const d = directives(contentPolicy(ADDRESSES))
     expect(d['connect-src']).toEqual([
       "'self'",
+      'blob:',
+      'data:',
       'https://api.varenta.example',
       'https://img.varenta.example',
       'https://identitytoolkit.googleapis.com',
@@ -52,6 +54,7 @@ describe("the app's content policy", () => {
       'data:',
       'blob:',
       'https://img.varenta.example',
+      'https://api.varenta.example',
       'https://firebasestorage.googleapis.com',
     ])
     expect(d['media-src']).toEqual(["'self'", 'blob:', 'https://firebasestorage.googleapis.com'])

@@ -76,6 +76,8 @@ export function contentPolicy(addresses: PolicyAddresses): string {
         'data:',
         'blob:',
         images,
+        // the paid-tier offer's picture comes from the service's own address
+        api,
         FIREBASE_STORAGE,
         analytics && 'https://www.google-analytics.com',
       ),
@@ -85,7 +87,17 @@ export function contentPolicy(addresses: PolicyAddresses): string {
     ['media-src', list("'self'", 'blob:', FIREBASE_STORAGE)],
     [
       'connect-src',
-      list("'self'", api, images, emulator, ...FIREBASE_ENDPOINTS, ...(analytics ? ANALYTICS_ENDPOINTS : [])),
+      // blob: and data: are files of this device (a picked photo read back before its upload)
+      list(
+        "'self'",
+        'blob:',
+        'data:',
+        api,
+        images,
+        emulator,
+        ...FIREBASE_ENDPOINTS,
+        ...(analytics ? ANALYTICS_ENDPOINTS : []),
+      ),
     ],
     ['frame-src', list(...RECAPTCHA_FRAMES)],
     // Image compression runs in a worker made from a blob: address; the stand-ins' service worker is ours.
