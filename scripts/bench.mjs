@@ -1,24 +1,39 @@
 // A benchmark, not a test: prints figures and asserts nothing about time. In the system Chromium
-// at 390×844: (a) navigation to the first ad card of a signed-in dealer on the stand-in build,
-// (b) scripting time of appending a page of 15 cards while the list grows to 1,000 ads, (c) the JS
-// heap after that; 5 runs each. Then one Lighthouse mobile run of the users' build's sign-in page.
-// `node scripts/bench.mjs --runs 3 --no-lighthouse` for a quicker look.
+// at 390×844, on the stand-in build:
+//   scrolling 90 and 1,000 ads with the CPU throttled 4× (a mid-range Android phone): fps, median
+//   and p95 frame time, long tasks, DOM nodes; and how much of the time spent growing the list to
+//   that size was the app's code and how much the stand-in's answering (a real service answers
+//   from elsewhere).
+// Options:
+//   (none)          quick: one run of each, no Lighthouse (well under three minutes)
+//   --full          five runs of each, plus the first card's time and the cost of each page of ads
+//   --lighthouse    Lighthouse mobile of the users' build's sign-in page next to the floor page
+//                   (bench/floor, built here: the same stack and nothing else), 5 runs interleaved
+//   --runs N        N runs instead of one (quick) or five (--full, --lighthouse)
 import { spawnSync } from 'node:child_process'
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { cpus, freemem, tmpdir, totalmem } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-/* global document, window, requestAnimationFrame, MutationObserver */
+/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
 
 const args = process.argv.slice(2)
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5
-const LIGHTHOUSE = !args.includes('--no-lighthouse')
+const FULL = args.includes('--full')
+const LIGHTHOUSE = args.includes('--lighthouse')
+const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN
+const RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : FULL ? 5 : 1
+const LH_RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5
+const CPU_THROTTLE = 4
+const LISTS = [90, 1000]
 const BIG_LIST = 1000
 const PAGE = 15
-const DEALER = '07707654321' // Basra Auto's admin: one showroom, no unread-chat dialog at the start
+/** The scroll of each measurement: a finger drags the list this many pixels at this speed. */
+const SCROLL_PX = 10_000
+const SCROLL_SPEED = 2_500
+const DEALER = '07707654321' // Basra Auto's admin: one showroom
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -90,10 +105,18 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
+}
 const line = (label, xs, unit, digits = 0) => {
   const f = (x) => x.toFixed(digits)
+  const spread =
+    xs.length > 1
+      ? `   spread ${f(Math.min(...xs))}–${f(Math.max(...xs))} ${unit}   runs ${xs.map(f).join(', ')}`
+      : ''
   console.log(
-    `  ${label.padEnd(58)} median ${f(median(xs)).padStart(7)} ${unit}   spread ${f(Math.min(...xs))}–${f(Math.max(...xs))} ${unit}   runs ${xs.map(f).join(', ')}`,
+    `  ${label.padEnd(60)} ${xs.length > 1 ? 'median ' : ''}${f(median(xs)).padStart(7)} ${unit}${spread}`,
   )
 }
 
@@ -128,12 +151,12 @@ function seedSignedIn({ token, e164 }) {
   }).observe(document, { childList: true, subtree: true })
 }
 
-const cards = (page) => page.locator('[data-testid="vehicle-card"]').count()
-
 async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
+    // sharp on desktop screens, which no phone does.
+    deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'allow',
@@ -191,54 +214,185 @@ function attribute(profile) {
   return out
 }
 
-/** Scrolls to the end and waits, inside the page and without polling, for the next page's cards. */
-function appendPage(want) {
+/**
+ * Scrolls to the end and waits, inside the page and without polling, until the list holds more
+ * ads than before (or the list has ended); answers how many it holds.
+ */
+function appendPage() {
   return new Promise((resolve) => {
     const list = document.querySelector('[data-testid="vehicles-list"]')
-    const grid = list.firstElementChild // the filter row, then the cards
-    const drawn = () => grid.children.length - 1
-    const done = () => drawn() >= want && !document.querySelector('[data-testid="loading-more"]')
-    const observer = new MutationObserver(() => {
-      if (!done()) return
+    const count = () => Number(list.dataset.count)
+    const before = count()
+    const busy = () => document.querySelector('[data-testid="loading-more"]') !== null
+    let asked = false
+    const finish = () => {
       observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => resolve(drawn()), 0))
+      clearTimeout(timer)
+      requestAnimationFrame(() => setTimeout(() => resolve(count()), 0))
+    }
+    const observer = new MutationObserver(() => {
+      if (busy()) asked = true
+      else if (count() > before || asked) finish()
     })
-    observer.observe(list.parentElement, { childList: true, subtree: true })
+    observer.observe(list.parentElement, { childList: true, subtree: true, attributes: true })
+    // A list that asks for nothing more has ended.
+    const timer = setTimeout(finish, 3000)
     list.scrollTop = list.scrollHeight
   })
 }
 
-async function growList(browser) {
+/**
+ * Opens the tab on a showroom of `ads` ads and pages to its end; answers the page, and the
+ * script time of each page of ads split by whose code ran.
+ */
+async function openList(browser, ads, { perPage = false } = {}) {
   const { context, page, cdp } = await newPage(browser)
-  await page.goto(`${base}?benchAds=${BIG_LIST}`)
+  await page.goto(`${base}?benchAds=${ads}`)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
+  // The splash offers unread chats before the home shell opens: put the offer aside.
+  const unread = page.getByTestId('unread-chat-dialog')
+  if (await unread.isVisible()) {
+    await unread.getByRole('button').first().click()
+    await unread.waitFor({ state: 'hidden' })
+  }
   await settle(page)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-  const appends = [] // per page: the cards before it, and ms of script, layout, app and stand-in
-  let count = await cards(page)
-  while (count < BIG_LIST) {
-    const before = await metrics(cdp)
+  const appends = []
+  const total = { app: 0, standin: 0 }
+  let count = await page.evaluate(() =>
+    Number(document.querySelector('[data-testid="vehicles-list"]').dataset.count),
+  )
+  while (count < ads) {
+    const before = perPage ? await metrics(cdp) : null
     await cdp.send('Profiler.start')
-    const next = await page.evaluate(appendPage, Math.min(count + PAGE, BIG_LIST))
+    const next = await page.evaluate(appendPage)
     const { profile } = await cdp.send('Profiler.stop')
-    const after = await metrics(cdp)
-    const delta = (name) => (after[name] - before[name]) * 1000
-    appends.push({
-      count,
-      script: delta('ScriptDuration'),
-      layout: delta('LayoutDuration') + delta('RecalcStyleDuration'),
-      ...attribute(profile),
-    })
+    const who = attribute(profile)
+    total.app += who.app
+    total.standin += who.standin
+    if (perPage) {
+      const after = await metrics(cdp)
+      const delta = (name) => (after[name] - before[name]) * 1000
+      appends.push({
+        count,
+        script: delta('ScriptDuration'),
+        layout: delta('LayoutDuration') + delta('RecalcStyleDuration'),
+        ...who,
+      })
+    }
+    if (next <= count) break
     count = next
   }
+  return { context, page, cdp, count, appends, total }
+}
+
+/** Counts every node of the document (elements, texts, comments). */
+function domNodes() {
+  const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+  let n = 0
+  while (walker.nextNode()) n++
+  return n
+}
+
+/**
+ * A finger scrolling the list down by `distance` pixels at `speed` px/s: strokes up the screen, one
+ * touch move a frame, each ended by holding still so that no fling adds to the distance.
+ */
+async function touchScroll(cdp, page, distance, speed) {
+  const STROKE = 600
+  const step = speed / 60
+  for (let left = distance; left > 0; left -= STROKE) {
+    const length = Math.min(STROKE, left)
+    let y = 750
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] })
+    for (let moved = 0; moved < length;) {
+      const d = Math.min(step, length - moved)
+      moved += d
+      y -= d
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+      await page.waitForTimeout(1000 / 60)
+    }
+    // A finger still for 50 ms has stopped: the browser starts no fling.
+    await page.waitForTimeout(50)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+}
+
+/** Frame times while a finger scrolls the list `SCROLL_PX` down, the CPU throttled. */
+async function scrollFrames(page, cdp) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="vehicles-list"]')
+    list.scrollTop = 0
+  })
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  await page.evaluate(() => {
+    window.__frames = []
+    window.__longTasks = []
+    window.__recording = true
+    const tick = (t) => {
+      if (!window.__recording) return
+      window.__frames.push(t)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    window.__longObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+    })
+    window.__longObserver.observe({ type: 'longtask' })
+  })
+  const requests = []
+  const onRequest = (r) => requests.push(r.url())
+  page.on('request', onRequest)
+  const before = await metrics(cdp)
+  await cdp.send('Profiler.enable')
+  // Coarse sampling: the profiler must not slow the frames it watches.
+  await cdp.send('Profiler.setSamplingInterval', { interval: 2000 })
+  await cdp.send('Profiler.start')
+  await touchScroll(cdp, page, SCROLL_PX, SCROLL_SPEED)
+  const { frames, longTasks, scrolled } = await page.evaluate(() => {
+    window.__recording = false
+    window.__longObserver.disconnect()
+    const list = document.querySelector('[data-testid="vehicles-list"]')
+    return { frames: window.__frames, longTasks: window.__longTasks, scrolled: list.scrollTop }
+  })
+  const { profile } = await cdp.send('Profiler.stop')
+  page.off('request', onRequest)
+  const after = await metrics(cdp)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const delta = (name) => (after[name] - before[name]) * 1000
+  const who = attribute(profile)
+  const gaps = frames.slice(1).map((t, i) => t - frames[i])
+  const span = frames.at(-1) - frames[0]
+  return {
+    fps: ((frames.length - 1) / span) * 1000,
+    median: median(gaps),
+    p95: percentile(gaps, 95),
+    longTasks: longTasks.length,
+    longMs: longTasks.reduce((a, b) => a + b, 0),
+    scrolled,
+    nodes: await page.evaluate(domNodes),
+    task: delta('TaskDuration'),
+    script: delta('ScriptDuration'),
+    layout: delta('LayoutDuration') + delta('RecalcStyleDuration'),
+    requests: requests.length,
+    scrollApp: who.app,
+    scrollStandin: who.standin,
+  }
+}
+
+async function scrollRun(browser, ads) {
+  const { context, page, cdp, count, total } = await openList(browser, ads)
+  const frames = await scrollFrames(page, cdp)
+  await context.close()
+  return { ...frames, count, ...total }
+}
+
+async function growRun(browser) {
+  const { context, cdp, count, appends } = await openList(browser, BIG_LIST, { perPage: true })
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
-  const last = await metrics(cdp)
-  const images = await page.evaluate(() => {
-    const all = [...document.querySelectorAll('[data-testid="vehicles-list"] img')]
-    return { all: all.length, fetched: all.filter((img) => img.complete && img.naturalWidth > 0).length }
-  })
   await context.close()
   const within = (from, to, key) =>
     median(appends.filter((a) => a.count >= from && a.count < to).map((a) => a[key]))
@@ -252,15 +406,14 @@ async function growList(browser) {
     lateStandin: late('standin'),
     lateLayout: late('layout'),
     heapMiB: heap.usedSize / 2 ** 20,
-    nodes: last.Nodes,
-    images,
     cards: count,
   }
 }
 
 // --- Lighthouse -----------------------------------------------------------------------------
 
-async function lighthouseRun(url) {
+/** One Lighthouse mobile run (its simulated phone and network) of `url`; `prepare` lays the device. */
+async function lighthouseRun(url, prepare) {
   const { default: lighthouse } = await import('lighthouse')
   const profile = mkdtempSync(join(tmpdir(), 'dealvo-lh-'))
   const port = 9300 + Math.floor(Math.random() * 600)
@@ -270,15 +423,8 @@ async function lighthouseRun(url) {
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
   try {
-    // A device that chose its language before: its first page is the sign-in page.
     const page = await context.newPage()
-    await page.goto(url)
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.language', 'Set')
-      localStorage.setItem('CapacitorStorage.countryCode', 'US')
-    })
-    await page.reload()
-    await page.getByTestId('phone-field').waitFor({ timeout: 30_000 })
+    await prepare(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await page.close()
@@ -288,11 +434,13 @@ async function lighthouseRun(url) {
       undefined,
     )
     const lhr = result.lhr
+    const scripts = lhr.audits['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script')
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
+      scriptKiB: (scripts?.transferSize ?? 0) / 1024,
       version: lhr.lighthouseVersion,
       warnings: lhr.runWarnings,
     }
@@ -302,64 +450,115 @@ async function lighthouseRun(url) {
   }
 }
 
+/** A device that chose its language before: its first page is the sign-in page. */
+const signedOutDevice = (url) => async (page) => {
+  await page.goto(url)
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.language', 'Set')
+    localStorage.setItem('CapacitorStorage.countryCode', 'US')
+  })
+  await page.reload()
+  await page.getByTestId('phone-field').waitFor({ timeout: 30_000 })
+}
+
+const floorDevice = (url) => async (page) => {
+  await page.goto(url)
+  await page.getByText('Vehicle 15').waitFor({ timeout: 30_000 })
+}
+
 // --- run ------------------------------------------------------------------------------------
 
+const started = Date.now()
 const cpu = cpus()
 console.log(
   `Machine: ${cpu.length} CPUs (${cpu[0]?.model.trim()}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB RAM ` +
-    `(${(freemem() / 2 ** 30).toFixed(1)} GiB free), Node ${process.version}; Chromium ${chromiumPath()}, ` +
-    'no CPU or network throttling\n',
+    `(${(freemem() / 2 ** 30).toFixed(1)} GiB free), Node ${process.version}; Chromium ${chromiumPath()}`,
+)
+console.log(
+  `${FULL ? 'Full' : 'Quick'} run: ${RUNS} run${RUNS > 1 ? 's' : ''} of each` +
+    (LIGHTHOUSE
+      ? `, Lighthouse ${LH_RUNS} runs of each page, interleaved`
+      : ', no Lighthouse (--lighthouse)') +
+    '\n',
 )
 
 build('dist-bench')
 const standinSite = await serve('dist-bench')
 const base = standinSite.url
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-console.log(`Stand-in build, 390×844, ${RUNS} runs each (a fresh browser context per run):`)
 
-const firsts = []
-for (let i = 0; i < RUNS; i++) firsts.push(await firstCard(browser))
-line(
-  '(a) navigation → first ad card in the document',
-  firsts.map((f) => f.inDom),
-  'ms',
+console.log(
+  `Stand-in build, 390×844, CPU throttled ${CPU_THROTTLE}×, a finger scrolling ${SCROLL_PX.toLocaleString('en')} px at ` +
+    `${SCROLL_SPEED.toLocaleString('en')} px/s from the top (a fresh browser context per run):`,
 )
-line(
-  '    … and its frame drawn',
-  firsts.map((f) => f.painted),
-  'ms',
-)
-
-const grows = []
-for (let i = 0; i < RUNS; i++) grows.push(await growList(browser))
-const b = [
-  [`(b) scripting per page of ${PAGE} cards, list under 150 ads`, 'early'],
-  [`    … near ${BIG_LIST} ads`, 'late'],
-  ['    CPU profile: the app’s code, under 150 ads', 'earlyApp'],
-  [`    CPU profile: the app’s code, near ${BIG_LIST} ads`, 'lateApp'],
-  [`    CPU profile: the stand-in answering, near ${BIG_LIST} ads`, 'lateStandin'],
-  [`    layout and style per page, near ${BIG_LIST} ads`, 'lateLayout'],
+const SCROLL_FIGURES = [
+  ['frames per second', 'fps', 'fps', 1],
+  ['median frame time', 'median', 'ms', 1],
+  ['p95 frame time', 'p95', 'ms', 1],
+  ['long tasks (over 50 ms) while scrolling', 'longTasks', '', 0],
+  ['    their total', 'longMs', 'ms', 0],
+  ['DOM nodes after the scroll', 'nodes', '', 0],
+  ['pixels scrolled', 'scrolled', 'px', 0],
+  ['requests while scrolling (the ads’ photos)', 'requests', '', 0],
+  ['main thread busy while scrolling', 'task', 'ms', 0],
+  ['    script', 'script', 'ms', 0],
+  ['    layout and style', 'layout', 'ms', 0],
+  ["    CPU profile: the app's code", 'scrollApp', 'ms', 0],
+  ["    CPU profile: the stand-in answering (not the app's)", 'scrollStandin', 'ms', 0],
+  ["paging to the end, unthrottled: the app's code", 'app', 'ms', 0],
+  ["    the stand-in answering (not the app's)", 'standin', 'ms', 0],
 ]
-for (const [label, key] of b)
+for (const ads of LISTS) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, ads))
+  console.log(` ${runs[0].count.toLocaleString('en')} ads:`)
+  for (const [label, key, unit, digits] of SCROLL_FIGURES)
+    line(
+      label,
+      runs.map((r) => r[key]),
+      unit,
+      digits,
+    )
+}
+
+if (FULL) {
+  console.log('\nUnthrottled:')
+  const firsts = []
+  for (let i = 0; i < RUNS; i++) firsts.push(await firstCard(browser))
   line(
-    label,
-    grows.map((g) => g[key]),
+    'navigation → first ad card in the document',
+    firsts.map((f) => f.inDom),
     'ms',
+  )
+  line(
+    '    … and its frame drawn',
+    firsts.map((f) => f.painted),
+    'ms',
+  )
+  const grows = []
+  for (let i = 0; i < RUNS; i++) grows.push(await growRun(browser))
+  const b = [
+    [`scripting per page of ${PAGE} ads, list under 150 ads`, 'early'],
+    [`    … near ${BIG_LIST} ads`, 'late'],
+    ['    CPU profile: the app’s code, under 150 ads', 'earlyApp'],
+    [`    CPU profile: the app’s code, near ${BIG_LIST} ads`, 'lateApp'],
+    [`    CPU profile: the stand-in answering, near ${BIG_LIST} ads`, 'lateStandin'],
+    [`    layout and style per page, near ${BIG_LIST} ads`, 'lateLayout'],
+  ]
+  for (const [label, key] of b)
+    line(
+      label,
+      grows.map((g) => g[key]),
+      'ms',
+      1,
+    )
+  line(
+    `JS heap after paging to ${BIG_LIST} ads (after GC)`,
+    grows.map((g) => g.heapMiB),
+    'MiB',
     1,
   )
-line(
-  `(c) JS heap after scrolling ${BIG_LIST} ads (after GC)`,
-  grows.map((g) => g.heapMiB),
-  'MiB',
-  1,
-)
-line(
-  '    DOM nodes',
-  grows.map((g) => g.nodes),
-  '',
-)
-const last = grows.at(-1)
-console.log(`    ${last.cards} cards, ${last.images.fetched} of ${last.images.all} pictures fetched (lazy)`)
+}
 await browser.close()
 standinSite.server.close()
 
@@ -373,12 +572,57 @@ if (LIGHTHOUSE) {
     VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
     VITE_FIREBASE_APP_ID: '1:0:web:0',
   })
+  build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
   const usersSite = await serve('dist-bench-users')
-  const lh = await lighthouseRun(usersSite.url)
+  const floorSite = await serve('dist-bench-floor')
+  const ours = []
+  const floor = []
+  for (let i = 0; i < LH_RUNS; i++) {
+    ours.push(await lighthouseRun(usersSite.url, signedOutDevice(usersSite.url)))
+    floor.push(await lighthouseRun(floorSite.url, floorDevice(floorSite.url)))
+  }
   usersSite.server.close()
-  console.log(`\nLighthouse ${lh.version}, mobile (simulated throttling), the users' build's sign-in page:`)
+  floorSite.server.close()
   console.log(
-    `  performance ${lh.score}   FCP ${Math.round(lh.fcp)} ms   LCP ${Math.round(lh.lcp)} ms   TBT ${Math.round(lh.tbt)} ms`,
+    `\nLighthouse ${ours[0].version}, mobile (its simulated phone and network), ${LH_RUNS} runs each, interleaved:`,
   )
-  for (const w of lh.warnings) console.log(`  warning: ${w}`)
+  for (const [name, runs] of [
+    ["the users' build's sign-in page", ours],
+    ['the floor page (bench/floor)', floor],
+  ]) {
+    console.log(` ${name}:`)
+    line(
+      'performance score',
+      runs.map((r) => r.score),
+      '',
+    )
+    line(
+      'first contentful paint',
+      runs.map((r) => r.fcp),
+      'ms',
+    )
+    line(
+      'largest contentful paint',
+      runs.map((r) => r.lcp),
+      'ms',
+    )
+    line(
+      'total blocking time',
+      runs.map((r) => r.tbt),
+      'ms',
+    )
+    line(
+      'JavaScript transferred',
+      runs.map((r) => r.scriptKiB),
+      'KiB',
+      1,
+    )
+  }
+  const ratio = (key) => (median(ours.map((r) => r[key])) / median(floor.map((r) => r[key]))).toFixed(2)
+  console.log(
+    ` ratios, sign-in page / floor (medians): score ${ratio('score')}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}, ` +
+      `JavaScript ${ratio('scriptKiB')}`,
+  )
+  for (const w of new Set([...ours, ...floor].flatMap((r) => r.warnings))) console.log(`  warning: ${w}`)
 }
+console.log(`\nbench: ${((Date.now() - started) / 1000).toFixed(0)} s`)

@@ -9,11 +9,27 @@ import { gzipSync } from 'node:zlib'
 const BUDGET_KIB = 175
 const OUT_DIR = 'dist-users'
 
+// The users' build refuses to build without its service settings. Sizes do not depend on their
+// values, so settings not given are filled with placeholders on a reserved, unreachable domain.
+const PLACEHOLDER_SETTINGS = {
+  VITE_API_URL: 'https://service.dealvo.invalid/api/',
+  VITE_IMAGE_URL: 'https://images.dealvo.invalid',
+  VITE_FIREBASE_API_KEY: 'placeholder-not-a-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'dealvo-size.invalid',
+  VITE_FIREBASE_PROJECT_ID: 'dealvo-size',
+  VITE_FIREBASE_STORAGE_BUCKET: 'dealvo-size.invalid',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
+  VITE_FIREBASE_APP_ID: '1:0:web:0',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-PLACEHOLDER',
+  VITE_FIREBASE_VAPID_KEY: 'placeholder-not-a-key',
+}
+
 const built = spawnSync(
   'npx',
   ['vite', 'build', '--mode', 'users', '--outDir', OUT_DIR, '--emptyOutDir', '--manifest'],
   {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...PLACEHOLDER_SETTINGS, ...process.env },
   },
 )
 if (built.status !== 0) process.exit(built.status ?? 1)

@@ -11,6 +11,7 @@ import { carInfoLang } from '../model/ChatDocument'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { chatColors } from './chatColors'
 import type { ShowroomUserChatScreenState } from './showroomUserChatScreenState'
 
 /** The bar under the messages: photo, camera and microphone (or the chevron), the text, send. */
@@ -21,7 +22,8 @@ export function ChatInputBar({
   state: ShowroomUserChatScreenState
   colors: MyLightColors
 }) {
-  const blue = { color: colors.blue.css }
+  const shades = chatColors(colors)
+  const blue = { color: shades.barIcon, width: 48, height: 48 }
   const alignEnd = carInfoLang(state.props.carInfo) !== 'en'
   return (
     <div
@@ -86,14 +88,16 @@ export function ChatInputBar({
         sx={{
           flex: 1,
           minWidth: 0,
+          minHeight: 48,
           px: 1.5,
           py: 0.75,
           borderRadius: '15px',
           background: colors.light3Grey.css,
+          border: shades.fieldOutline,
           color: colors.darkGrey.css,
           fontSize: 18,
           '& textarea': { textAlign: alignEnd ? 'right' : 'left' },
-          '& textarea::placeholder': { color: colors.lightGrey.css, opacity: 1, fontSize: 16 },
+          '& textarea::placeholder': { color: shades.placeholder, opacity: 1, fontSize: 16 },
         }}
       />
       <IconButton aria-label="send" data-testid="chat-send" onClick={state.onSendText} sx={blue}>

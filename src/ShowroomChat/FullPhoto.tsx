@@ -32,7 +32,11 @@ export function FullPhoto({ url }: { url: string }) {
     >
       <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
         <Toolbar disableGutters>
-          <IconButton aria-label="back" onClick={closeWithTrue} sx={{ color: colors.darkGrey.css, ml: 0.5 }}>
+          <IconButton
+            aria-label="back"
+            onClick={closeWithTrue}
+            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+          >
             <ArrowBackIcon />
           </IconButton>
         </Toolbar>

@@ -9,6 +9,7 @@ import { ApiRoutes } from '../util/ApiRoutes'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { ChatImage, PHOTO_NOT_AVAILABLE } from './ChatImage'
+import { chatColors } from './chatColors'
 import type { ShowroomUserChatScreenState } from './showroomUserChatScreenState'
 
 const WHITE = '#ffffff'
@@ -131,6 +132,7 @@ function Bubble({
   colors: MyLightColors
 }): ReactNode {
   const staff = side === 'staff'
+  const shades = chatColors(colors)
   const maxWidth = 'calc(100vw / 1.5)'
   if (message.deleted) {
     return (
@@ -139,9 +141,9 @@ function Bubble({
         style={{
           maxWidth,
           borderRadius: 18,
-          border: `1px solid ${colors.light3Grey.css}`,
+          border: shades.greyOutline === 'none' ? `1px solid ${colors.light3Grey.css}` : shades.greyOutline,
           padding: '10px 15px',
-          color: colors.light5Grey.css,
+          color: shades.faintText,
           fontSize: 14,
         }}
       >
@@ -161,8 +163,9 @@ function Bubble({
             fontSize: 18,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            background: staff ? colors.blue.css : colors.light3Grey.css,
-            color: staff ? WHITE : colors.darkGrey.css,
+            background: staff ? shades.staffFill : colors.light3Grey.css,
+            border: staff ? 'none' : shades.greyOutline,
+            color: staff ? WHITE : shades.customerText,
           }}
         >
           <ServiceText>{message.content}</ServiceText>
@@ -210,18 +213,20 @@ function Bubble({
           onClick={() => void state.onVoiceTap(message)}
           sx={{
             width: 100,
+            minHeight: 48,
             borderRadius: '18px',
             p: '8px 10px',
             gap: '6px',
             justifyContent: 'flex-start',
-            background: staff ? colors.blue.css : colors.light3Grey.css,
+            background: staff ? shades.staffFill : colors.light3Grey.css,
+            border: staff ? 'none' : shades.greyOutline,
             opacity: own ? 1 : 0.5,
           }}
         >
-          <Icon sx={{ color: staff ? WHITE : colors.light7Grey.css, fontSize: 26 }} />
+          <Icon sx={{ color: staff ? WHITE : shades.customerIcon, fontSize: 26 }} />
           <span
             data-testid="voice-label"
-            style={{ fontSize: 16, color: staff ? WHITE : colors.darkGrey.css }}
+            style={{ fontSize: 16, color: staff ? WHITE : shades.customerText }}
           >
             {state.voiceLabel(message)}
           </span>
@@ -244,6 +249,7 @@ function CarCard({
   colors: MyLightColors
 }) {
   const carInfo = state.props.carInfo
+  const shades = chatColors(colors)
   const picture = chatCarImageUrl(carInfo.image, 'card')
   const noPicture = (
     <div style={{ width: 120, height: 120, borderRadius: 60, background: colors.light3Grey.css }} />
@@ -261,9 +267,7 @@ function CarCard({
         spinnerColor={state.progressColor}
         fallback={noPicture}
       />
-      <ServiceText
-        style={{ color: colors.light7Grey.css, fontSize: 20, fontWeight: 700, textAlign: 'center' }}
-      >
+      <ServiceText style={{ color: shades.cardTitle, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
         {carTitle(carInfo)}
       </ServiceText>
       {typeof state.props.carId === 'number' && (
@@ -272,10 +276,11 @@ function CarCard({
           onClick={state.openCar}
           sx={{
             background: colors.light3Grey.css,
+            border: shades.greyOutline,
             borderRadius: '8px',
             px: 2,
-            py: 1,
-            color: colors.light7Grey.css,
+            minHeight: 48,
+            color: shades.detailText,
             fontSize: 16,
             fontWeight: 700,
           }}
@@ -283,7 +288,7 @@ function CarCard({
           {tr('UserChat.VIEW DETAIL')}
         </ButtonBase>
       )}
-      <span style={{ color: colors.lightGrey.css, fontSize: 14 }}>{state.timeLine(message)}</span>
+      <span style={{ color: shades.timeText, fontSize: 14 }}>{state.timeLine(message)}</span>
     </div>
   )
 }

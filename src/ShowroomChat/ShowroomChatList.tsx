@@ -39,7 +39,11 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
     <ChatLtrRoot testId="showroom-chat-list">
       <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
         <Toolbar disableGutters sx={{ gap: 1 }}>
-          <IconButton aria-label="back" onClick={state.close} sx={{ color: colors.darkGrey.css, ml: 0.5 }}>
+          <IconButton
+            aria-label="back"
+            onClick={state.close}
+            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+          >
             <ArrowBackIcon sx={{ fontSize: 24 }} />
           </IconButton>
           <span style={{ color: colors.darkGrey.css, fontWeight: 700, fontSize: 20 }}>

@@ -19,6 +19,7 @@ import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
+import { chatColors } from './chatColors'
 import { ChatLtrRoot } from './ChatLtrRoot'
 import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
@@ -88,7 +89,11 @@ export function ShowroomUserChat(props: ShowroomUserChatProps) {
     <ChatLtrRoot testId="showroom-user-chat">
       <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
         <Toolbar disableGutters sx={{ gap: 0.5 }}>
-          <IconButton aria-label="back" onClick={state.close} sx={{ color: colors.darkGrey.css, ml: 0.5 }}>
+          <IconButton
+            aria-label="back"
+            onClick={state.close}
+            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+          >
             <ArrowBackIcon sx={{ fontSize: 24 }} />
           </IconButton>
           <ButtonBase
@@ -202,7 +207,12 @@ function InputArea({ state, colors }: { state: ShowroomUserChatScreenState; colo
     return (
       <div
         data-testid="read-only-notice"
-        style={{ color: colors.light5Grey.css, fontSize: 14, padding: '25px 16px', textAlign: 'center' }}
+        style={{
+          color: chatColors(colors).faintText,
+          fontSize: 14,
+          padding: '25px 16px',
+          textAlign: 'center',
+        }}
       >
         {tr('UserChat.This chat does not support replies')}
       </div>

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { toggleChoice } from '../helpers/MultiSelectDialog'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { initLocalization } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { tileMileage, tilePrice } from './CreateNewPromote'
 import { totalCostText } from './filterFeaturesState'
 import { getColorLeft, getTimeLeft, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
 import { costLine } from './PromotionCard'
@@ -102,5 +105,29 @@ describe('the settings answer', () => {
       { id: 7, text: '7 Day' },
     ])
     expect(readFeatureOptions({ Attachments: [], CityList: [] }, 'en')).toBeNull()
+  })
+})
+
+describe('the car chooser tiles and the city dialog', () => {
+  const tile = (price: number, isShowPrice: boolean, millage = 120000.0) =>
+    ({ price, isShowPrice, millage, millageType: 'Km' }) as unknown as ShowroomCarsModel
+
+  it.each([
+    [12500.4, true, '$12,500'],
+    [12500.5, true, '$12,501'],
+    [0, true, null],
+    [12500, false, null],
+  ])('a price of %d (shown: %s) reads %s', (price, shown, text) => {
+    expect(tilePrice(tile(price, shown))).toBe(text)
+  })
+
+  it('a mileage of 120000.0 reads "120,000 Km"', () => {
+    expect(tileMileage(tile(1, true))).toBe('120,000 Km')
+  })
+
+  it('the dialog keeps earlier choices first, then the new ones in the order ticked', () => {
+    let choice = [4, 2]
+    for (const value of [5, 4, 1, 4]) choice = toggleChoice(choice, value)
+    expect(choice).toEqual([2, 5, 1, 4])
   })
 })

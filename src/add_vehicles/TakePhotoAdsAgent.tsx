@@ -1,12 +1,257 @@
-import { PlaceholderPage } from '../components/PlaceholderPage'
-import { tr } from '../util/localization'
+import AddIcon from '@mui/icons-material/Add'
+import CameraAltIcon from '@mui/icons-material/CameraAlt'
+import CloseIcon from '@mui/icons-material/Close'
+import ImageIcon from '@mui/icons-material/Image'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Toolbar from '@mui/material/Toolbar'
+import { BackArrowButton } from '../components/BackArrowButton'
+import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
+import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
+import type { CarFileModelAgent } from '../model/CarFileModelAgent'
+import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useWillPop } from '../ui/routeContext'
+import { localeNotifier, tr, trDynamic } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { SectionLabel } from './FormControls'
+import { DetailScreenCarsAgent } from './lazy'
+import { _TakePhotoAdsAgentState, type TakePhotoAdsAgentProps } from './takePhotoAdsAgentState'
+import { useObjectUrl } from './useObjectUrls'
 
-export interface TakePhotoAdsAgentProps {
-  postToPage: boolean | null
-  isEdit: boolean
+export type { TakePhotoAdsAgentProps }
+
+const deps = { review: () => <DetailScreenCarsAgent /> }
+
+/** The photos step: twelve slots, several at once, the VIN photo, description and note. */
+export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
+  const state = useScreenState(() => new _TakePhotoAdsAgentState(props, deps))
+  const provider = useAddShowroomProvider()
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  const hideKeyboard = useHideKeyboardOnDragCancel()
+  const colors = Settings.myColor
+  if (state.isEdit) state._editCars(provider)
+  const card = {
+    background: colors.white.css,
+    border: `1px solid ${colors.light3Grey.css}`,
+    borderRadius: '8px',
+  } as const
+  return (
+    <Box
+      data-testid="take-photo-ads-agent"
+      {...hideKeyboard}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
+        <Toolbar sx={{ px: 1 }}>
+          <BackArrowButton onClick={state.close} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '30px' }}>
+        <SectionLabel>{tr('TakePhotoAdsAgent.Photo Gallery')}</SectionLabel>
+        <Box
+          data-testid="photo-slots"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: '8px',
+            maxHeight: '60vh',
+            overflowY: 'auto',
+          }}
+        >
+          {state.photoSlots.map((slot, i) => (
+            <PhotoSlot key={i} index={i} slot={slot} state={state} />
+          ))}
+        </Box>
+        <ButtonBase
+          data-testid="multi-pick"
+          onClick={() => void state.loadAssets()}
+          sx={{
+            ...card,
+            width: '100%',
+            mt: '12px',
+            py: '12px',
+            gap: 1,
+            color: colors.darkGrey.css,
+            fontSize: 18,
+          }}
+        >
+          <AddIcon />
+          {trDynamic('Choose multiple photos')}
+        </ButtonBase>
+        <SectionLabel>{tr('TakePhotoAdsAgent.Description')}</SectionLabel>
+        <Box sx={{ ...card, px: '12px', py: '8px' }}>
+          <InputBase
+            fullWidth
+            multiline
+            maxRows={3}
+            value={state.descriptionController.text}
+            onChange={(e) => state.onDescriptionChanged(e.target.value)}
+            inputProps={{
+              'data-testid': 'description-field',
+              'aria-label': tr('TakePhotoAdsAgent.Description'),
+              enterKeyHint: 'done',
+            }}
+            sx={{ color: colors.darkGrey.css }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Box sx={{ flex: 7, minWidth: 0 }}>
+            <SectionLabel>{tr('TakePhotoAdsAgent.Message to Editor')}</SectionLabel>
+            <Box
+              sx={{
+                ...card,
+                px: '12px',
+                height: 60,
+                display: 'flex',
+                alignItems: 'center',
+                boxSizing: 'border-box',
+              }}
+            >
+              <InputBase
+                fullWidth
+                value={state.noteController.text}
+                onChange={(e) => state.onNoteChanged(e.target.value)}
+                inputProps={{
+                  'data-testid': 'note-field',
+                  'aria-label': tr('TakePhotoAdsAgent.Message to Editor'),
+                }}
+                sx={{ color: colors.darkGrey.css }}
+              />
+            </Box>
+          </Box>
+          <Box sx={{ flex: 3, minWidth: 0 }}>
+            <SectionLabel>{tr('TakePhotoAdsAgent.VIN')}</SectionLabel>
+            <Box
+              sx={{
+                ...card,
+                height: 60,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                boxSizing: 'border-box',
+              }}
+            >
+              {state.vinPhoto ? (
+                <IconButton
+                  data-testid="vin-remove"
+                  aria-label={tr('TakePhotoAdsAgent.VIN')}
+                  onClick={state.removeVinPhoto}
+                >
+                  <CloseIcon sx={{ fontSize: 30, color: colors.red.css }} />
+                </IconButton>
+              ) : (
+                <IconButton
+                  data-testid="vin-camera"
+                  aria-label={tr('TakePhotoAdsAgent.VIN')}
+                  onClick={() => void state.open_camera_to_vin()}
+                >
+                  <CameraAltIcon sx={{ fontSize: 30, color: colors.blue.css }} />
+                </IconButton>
+              )}
+            </Box>
+          </Box>
+        </Box>
+        <ButtonBase
+          data-testid="review-ad"
+          onClick={state.onReview}
+          sx={{
+            mt: '24px',
+            width: '100%',
+            height: 50,
+            borderRadius: '5px',
+            background: state.reviewButtonColor.css,
+            color: ON_COLOUR,
+            fontSize: 20,
+            fontWeight: 700,
+          }}
+        >
+          {tr('TakePhotoAdsAgent.Review Ad')}
+        </ButtonBase>
+      </Box>
+    </Box>
+  )
 }
 
-/** The photos step of the new-ad wizard. */
-export function TakePhotoAdsAgent(_props: TakePhotoAdsAgentProps) {
-  return <PlaceholderPage testId="take-photo-ads-agent" title={tr('TakePhotoAdsAgent.Photo Gallery')} />
+function PhotoSlot({
+  index,
+  slot,
+  state,
+}: {
+  index: number
+  slot: CarFileModelAgent
+  state: _TakePhotoAdsAgentState
+}) {
+  const colors = Settings.myColor
+  const file = slot.IsSet && slot.file instanceof Blob ? slot.file : null
+  const url = useObjectUrl(file)
+  const address = slot.IsSet && typeof slot.file === 'string' ? slot.file : null
+  const shown = url ?? address
+  return (
+    <Box
+      data-testid="photo-slot"
+      data-filled={slot.IsSet}
+      sx={{
+        aspectRatio: '1.1',
+        background: colors.light1Grey.css,
+        border: `1px solid ${colors.light3Grey.css}`,
+        borderRadius: '8px',
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {slot.IsSet ? (
+        <>
+          {shown && (
+            <img src={shown} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          )}
+          <IconButton
+            data-testid="photo-remove"
+            aria-label="remove"
+            onClick={() => state.removePhoto(index)}
+            size="small"
+            sx={{
+              position: 'absolute',
+              top: 2,
+              right: 2,
+              p: '2px',
+              background: 'rgba(255,255,255,0.7)',
+              '&:hover': { background: 'rgba(255,255,255,0.7)' },
+            }}
+          >
+            <CloseIcon sx={{ fontSize: 16, color: '#f44336' }} />
+          </IconButton>
+        </>
+      ) : state.reservedSlots.has(index) ? (
+        <CircularProgress size={28} />
+      ) : (
+        <>
+          <IconButton
+            data-testid="slot-camera"
+            aria-label="camera"
+            onClick={() => void state.openCamera(index)}
+          >
+            <CameraAltIcon sx={{ fontSize: 30, color: colors.blue.css }} />
+          </IconButton>
+          <IconButton
+            data-testid="slot-gallery"
+            aria-label="gallery"
+            onClick={() => void state.openGallery(index)}
+          >
+            <ImageIcon sx={{ color: colors.darkGrey.css }} />
+          </IconButton>
+        </>
+      )}
+    </Box>
+  )
 }

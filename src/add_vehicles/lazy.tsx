@@ -8,3 +8,7 @@ export const SeeMoreBrandsAgent = lazyScreen(() =>
 export const TakePhotoAdsAgent = lazyScreen(() =>
   import('./TakePhotoAdsAgent').then((m) => m.TakePhotoAdsAgent),
 )
+export const DetailScreenCarsAgent = lazyScreen(() =>
+  import('./DetailScreenCarsAgent').then((m) => m.DetailScreenCarsAgent),
+)
+export const CarGalleryAgent = lazyScreen(() => import('./CarGalleryAgent').then((m) => m.CarGalleryAgent))

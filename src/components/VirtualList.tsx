@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { Fragment, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react'
+import { Fragment, memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react'
 
 export interface VirtualListProps<T> {
   items: readonly T[]
@@ -92,25 +92,17 @@ export function VirtualList<T>({
   const handleScroll = () => {
     const el = scrollRef.current
     if (!el) return
-    const max = el.scrollHeight - el.clientHeight
+    // Laid out, the list knows its own height: asking the page for it here would make the browser
+    // lay the page out in the middle of every scroll.
+    const viewport = virtualizer.scrollRect?.height ?? 0
+    const max =
+      viewport > 0 ? Math.max(0, virtualizer.getTotalSize() - viewport) : el.scrollHeight - el.clientHeight
     // Browsers stop a fraction of a pixel short of the end on scaled screens.
     const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop
     onScroll?.(pixels, max)
     if (onEndReached && max - pixels <= endThreshold) onEndReached()
   }
 
-  const drawRow = (row: Row) => {
-    if (row.kind === 'header') return header
-    if (row.kind === 'footer') return footer
-    const cells: ReactNode[] = []
-    for (let i = row.start; i < Math.min(row.start + columns, items.length); i++) {
-      const item = items[i] as T
-      cells.push(<Fragment key={getKey(item, i)}>{renderItem(item, i)}</Fragment>)
-    }
-    return cells
-  }
-
-  const rowBase: CSSProperties = { display: 'flex', ...rowStyle }
   const laidOut = (virtualizer.scrollRect?.height ?? 0) > 0
   const virtualRows = virtualizer.getVirtualItems()
 
@@ -118,6 +110,8 @@ export function VirtualList<T>({
     <div
       ref={scrollRef}
       data-testid={testId}
+      // How many items the list holds, drawn or not (for tests and the bench).
+      data-count={items.length}
       onScroll={handleScroll}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
@@ -127,36 +121,99 @@ export function VirtualList<T>({
             const row = rows[v.index]
             if (!row) return null
             return (
-              <div
+              <VirtualRow<T>
                 key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${v.start}px)`,
-                  ...(row.kind === 'items' ? rowBase : undefined),
-                }}
-              >
-                {drawRow(row)}
-              </div>
+                index={v.index}
+                start={v.start}
+                row={row}
+                items={items}
+                columns={columns}
+                getKey={getKey}
+                renderItem={renderItem}
+                header={header}
+                footer={footer}
+                rowStyle={rowStyle}
+                measure={virtualizer.measureElement}
+              />
             )
           })}
         </div>
       ) : (
         rows.map((row, index) => (
-          <div
+          <VirtualRow<T>
             key={row.kind === 'items' ? `r${row.start / columns}` : row.kind}
-            data-index={index}
-            ref={virtualizer.measureElement}
-            style={row.kind === 'items' ? rowBase : undefined}
-          >
-            {drawRow(row)}
-          </div>
+            index={index}
+            start={null}
+            row={row}
+            items={items}
+            columns={columns}
+            getKey={getKey}
+            renderItem={renderItem}
+            header={header}
+            footer={footer}
+            rowStyle={rowStyle}
+            measure={virtualizer.measureElement}
+          />
         ))
       )}
     </div>
   )
 }
+
+interface VirtualRowProps<T> {
+  index: number
+  /** The row's offset from the top; null where the page has no layout and rows simply stack. */
+  start: number | null
+  row: Row
+  items: readonly T[]
+  columns: number
+  getKey: (item: T, index: number) => string | number
+  renderItem: (item: T, index: number) => ReactNode
+  header: ReactNode
+  footer: ReactNode
+  rowStyle: CSSProperties | undefined
+  measure: (el: HTMLElement | null) => void
+}
+
+/**
+ * One row. Memoised: while the list scrolls only the rows that come into reach are drawn; the
+ * others keep their props and are left alone.
+ */
+const VirtualRow = memo(function VirtualRow<T>({
+  index,
+  start,
+  row,
+  items,
+  columns,
+  getKey,
+  renderItem,
+  header,
+  footer,
+  rowStyle,
+  measure,
+}: VirtualRowProps<T>) {
+  let content: ReactNode
+  if (row.kind === 'header') content = header
+  else if (row.kind === 'footer') content = footer
+  else {
+    const cells: ReactNode[] = []
+    for (let i = row.start; i < Math.min(row.start + columns, items.length); i++) {
+      const item = items[i] as T
+      cells.push(<Fragment key={getKey(item, i)}>{renderItem(item, i)}</Fragment>)
+    }
+    content = cells
+  }
+  const layout: CSSProperties | undefined =
+    start === null
+      ? undefined
+      : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ ...layout, ...(row.kind === 'items' ? { display: 'flex', ...rowStyle } : undefined) }}
+    >
+      {content}
+    </div>
+  )
+}) as <T>(props: VirtualRowProps<T>) => ReactNode

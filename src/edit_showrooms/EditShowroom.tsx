@@ -21,12 +21,12 @@ import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
 import { FootButton, Heading, PickedImage, fieldSx } from './EditorParts'
 import { EditOpiningHours } from './lazy'
-import { filePhotoPicker } from './photoPicker'
+import { mediaPhotoPicker } from './photoPicker'
 
 const deps: EditShowroomDeps = {
   openingHours: (record) => <EditOpiningHours record={record} />,
   profile: () => <MyProfile />,
-  picker: filePhotoPicker,
+  picker: mediaPhotoPicker,
 }
 
 const WHITE = '#ffffff'

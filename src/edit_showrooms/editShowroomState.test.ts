@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { platform } from '../platform'
+import type { StandinMedia } from '../../standin/mediaStandin'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { db, DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/db'
@@ -273,5 +275,28 @@ describe('Next', () => {
     expect(p.showroomImagesToBeDeleted).toEqual([1202])
     expect(p.email).toBe('info@baghdadmotors.example')
     expect(pages().at(-1)).toEqual({ step: 'EditOpiningHours', record: state.detailRecord })
+  })
+})
+
+describe('the photo picker', () => {
+  it('asks the media port for a photo at most 1000 wide at quality 92 and names it', async () => {
+    const { mediaPhotoPicker } = await import('./photoPicker')
+    const media = platform.media as StandinMedia
+    const file = await mediaPhotoPicker.pick('camera')
+    expect(media.asks).toEqual([{ source: 'camera', options: { maxWidth: 1000, quality: 92 } }])
+    expect(file?.name).toMatch(/^IMG_\d+\.jpg$/)
+    media.next = null
+    expect(await mediaPhotoPicker.pick('gallery')).toBeNull()
+  })
+
+  it('a picker that fails says so and changes nothing', async () => {
+    const { state, picker } = await openEditor()
+    picker.pick = async () => {
+      throw new Error('no camera')
+    }
+    const before = state.galleryImages.slice()
+    await state.open_camera(3)
+    expect(state.galleryImages).toEqual(before)
+    expect(toastTexts()).toEqual(['System Error'])
   })
 })

@@ -236,13 +236,18 @@ export class _EditShowroomState extends State<object> {
     })
   }
 
-  async pickImage(index: number, source: PickSource): Promise<void> {
-    let file: File | null
+  /** A picked photo; null when cancelled. A picker that fails says so. */
+  private async pick(source: PickSource): Promise<File | null> {
     try {
-      file = await this.deps.picker.pick(source)
+      return await this.deps.picker.pick(source)
     } catch {
-      file = null
+      if (this.mounted) this.errorToast('Global.System Error')
+      return null
     }
+  }
+
+  async pickImage(index: number, source: PickSource): Promise<void> {
+    const file = await this.pick(source)
     if (file === null || index < 0 || index >= GALLERY_SLOTS) return
     this.setState(() => (this.galleryImages[index] = new ShowroomFileModel(null, true, false, file)))
   }
@@ -251,12 +256,7 @@ export class _EditShowroomState extends State<object> {
   readonly open_gallery = (index: number): Promise<void> => this.pickImage(index, 'gallery')
 
   readonly open_gallery_to_logo = async (): Promise<void> => {
-    let file: File | null
-    try {
-      file = await this.deps.picker.pick('gallery')
-    } catch {
-      file = null
-    }
+    const file = await this.pick('gallery')
     if (file === null) return
     this.setState(() => {
       if (this.isServerLogo) this.deleteLogo = true

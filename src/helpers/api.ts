@@ -42,6 +42,8 @@ export interface UploadOptions {
   method?: ApiMethod
   auth?: boolean
   showroom?: boolean
+  /** Sends "ShowRoomId" with this id instead of the current showroom's. */
+  showroomId?: number
   onProgress?: (sent: number, total: number) => void
   /** The content type of a body encoded by the caller (a Blob rather than a form). */
   contentType?: string

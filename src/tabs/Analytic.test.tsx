@@ -1,10 +1,20 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson } from '../../standin/marketplace/overrides'
 import { signInOwner } from '../edit_vehicles/actionsTestKit'
+import { OverlayHost, PageStack } from '../ui/NavigatorHost'
+import { appNavigator } from '../ui/navigator'
+import { Splash } from '../util/Splash'
 import { Analytic } from './Analytic'
+
+vi.mock('../add_feature/lazy', () => ({
+  FilterFeatures: ({ id }: { id: number }) => <p data-testid="filter-features">{id}</p>,
+}))
+vi.mock('../upgrade_version/lazy', () => ({
+  UpgradeInfo: () => <p data-testid="upgrade-info">offer</p>,
+}))
 
 function counters(adClicks: number) {
   answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {
@@ -60,5 +70,50 @@ describe('the analytics tab draws', () => {
     expect(screen.queryByTestId('clicks-chart')).toBeNull()
     expect(screen.queryByTestId('last-7-days')).toBeNull()
     expect(screen.queryAllByTestId('analytic-car')).toHaveLength(0)
+  })
+})
+
+describe('the ad dialog', () => {
+  /** The tab as the home shell's page, with the dialog layer above it; opens the first ad with Promote. */
+  async function openPromotableAd() {
+    appNavigator.reset(<Analytic />)
+    render(
+      <>
+        <PageStack />
+        <OverlayHost />
+      </>,
+    )
+    const rows = await screen.findAllByTestId('analytic-car')
+    for (const row of rows) {
+      fireEvent.click(row)
+      const dialog = await screen.findByTestId('analytic-ad-dialog')
+      if (within(dialog).queryByTestId('analytic-promote')) return dialog
+      act(() => void appNavigator.popOverlay())
+    }
+    throw new Error('no promotable ad on the first page')
+  }
+
+  it('paid tier: Promote closes the dialog and opens the promotion settings for the ad', async () => {
+    await signInOwner()
+    const dialog = await openPromotableAd()
+    expect(dialog).toHaveAttribute('dir', 'ltr')
+    expect(dialog.dataset.height).toBe('580')
+    fireEvent.click(within(dialog).getByTestId('analytic-promote'))
+    expect(await screen.findByTestId('filter-features')).toBeInTheDocument()
+    expect(appNavigator.overlays).toHaveLength(0)
+  })
+
+  it('free tier: the upgrade dialog over the ad dialog; No returns to the ad dialog', async () => {
+    await signInOwner()
+    const dialog = await openPromotableAd()
+    // The tier is read again at the tap.
+    Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: 0 }
+    fireEvent.click(within(dialog).getByTestId('analytic-promote'))
+    const upgrade = await screen.findByTestId('upgrade-dialog')
+    expect(appNavigator.overlays).toHaveLength(2)
+    expect(screen.queryByTestId('filter-features')).toBeNull()
+    fireEvent.click(within(upgrade).getByText('No'))
+    await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1))
+    expect(screen.getByTestId('analytic-ad-dialog')).toBeInTheDocument()
   })
 })

@@ -133,7 +133,7 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
 }
 
 /** A card is a third of the screen high; rows are measured once drawn. */
-const rowGuess = () => Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2)
+const rowGuess = () => (typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2
 
 /**
  * The filter row and the cards, two to a row; reaching the very end asks for the next page. Only

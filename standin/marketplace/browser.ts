@@ -1,4 +1,6 @@
+import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
+import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { fillShowroom, SHOWROOM_IDS } from './db'
 import { handlers } from './handlers'
 
@@ -11,3 +13,19 @@ if (benchAds > 0) fillShowroom(SHOWROOM_IDS.basraAuto, Math.min(benchAds, 5000))
  * `worker.start({ serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` }, onUnhandledRequest: 'bypass' })`.
  */
 export const worker = setupWorker(...handlers)
+
+// In the benchmark the ads' photos are a JPEG, as the real image host sends, rather than the
+// demo's drawn SVGs, which the browser draws on the page's own thread and a phone never would.
+if (benchAds > 0) {
+  let photo: Promise<ArrayBuffer> | null = null
+  worker.use(
+    http.get(`${ApiRoutes.attachUrl}/uploads/cars/*`, async () => {
+      photo ??= fetch(`${import.meta.env.BASE_URL}assets/images/img_not_available.jpeg`).then((r) =>
+        r.arrayBuffer(),
+      )
+      return new HttpResponse(await photo, {
+        headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' },
+      })
+    }),
+  )
+}

@@ -108,6 +108,8 @@ export interface DemoCar {
   locationClicks: number
   chats: number
   attachments: Attachment[]
+  /** The photos a dealer uploaded with the ad, served in place of drawn ones. */
+  photoFiles?: { bytes: ArrayBuffer; type: string }[]
 }
 
 export interface MarketplaceDb {

@@ -18,6 +18,7 @@ import {
 import { analyticsHandlers } from './analyticsHandlers'
 import { catalogueHandlers } from './catalogueHandlers'
 import { imageHandlers } from './images'
+import { uploadHandlers } from './uploadHandlers'
 import { promotionHandlers } from './promotionHandlers'
 import { showroomHandlers } from './showroomHandlers'
 import { supportHandlers } from './supportHandlers'
@@ -509,6 +510,7 @@ export const handlers: HttpHandler[] = [
 
   ...analyticsHandlers(),
   ...catalogueHandlers,
+  ...uploadHandlers,
   ...showroomHandlers,
   ...imageHandlers,
   ...promotionHandlers(),

@@ -94,6 +94,22 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home, push banner',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.evaluate(() => {
+        const standin = (
+          window as unknown as { __dealvoStandin: { messaging: { deliverForeground(m: unknown): void } } }
+        ).__dealvoStandin
+        standin.messaging.deliverForeground({
+          notification: { title: 'Noor: Is the car still available?' },
+          data: { type: 'MESSAGE' },
+        })
+      })
+      await expect(page.getByTestId('push-banner')).toBeVisible()
+    },
+  },
+  {
     name: 'home, upgrade offer of a free showroom',
     async open(page, language) {
       await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 27 })
@@ -173,7 +189,76 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('print-apply')).toHaveAttribute('data-valid', 'true')
     },
   },
+  ...chatScreens(),
 ]
+
+/** The chat list, a conversation (bottom and top), the recording panel, the unsend question, a photo. */
+function chatScreens(): Screen[] {
+  const list = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('chat-button').click()
+    await expect(page.getByTestId('chat-row').first()).toBeVisible()
+  }
+  const conversation = async (page: Page, language: Language) => {
+    await list(page, language)
+    await page.locator('[data-testid="chat-row"][data-chat-id="chat-baghdad-1"]').click()
+    await expect(page.getByTestId('bubble-photo').locator('img')).toBeVisible()
+  }
+  return [
+    { name: 'chat list', open: list },
+    { name: 'conversation', open: conversation },
+    {
+      name: 'conversation, scrolled to the car card',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = -el.scrollHeight))
+        await expect(page.getByTestId('car-card')).toBeInViewport()
+      },
+    },
+    {
+      name: 'conversation, typing',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('chat-field').click()
+        await page.getByTestId('chat-field').locator('textarea').first().fill('Hello')
+      },
+    },
+    {
+      name: 'conversation, unsend question',
+      async open(page, language) {
+        await conversation(page, language)
+        await page
+          .locator('[data-testid="message"][data-side="staff"]')
+          .filter({ has: page.getByTestId('bubble-text') })
+          .first()
+          .click({ button: 'right' })
+        await expect(page.getByTestId('unsend-dialog')).toBeVisible()
+      },
+    },
+    {
+      name: 'conversation, full-screen photo',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('bubble-photo').click()
+        await expect(page.getByTestId('full-photo-image')).toBeVisible()
+      },
+    },
+    {
+      name: 'conversation, read-only',
+      async open(page, language) {
+        await startOnVehicles(page, language)
+        await page.getByTestId('showroom-title').click()
+        await page
+          .getByTestId('showroom-switch-sheet')
+          .getByText(/Erbil|أربيل/)
+          .click()
+        await page.getByTestId('chat-button').click()
+        await page.locator('[data-testid="chat-row"][data-chat-id="chat-erbil-1"]').click()
+        await expect(page.getByTestId('read-only-notice')).toBeVisible()
+      },
+    },
+  ]
+}
 
 /** Waits until dialogs, sheets and toasts have come in and nothing moves any more. */
 async function settle(page: Page): Promise<void> {

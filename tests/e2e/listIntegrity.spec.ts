@@ -116,6 +116,18 @@ for (const [countryCode, locale, dark] of [
       expect(await shownStatuses(page)).toEqual(before)
       await snap(page, `list-offline-filter-${name}`)
 
+      // A further page with the service off: the end of the list offers to try it again.
+      await page.getByTestId('vehicles-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      const more = page.getByTestId('more-try-again')
+      await expect(more).toHaveText(text(locale, 'Vehicle.Try again'))
+      await page.getByTestId('toast-body').waitFor({ state: 'detached', timeout: 8000 })
+      await snap(page, `list-offline-more-${name}`)
+      await service(page, 'on')
+      await more.click()
+      await expect(more).toHaveCount(0)
+      await expect(page.getByTestId('loading-more')).toHaveCount(0)
+      await service(page, 'off')
+
       // A showroom switch with the service off: the new tab has no list, says so, and tries again.
       await page.getByTestId('showroom-title').click()
       await page.getByTestId('showroom-switch-sheet').getByTestId('showroom-row').nth(1).click()

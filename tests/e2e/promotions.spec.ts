@@ -98,6 +98,7 @@ for (const [countryCode, locale, tag, names] of [
       const refill = page.getByTestId('refill-dialog')
       await expect(refill).toBeVisible()
       await expect(refill).toHaveAttribute('dir', 'ltr')
+      await page.waitForTimeout(400)
       await snap(page, `promote-refill-${tag}`)
       await refill.getByTestId('refill-button').click()
       await expect(page.getByTestId('call-to-add-credit')).toBeVisible()

@@ -44,6 +44,12 @@ for (const [countryCode, locale, about] of [
       await page.getByTestId('edit-showroom-next').click()
 
       await expect(page.getByTestId('edit-hours-next')).toBeVisible()
+      // The All row's From dialog has a wordless cancel button that still cancels.
+      await page.getByTestId('hours-from-all').click()
+      await expect(page.getByTestId('time-cancel')).toHaveText('')
+      await page.getByTestId('time-cancel').click()
+      await expect(page.getByTestId('time-dialog')).toHaveCount(0)
+      await expect(page.getByTestId('hours-from-all')).toHaveText('09 : 00')
       await page.getByTestId('hours-check-8').check()
       await page.getByTestId('hours-to-8').click()
       await expect(page.getByTestId('time-dialog')).toBeVisible()

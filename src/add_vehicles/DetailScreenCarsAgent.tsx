@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
+import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { LoginPage } from '../pages/lazy'
+import { useListenable, useScreenState } from '../ui/hooks'
+import { useRoute, useWillPop } from '../ui/routeContext'
+import { localeNotifier, tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { ItemCard, KeyFacts, OtherSpecifications, SpecificationTable } from './DetailCarsAgent'
+import {
+  _DetailScreenCarsAgentState,
+  percentText,
+  type DetailScreenCarsAgentDeps,
+} from './detailScreenCarsAgentState'
+import { CarGalleryAgent, FiltersAgent } from './lazy'
+
+const deps: DetailScreenCarsAgentDeps = {
+  form: (props) => <FiltersAgent {...props} />,
+  login: () => <LoginPage isLogin={false} />,
+  gallery: (files, index) => <CarGalleryAgent imageFiles={files} startIndex={index} />,
+}
+
+/** The review of the unsent ad, with Edit and Send; while it uploads, only the progress ring. */
+export function DetailScreenCarsAgent() {
+  const state = useScreenState(() => new _DetailScreenCarsAgentState(deps))
+  const provider = useAddShowroomProvider()
+  useListenable(Settings.colorNotifier)
+  useListenable(localeNotifier)
+  useWillPop(state._onWillPop)
+  state.route = useRoute()
+  const colors = Settings.myColor
+  const record = state.record
+  if (state.isUploading) {
+    const percent = percentText(state.uploadProgress)
+    return (
+      <Box
+        data-testid="upload-progress"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colors.white.css,
+        }}
+      >
+        <Box sx={{ position: 'relative', width: 240, height: 240 }}>
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={240}
+            thickness={2.7}
+            sx={{ color: colors.light3Grey.css, position: 'absolute' }}
+          />
+          <CircularProgress
+            variant="determinate"
+            value={Math.min(100, state.uploadProgress * 100)}
+            size={240}
+            thickness={2.7}
+            sx={{ color: colors.blue.css, position: 'absolute' }}
+          />
+          <Box
+            data-testid="upload-percent"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: colors.blue.css,
+              fontWeight: 700,
+              fontSize: 20,
+            }}
+          >
+            <bdi dir="ltr">{percent}</bdi>
+          </Box>
+        </Box>
+      </Box>
+    )
+  }
+  return (
+    <Box
+      data-testid="detail-screen-cars-agent"
+      sx={{ height: '100%', position: 'relative', background: colors.white.css }}
+    >
+      {record && (
+        <>
+          <Box sx={{ height: '100%', overflowY: 'auto', pb: '80px', boxSizing: 'border-box' }}>
+            <ItemCard
+              record={record}
+              imageFiles={state.imageFiles}
+              language={state.currentLanguage}
+              onBack={state.close}
+              onOpenPhoto={state.openGallery}
+            />
+            <KeyFacts record={record} />
+            <SpecificationTable record={record} />
+            <OtherSpecifications rows={provider.clickedExtra ?? []} />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: 0,
+              background: colors.white.css,
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              py: '10px',
+              boxShadow: `0 -1px 4px ${colors.light3Grey.css}`,
+            }}
+          >
+            <ButtonBase
+              data-testid="review-edit"
+              onClick={() => void state.editMethod(provider)}
+              sx={{
+                width: '40%',
+                height: 46,
+                borderRadius: '5px',
+                border: `1px solid ${colors.darkGrey.css}`,
+                color: colors.darkGrey.css,
+                fontWeight: 700,
+                fontSize: 16,
+              }}
+            >
+              {tr('DetailScreenCarsAgent.Edit')}
+            </ButtonBase>
+            <ButtonBase
+              data-testid="review-send"
+              onClick={() => void state.postCar(provider)}
+              sx={{
+                width: '40%',
+                height: 46,
+                borderRadius: '5px',
+                background: colors.green.css,
+                color: ON_COLOUR,
+                fontWeight: 700,
+                fontSize: 16,
+              }}
+            >
+              {tr('DetailScreenCarsAgent.Send')}
+            </ButtonBase>
+          </Box>
+        </>
+      )}
+    </Box>
+  )
+}
