@@ -1,12 +1,22 @@
 import CallIcon from '@mui/icons-material/Call'
 import ButtonBase from '@mui/material/ButtonBase'
+import { touchArea } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
+import { Color } from '../util/colors'
+import { LARGE_TEXT_CONTRAST, outlineFor, over, readableOn } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { dialSupport } from './contactUs'
+
+const WHITE = new Color(0xffffffff)
+/** The dimming a sheet lays over the screen under it. */
+const SCRIM = new Color(0x80000000)
 
 /** Two pills, one per support number; a tap dials it and leaves the sheet open. */
 export function ContactUsSheet({ context, numbers }: { context: BuildContext; numbers: readonly string[] }) {
   const colors = Settings.myColor
+  // The pills lie over the dimmed screen, its green button the brightest part of it: the dark set's
+  // pills, as dark as that, get a rim.
+  const rim = outlineFor(colors.white, over(SCRIM, colors.green))
   return (
     <div
       data-testid="contact-us-sheet"
@@ -18,9 +28,11 @@ export function ContactUsSheet({ context, numbers }: { context: BuildContext; nu
           data-testid={`support-number-${i}`}
           onClick={() => void dialSupport(context, number)}
           sx={{
+            ...touchArea,
             mx: '20px',
             py: '6px',
             borderRadius: '25px',
+            border: rim,
             background: colors.white.css,
             color: colors.darkGrey.css,
             fontSize: 22,
@@ -52,6 +64,8 @@ export function ContactUsButton({
   onClick: () => void
 }) {
   const colors = Settings.myColor
+  // The green's nearest shade that the white label reads on (it also stands out from the page).
+  const fill = readableOn(colors.green, WHITE, LARGE_TEXT_CONTRAST)
   return (
     <div
       style={{
@@ -67,13 +81,14 @@ export function ContactUsButton({
         data-testid="contact-us-button"
         onClick={onClick}
         sx={{
+          ...touchArea,
           width: '40vw',
           minWidth: 150,
           py: 1.25,
           gap: 1,
           borderRadius: '8px',
           border: `1px solid ${colors.white.css}`,
-          background: colors.green.css,
+          background: fill.css,
           color: '#ffffff',
           fontSize: 20,
           fontWeight: 700,

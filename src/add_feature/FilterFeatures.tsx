@@ -14,12 +14,14 @@ import { JumpingDots } from '../components/JumpingDots'
 import { LtrFrame } from '../components/LtrFrame'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
+import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
 import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { LARGE_TEXT_CONTRAST, outlineFor, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -34,10 +36,18 @@ import { cityItemText, type FeaturePhotoRow } from './promotionRequests'
 
 export type { PriceMap }
 
+const WHITE = new Color(0xffffffff)
+
+/** A fill under a white label: the fill where the label reads on it, else its nearest shade that reads. */
+function fillUnderWhite(fill: Color, page: Color, min?: number): Color {
+  return readableOn(over(fill, page), WHITE, min)
+}
+
 /** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
 function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
   const colors = Settings.myColor
   const align = lang === 'en' ? 'left' : 'right'
+  const background = Splash.isDarkMode ? colors.lightWhite : colors.white
   return context.navigator
     .showDialog<boolean>(
       (close) => (
@@ -58,7 +68,12 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
             <Button
               data-testid="refill-button"
               onClick={() => close(true)}
-              sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, textTransform: 'none' }}
+              sx={{
+                color: readableOn(colors.red, background).css,
+                fontWeight: 700,
+                fontSize: 18,
+                textTransform: 'none',
+              }}
             >
               {tr('CallToAddCredit.Refill')}
             </Button>
@@ -68,7 +83,7 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
       {
         paperSx: {
           borderRadius: '15px',
-          background: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+          background: background.css,
           backgroundImage: 'none',
         },
       },
@@ -111,7 +126,10 @@ export function FilterFeatures(props: FilterFeaturesProps) {
           >
             <PhotoGrid state={state} colors={colors} />
             {!state.photoFlag && (
-              <div data-testid="photo-line" style={{ color: colors.lightRed.css, padding: '6px 4px' }}>
+              <div
+                data-testid="photo-line"
+                style={{ color: readableOn(colors.lightRed, colors.lightWhite).css, padding: '6px 4px' }}
+              >
                 {tr('FilterFeatures.Please choose a photo')}
               </div>
             )}
@@ -126,7 +144,7 @@ export function FilterFeatures(props: FilterFeaturesProps) {
                 data-testid="total-cost"
                 style={{
                   flex: 3,
-                  background: colors.lightGrey.css,
+                  background: fillUnderWhite(colors.lightGrey, colors.lightWhite).css,
                   borderRadius: 5,
                   padding: '6px 8px',
                   color: '#ffffff',
@@ -166,11 +184,13 @@ export function FilterFeatures(props: FilterFeaturesProps) {
               data-testid="review-button"
               onClick={() => void state.onReviewTap()}
               sx={{
+                ...touchArea,
                 width: 'calc(100vw / 2.5)',
                 py: 1.25,
                 borderRadius: '8px',
                 border: `1px solid ${colors.white.css}`,
-                background: colors[state.buttonColor].css,
+                background: fillUnderWhite(colors[state.buttonColor], colors.lightWhite, LARGE_TEXT_CONTRAST)
+                  .css,
                 color: '#ffffff',
                 fontWeight: 700,
                 fontSize: 20,
@@ -277,6 +297,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         display: 'block',
         textAlign: 'start',
         background: colors.white.css,
+        // White on the light page's white: an outline shows the field.
+        border: outlineFor(colors.white, colors.lightWhite),
         borderRadius: '4px',
         p: '10px 12px',
         mb: 1.5,
@@ -284,14 +306,14 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ color: colors.darkGrey.css, fontSize: 16 }}>{tr('FilterFeatures.Select Cities')}</span>
-        <span style={{ color: colors.red.css }}> *</span>
+        <span style={{ color: readableOn(colors.red, colors.white).css }}> *</span>
         <span style={{ flex: 1 }} />
         <ArrowDropDownIcon sx={{ color: colors.darkGrey.css }} />
       </div>
       {chosen.length === 0 ? (
         <div
           data-testid="city-hint"
-          style={{ color: colors[state.hintColor].css, fontSize: 14, marginTop: 4 }}
+          style={{ color: readableOn(colors[state.hintColor], colors.white).css, fontSize: 14, marginTop: 4 }}
         >
           {tr('FilterFeatures.Please choose one or more cities')}
         </div>
@@ -304,7 +326,7 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                 key={id}
                 data-testid="city-chip"
                 style={{
-                  background: colors.lightRed.css,
+                  background: fillUnderWhite(colors.lightRed, colors.white).css,
                   color: '#ffffff',
                   fontWeight: 700,
                   fontSize: 13,
@@ -329,7 +351,7 @@ function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
       style={{
         background: colors.white.css,
         borderRadius: 4,
-        padding: '4px 12px',
+        padding: '0 12px',
         boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
       }}
     >
@@ -347,6 +369,8 @@ function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         sx={{
           fontSize: 18,
           color: colors.darkGrey.css,
+          // The part that opens the menu fills the field and is as tall as a finger needs.
+          '& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, py: '11px' },
           '& .MuiSelect-icon': { fontSize: 20, color: colors.darkGrey.css },
         }}
         MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}

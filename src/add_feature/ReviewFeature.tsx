@@ -4,13 +4,23 @@ import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
+import { touchArea } from '../components/touchArea'
 import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
+import { Color } from '../util/colors'
+import { LARGE_TEXT_CONTRAST, over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _ReviewFeatureState, type ReviewFeatureDeps, type ReviewFeatureProps } from './reviewFeatureState'
+
+const WHITE = new Color(0xffffffff)
+
+/** A fill under a white label: the fill where the label reads on it, else its nearest shade that reads. */
+function fillUnderWhite(fill: Color, page: Color, min: number): Color {
+  return readableOn(over(fill, page), WHITE, min)
+}
 
 const deps: ReviewFeatureDeps = {
   profile: () => <MyProfile />,
@@ -73,7 +83,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
                     position: 'absolute',
                     right: 0,
                     bottom: 10,
-                    background: colors.lightRed3.css,
+                    background: fillUnderWhite(colors.lightRed3, colors.white, LARGE_TEXT_CONTRAST).css,
                     color: '#ffffff',
                     fontWeight: 700,
                     fontSize: 20,
@@ -119,7 +129,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
                     key={city.id}
                     data-testid="review-city"
                     style={{
-                      color: colors.lightGrey.css,
+                      color: readableOn(colors.lightGrey, colors.light1Grey).css,
                       fontWeight: 700,
                       fontSize: 16,
                       background: colors.light1Grey.css,
@@ -140,7 +150,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
                   data-testid="review-total"
                   style={{
                     flex: 3,
-                    background: colors.lightGrey.css,
+                    background: fillUnderWhite(colors.lightGrey, colors.lightWhite, TEXT_CONTRAST).css,
                     borderRadius: 5,
                     padding: '6px 8px',
                     color: '#ffffff',
@@ -169,11 +179,12 @@ export function ReviewFeature(props: ReviewFeatureProps) {
               data-testid="post-promotion"
               onClick={() => void state.postFeature()}
               sx={{
+                ...touchArea,
                 width: 'calc(100vw / 2.5)',
                 py: 1.25,
                 borderRadius: '8px',
                 border: `1px solid ${colors.white.css}`,
-                background: colors.green.css,
+                background: fillUnderWhite(colors.green, colors.lightWhite, LARGE_TEXT_CONTRAST).css,
                 color: '#ffffff',
                 fontWeight: 700,
                 fontSize: 20,
