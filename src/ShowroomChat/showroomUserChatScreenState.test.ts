@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { notifyAppLifecycle } from '../home/appLifecycle'
+import { carTitle } from '../model/ChatDocument'
 import { readChatMessage } from '../model/ChatMessageDocument'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
@@ -253,6 +254,36 @@ describe('the buyer', () => {
       .state
     await opened(none)
     expect(none.customerByline).toBeNull()
+  })
+})
+
+describe('a hostile car-info map (from a push message)', () => {
+  it.each([
+    ['a buyer id that climbs out of its collection', { lang: 'en', userId: '../users/x' }],
+    ['a buyer id that is a number', { lang: 'en', userId: 42 }],
+    ['a buyer id that is an object', { lang: 'en', userId: { id: 'x' } }],
+  ])('%s reads no profile', async (_name, carInfo) => {
+    const { uid } = await signInWithChats()
+    const reads = vi.spyOn(platform.firestore, 'getDoc')
+    const { state } = await openConversation('chat-baghdad-1', uid, { carInfo })
+    await opened(state)
+    expect(reads.mock.calls.map(([ref]) => ref.path)).not.toContainEqual(
+      expect.stringContaining('public-users'),
+    )
+    expect(state.customerByline).toBeNull()
+  })
+
+  it('a title that is no text and a language outside the three give the English title or none', async () => {
+    const { uid } = await signInWithChats()
+    const { state } = await openConversation('chat-baghdad-1', uid, {
+      carInfo: { lang: { evil: true }, nameen: 'Kia Rio', namear: ['x'] },
+    })
+    await opened(state)
+    expect(state.timeLine(state.messages!.find((m) => m.type === -1)!)).toMatch(
+      /^\d{2} \w{3} \d{2}:\d{2} [AP]M$/,
+    )
+    expect(carTitle(state.props.carInfo)).toBe('Kia Rio')
+    expect(carTitle({ lang: 'ar', namear: ['x'] })).toBe('')
   })
 })
 

@@ -1,10 +1,11 @@
 import { useState } from 'react'
 import { ServiceText } from '../components/ServiceText'
+import { toastInk } from '../helpers/MyToast'
 import { Settings } from '../util/Settings'
 
 /**
  * The banner of a push message in the foreground: the picture (weight 4) and the title
- * (weight 6, white and bold) on `lightRed3`. The toast overlay slides it in and takes its tap.
+ * (weight 6, bold; white where it reads, else the toasts' shade of it) on `lightRed3`. The toast overlay slides it in and takes its tap.
  */
 export function PushBanner({ title, image }: { title: string; image: string | null }) {
   const colors = Settings.myColor
@@ -30,7 +31,13 @@ export function PushBanner({ title, image }: { title: string; image: string | nu
         <div style={{ width: 8, flexShrink: 0 }} />
         <div
           data-testid="push-banner-title"
-          style={{ flex: 6, minWidth: 0, color: '#ffffff', fontWeight: 700, overflowWrap: 'anywhere' }}
+          style={{
+            flex: 6,
+            minWidth: 0,
+            color: toastInk(colors.lightRed3).css,
+            fontWeight: 700,
+            overflowWrap: 'anywhere',
+          }}
         >
           <ServiceText>{title}</ServiceText>
         </div>

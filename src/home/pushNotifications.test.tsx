@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MyToast } from '../helpers/MyToast'
+import { MyToast, toastInk } from '../helpers/MyToast'
 import { platform } from '../platform'
 import type { PushMessage } from '../platform/messaging'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
@@ -104,7 +104,7 @@ describe('the banner of a message in the foreground', () => {
     return open
   }
 
-  it('with a picture: the picture and the title, white and bold, on lightRed3', () => {
+  it('with a picture: the picture and the title, bold in the ink that reads on lightRed3', () => {
     show({
       notification: { title: 'New message', body: 'hidden' },
       data: { image: 'https://cdn.example/car.jpg' },
@@ -116,11 +116,9 @@ describe('the banner of a message in the foreground', () => {
     expect(banner).toHaveStyle({ borderRadius: '8px', padding: '12px 20px' })
     expect(screen.getByTestId('push-banner-image')).toHaveAttribute('src', 'https://cdn.example/car.jpg')
     expect(screen.getByTestId('push-banner-image').parentElement).toHaveStyle({ flexGrow: '4' })
-    expect(screen.getByTestId('push-banner-title')).toHaveStyle({
-      color: 'rgb(255, 255, 255)',
-      fontWeight: '700',
-      flexGrow: '6',
-    })
+    probe.style.color = toastInk(Settings.myColor.lightRed3).css
+    expect(screen.getByTestId('push-banner-title').style.color).toBe(probe.style.color)
+    expect(screen.getByTestId('push-banner-title')).toHaveStyle({ fontWeight: '700', flexGrow: '6' })
     expect(screen.getByTestId('push-banner-title')).toHaveTextContent('New message')
     expect(screen.queryByText('hidden')).toBeNull()
   })

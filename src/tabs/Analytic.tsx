@@ -197,9 +197,9 @@ function PointLabels({ points }: { points: { date: string; clicks: number }[] })
   const colors = Settings.myColor
   return (
     <g>
-      {points.map((p) => (
+      {points.map((p, i) => (
         <text
-          key={p.date}
+          key={i}
           x={x(p.date) ?? 0}
           y={(y(p.clicks) ?? 0) - 10}
           textAnchor="middle"

@@ -159,6 +159,8 @@ export class _AnalyticState extends State<object> {
 
   /** Scrolled to the very end: the next page, one request at a time. */
   readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {
+    // A touch the list takes for scrolling closes the balloons, as a tap does.
+    this.closeBalloons()
     if (pixels < maxScrollExtent || pixels > maxScrollExtent) return
     void this.fetchShowroomCars({ loadMore: true })
   }

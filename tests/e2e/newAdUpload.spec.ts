@@ -143,15 +143,18 @@ test('a new ad with three photos and a VIN photo: review, edit and back, send, t
   expect(outside).toEqual([])
 })
 
-test('the photos step and the review in Arabic', async ({ page }) => {
-  await startOnVehicles(page, 'IQ')
-  await fillForm(page)
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('slot-gallery').first().click()
-  await (await chooser).setFiles(PHOTOS[0])
-  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(1)
-  await snap(page, 'newad-photos-IQ')
-  await page.getByTestId('review-ad').click()
-  await expect(page.getByTestId('review-photos')).toHaveAttribute('data-swipeable', 'false')
-  await snap(page, 'newad-review-IQ')
-})
+for (const dark of [false, true]) {
+  test(`the photos step and the review in Arabic${dark ? ', dark' : ''}`, async ({ page }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))
+    await startOnVehicles(page, 'IQ')
+    await fillForm(page)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('slot-gallery').first().click()
+    await (await chooser).setFiles(PHOTOS[0])
+    await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(1)
+    await snap(page, `newad-photos-IQ${dark ? '-dark' : ''}`)
+    await page.getByTestId('review-ad').click()
+    await expect(page.getByTestId('review-photos')).toHaveAttribute('data-swipeable', 'false')
+    await snap(page, `newad-review-IQ${dark ? '-dark' : ''}`)
+  })
+}

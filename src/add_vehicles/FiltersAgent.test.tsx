@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, within } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { brandJson } from '../../standin/marketplace/catalogueHandlers'
+import { CATALOGUE_BRANDS } from '../../standin/marketplace/catalogueSeed'
+import { marketplaceServer } from '../../standin/marketplace/node'
+import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { Showroom } from '../model/Showroom'
+import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { signInDealer } from '../tabs/vehiclesTestKit'
+import { OverlayHost } from '../ui/NavigatorHost'
+import { appNavigator } from '../ui/navigator'
+import { FiltersAgent } from './FiltersAgent'
+
+async function showForm() {
+  const dealer = await signInDealer()
+  addShowroomProvider.addShowroomList(new Showroom(12, 'Baghdad Motors', false))
+  appNavigator.reset('shell')
+  render(
+    <>
+      <FiltersAgent showroomId={dealer.current.showroomId as number} showroomRecord={null} isEdit={false} />
+      <OverlayHost />
+    </>,
+  )
+  expect(screen.getByTestId('jumping-dots')).toBeInTheDocument()
+}
+
+describe('the form screen', () => {
+  it('draws the showroom name, eleven brand tiles and the more tile; no extras label without extras', async () => {
+    await showForm()
+    expect(await screen.findAllByTestId('brand-tile')).toHaveLength(11)
+    expect(screen.getByTestId('more-brands')).toBeInTheDocument()
+    expect(screen.getByText('Baghdad Motors')).toBeInTheDocument()
+    expect(screen.queryByText('Extra Detail')).toBeNull()
+    expect(within(screen.getByTestId('condition-chips')).getAllByRole('checkbox')[0]).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
+  })
+
+  it('a catalogue of three brands draws three tiles and the more tile, no crash', async () => {
+    answerJson(marketplaceServer, 'Brand', {
+      Total: 4,
+      data: CATALOGUE_BRANDS.slice(0, 4).map(brandJson),
+    })
+    await showForm()
+    // The last of the page is dropped for the more tile's place.
+    expect(await screen.findAllByTestId('brand-tile')).toHaveLength(3)
+    expect(screen.getByTestId('more-brands')).toBeInTheDocument()
+  })
+
+  it('a failed load offers to try again, and trying again draws the form', async () => {
+    answerWith(marketplaceServer, 'car/filter', 500, { once: true })
+    await showForm()
+    fireEvent.click(await screen.findByTestId('form-retry'))
+    expect(await screen.findAllByTestId('brand-tile')).toHaveLength(11)
+  })
+
+  it('Next on an empty form shows the mileage message under its field', async () => {
+    await showForm()
+    await screen.findAllByTestId('brand-tile')
+    expect(screen.queryByTestId('milage-field-error')).toBeNull()
+    fireEvent.click(screen.getByTestId('form-next'))
+    expect(await screen.findByTestId('milage-field-error')).toHaveTextContent('Please Enter millage')
+  })
+})
