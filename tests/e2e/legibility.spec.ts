@@ -88,6 +88,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'sign-in, exit dialog',
+    async open(page, language) {
+      await startSignedOut(page, language)
+      await page.goBack()
+      await expect(page.getByTestId('exit-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'language page of the settings',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.getByTestId('home-tab-3').click()
+      await page.getByTestId('profile-settings-card').click()
+      await page.getByTestId('settings-language').click()
+      await expect(page.getByTestId('language-picker-page')).toBeVisible()
+    },
+  },
+  {
     name: 'code',
     async open(page, language) {
       await startSignedOut(page, language)
