@@ -103,6 +103,21 @@ describe('the conversation as drawn', () => {
     expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument()
   })
 
+  it('each name under a message is isolated on its own, apart from the time', async () => {
+    const { uid } = await showConversation('chat-baghdad-1')
+    const ownName = String(firestore().peek(`public-users/${uid}`)?.fullName)
+    await waitFor(() =>
+      expect(screen.getAllByTestId('message-author').map((a) => a.textContent)).toEqual(
+        expect.arrayContaining([ownName, '07723334455']),
+      ),
+    )
+    for (const author of screen.getAllByTestId('message-author')) {
+      expect(author.tagName).toBe('BDI')
+      expect(author.parentElement).toHaveTextContent(new RegExp(` by ${author.textContent}$`))
+      expect(author.textContent).not.toContain(' by ')
+    }
+  })
+
   it('a long press on an own message asks, and the message turns into the unsent text', async () => {
     const { uid } = await showConversation('chat-baghdad-1')
     const own = screen
