@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chromiumPath } from './chromium'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { snap, startOnVehicles } from './helpers'
 
 // Chromium's fake microphone, so a voice note can be recorded without a device or a prompt.
@@ -7,16 +7,7 @@ test.use({
   permissions: ['microphone'],
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 })
 
