@@ -36,7 +36,7 @@ describe('readableOn keeps a colour that reads and shades one that does not', ()
     ['dark: 70 % white text on a card', dark.darkGrey, dark.white, TEXT_CONTRAST],
     ['dark: the red of loading on the page', dark.red, dark.lightWhite, SHAPE_CONTRAST],
   ])('%s is kept', (_, ink, background, min) => {
-    expect(readableOn(ink, background, min)).toBe(ink)
+    expect(readableOn(ink, background, min).value).toBe(ink.value)
   })
 
   it.each([

@@ -54,6 +54,19 @@ function mix(from: Color, to: Color, t: number): Color {
  * nearest shade of it (mixed towards black or white, whichever needs less) that does.
  */
 export function readableOn(ink: Color, background: Color, min = TEXT_CONTRAST): Color {
+  // Screens ask for the same few pairs on every drawing of every card.
+  const key = `${ink.value}/${background.value}/${min}`
+  let found = shades.get(key)
+  if (found === undefined) {
+    found = shadeReaching(ink, background, min)
+    shades.set(key, found)
+  }
+  return found
+}
+
+const shades = new Map<string, Color>()
+
+function shadeReaching(ink: Color, background: Color, min: number): Color {
   if (contrast(ink, background) >= min) return ink
   const base = over(ink, over(background))
   for (let step = 1; step <= 100; step++) {
