@@ -139,7 +139,7 @@ describe('the showroom record of an answer element', () => {
     )
     expect(r.logoPath).toBe(url)
     expect(r.image).toBe(url)
-    expect(new URL(r.logoPath).origin).toBe(new URL(ApiRoutes.attachUrl).origin)
+    expect(new URL(r.logoPath!).origin).toBe(new URL(ApiRoutes.attachUrl).origin)
   })
 })
 
