@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
@@ -5,6 +6,9 @@ import react from '@vitejs/plugin-react'
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import pkg from './package.json' with { type: 'json' }
+import { contentPolicy, inlineScripts, withContentPolicy } from './src/platform/contentPolicy'
+import { DEMO_API_URL, DEMO_IMAGE_URL } from './src/platform/config'
+import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript'
 
 /**
  * `vite build --mode users` is the users' build: real adapters only (src/main.tsx drops the
@@ -128,7 +132,7 @@ function phoneMetadataOfOfferedCountries(): Plugin {
  * other: the preference store's web code and the English texts (every start reads both), and, by
  * what the browser's store says (a small script before the entry), the remembered language's texts
  * and the code of the first screen: the language screen on a first run, the sign-in page when
- * signed out. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
+ * signed out; and the pictures those first screens show. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
  * the Firebase code would compete with the entry. The Android app reads its files from the device
  * and skips the script.
  */
@@ -187,17 +191,55 @@ function startPathHints(): Plugin {
       var l = document.createElement('link')
       l.rel = rel
       l.href = href
-      if (as) { l.as = as; l.crossOrigin = 'anonymous' }
+      if (as) l.as = as
+      if (as === 'fetch') l.crossOrigin = 'anonymous'
+      // The first screen's picture is what it paints first.
+      if (as === 'image') l.fetchPriority = 'high'
       document.head.appendChild(l)
     }
     var tag = get('app_locale')
     if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
-    var first = get('language') !== 'Set' ? ${languageScreen} : get('isLogin') === 'true' ? [] : ${loginPage}
+    add('preload', './assets/images/splash_image.png', 'image')
+    var signedOut = get('language') === 'Set' && get('isLogin') !== 'true'
+    var first = get('language') !== 'Set' ? ${languageScreen} : signedOut ? ${loginPage} : []
     first.forEach(function (f) { add('modulepreload', f) })
+    if (signedOut) add('preload', './assets/images/app-icon.png', 'image')
   } catch (e) {}
 })()`
         tags.push({ tag: 'script', children: script, injectTo: 'head' })
         return tags
+      },
+    },
+  }
+}
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
+
+/**
+ * Every build's index.html carries the app's content policy, made from the addresses the build is
+ * configured with (the demo addresses of the stand-ins when none are given). It runs last, so the
+ * inline scripts other steps wrote are there to be allowed by their hashes, with the print frame's
+ * one script. The dev server has none: its hot reload runs inline scripts.
+ */
+function withAppContentPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'dealvo-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentPolicy({
+          apiUrl: env.VITE_API_URL || DEMO_API_URL,
+          imageUrl: env.VITE_IMAGE_URL || DEMO_IMAGE_URL,
+          measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
+          authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR,
+          scriptHashes: [...inlineScripts(html), PRINT_FRAME_SCRIPT].map(sha256),
+        })
+        return withContentPolicy(html, policy)
       },
     },
   }
@@ -210,6 +252,7 @@ export default defineConfig({
     requireServiceSettings(),
     phoneMetadataOfOfferedCountries(),
     startPathHints(),
+    withAppContentPolicy(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -104,6 +104,8 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   scrollToNewest: () => void = () => {}
 
   private upload: ChatUpload | null = null
+  /** This page started the recorder (it is shared by the app). */
+  private recording = false
   private unsubscribe: Unsubscribe | null = null
   /** The newest message the seen mark was written for. */
   private markedNewest: string | null = null
@@ -131,7 +133,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     this.audioPlayer.dispose()
     // Leaving ends the countdown, throws the recording away and drops an upload under way.
     this.endTimer()
-    void platform.audio.recorder.discard().catch(() => {})
+    if (this.recording) void platform.audio.recorder.discard().catch(() => {})
     this.upload?.cancel()
     this.upload = null
     super.dispose()
@@ -331,8 +333,11 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     )
   }
 
+  /** The time left; a note that does not give its length counts the time played instead. */
   voiceLabel(message: ChatMessage): string {
-    return _printDuration(message.seconds ?? 0, this.playedOf(message))
+    const played = this.playedOf(message)
+    if (message.seconds === null) return _printDuration(Math.trunc(played), 0)
+    return _printDuration(message.seconds, played)
   }
 
   readonly onVoiceTap = async (message: ChatMessage): Promise<void> => {
@@ -525,6 +530,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
       this.secondsElapsed = 0
     })
     this.startTimer()
+    this.recording = true
     try {
       await platform.audio.recorder.start()
     } catch {
@@ -571,7 +577,9 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     })
     this.endTimer()
     const recorder = platform.audio.recorder
-    if (!recorder.isRecording()) return
+    const mine = this.recording
+    this.recording = false
+    if (!mine || !recorder.isRecording()) return
     let recording: Recording | null
     try {
       recording = await recorder.stop()
@@ -598,6 +606,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     })
     this.endTimer()
     this.lastRecording = null
+    this.recording = false
     await platform.audio.recorder.discard().catch(() => {})
   }
 }

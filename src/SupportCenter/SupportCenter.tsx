@@ -10,6 +10,7 @@ import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
 import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { DetailSupportCenter } from './lazy'
 import { _SupportCenterState, type SupportCenterDeps } from './supportCenterState'
@@ -113,7 +114,7 @@ function NumberCard({
         sx={{ width: '100%', display: 'flex', py: 1.5, px: 1 }}
       >
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <CallIcon htmlColor={colors.green.css} />
+          <CallIcon htmlColor={readableOn(colors.green, colors.white, SHAPE_CONTRAST).css} />
         </div>
         <div dir="ltr" style={{ flex: 12, color: colors.darkGrey.css, fontSize: 18, textAlign: 'start' }}>
           {number}

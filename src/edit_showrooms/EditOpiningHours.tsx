@@ -16,6 +16,8 @@ import { Cache } from '../util/Cache'
 import { currentLocale, localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { Color } from '../util/colors'
+import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton } from './EditorParts'
 import {
   _opiningHoursState,
@@ -64,6 +66,8 @@ function TimeDialog({
 }) {
   const [value, setValue] = useState<Date | null>(() => atTime(start))
   const colors = Settings.myColor
+  const paper = Splash.isDarkMode ? colors.lightWhite : colors.white
+  const ink = readableOn(colors.blue, paper).css
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
@@ -76,21 +80,28 @@ function TimeDialog({
           onChange={setValue}
           ampm
           slots={{ actionBar: () => null }}
-          sx={{ background: 'transparent' }}
+          sx={{
+            background: 'transparent',
+            // The toolbar's hours and minutes switch the view; the arrows are left out.
+            '& .MuiPickersArrowSwitcher-root': { display: 'none' },
+            '& .MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: 48, minHeight: 48 },
+            '& .MuiClockNumber-root': { color: readableOn(colors.darkGrey, colors.light3Grey).css },
+            '& .MuiClockNumber-root.Mui-selected': { color: readableOn(WHITE, CLOCK_HAND).css },
+          }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 12px' }}>
           <Button
             data-testid="time-cancel"
             aria-label={tr('EditOpiningHours.Cancel')}
             onClick={() => onDone()}
-            sx={{ color: colors.blue.css, minWidth: 64 }}
+            sx={{ color: ink, minWidth: 64 }}
           >
             {cancelText}
           </Button>
           <Button
             data-testid="time-ok"
             onClick={() => onDone(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}
-            sx={{ color: colors.blue.css }}
+            sx={{ color: ink }}
           >
             {tr('EditOpiningHours.OK')}
           </Button>
@@ -132,7 +143,7 @@ export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
           testId="edit-hours-next"
           label={tr('EditOpiningHours.Next')}
           onTap={state.onNext}
-          background={colors.green.css}
+          background={colors.green}
         />
       }
     >
@@ -143,13 +154,19 @@ export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
             <Fragment key={key}>
               <div data-testid={`hours-group-${key}`} style={{ padding: '6px 0' }}>
                 <label
-                  style={{ display: 'flex', alignItems: 'center', color: colors.darkGrey.css, fontSize: 16 }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    minHeight: 48,
+                    color: colors.darkGrey.css,
+                    fontSize: 16,
+                  }}
                 >
                   <Checkbox
                     checked={group.checked}
                     onChange={() => state.toggle(key)}
                     slotProps={{ input: { 'data-testid': `hours-check-${key}` } as Record<string, string> }}
-                    sx={{ color: colors.lightGrey.css }}
+                    sx={{ color: readableOn(colors.lightGrey, colors.lightWhite, SHAPE_CONTRAST).css }}
                   />
                   {label}
                 </label>
@@ -179,6 +196,11 @@ export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
   )
 }
 
+const TIME_FACE = new Color(0xffeeeeee)
+const WHITE = new Color(0xffffffff)
+/** The theme's primary colour, which the dial draws its hand and chosen number on. */
+const CLOCK_HAND = new Color(0xfff44336)
+
 /** A time button keeps its light face and black text in both colour sets. */
 function TimeButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
@@ -186,7 +208,16 @@ function TimeButton({ text, onTap, testId }: { text: string; onTap: () => void; 
       data-testid={testId}
       onClick={onTap}
       dir="ltr"
-      sx={{ px: 1.5, py: 0.75, borderRadius: '6px', background: '#eeeeee', color: '#000000', fontSize: 15 }}
+      sx={{
+        px: 1.5,
+        minHeight: 48,
+        minWidth: 72,
+        borderRadius: '6px',
+        background: TIME_FACE.css,
+        border: outlineFor(TIME_FACE, Settings.myColor.lightWhite),
+        color: '#000000',
+        fontSize: 15,
+      }}
     >
       {text}
     </ButtonBase>

@@ -19,7 +19,9 @@ import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
-import { FootButton, Heading, PickedImage, fieldSx } from './EditorParts'
+import { Color } from '../util/colors'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { FootButton, Heading, PickedImage, fieldSx, switchLabelStyle } from './EditorParts'
 import { EditOpiningHours } from './lazy'
 import { mediaPhotoPicker } from './photoPicker'
 
@@ -30,6 +32,7 @@ const deps: EditShowroomDeps = {
 }
 
 const WHITE = '#ffffff'
+const WHITE_COLOR = new Color(0xffffffff)
 
 /** The showroom editor, step 1: details and gallery. */
 export function EditShowroom() {
@@ -51,7 +54,7 @@ export function EditShowroom() {
             testId="edit-showroom-next"
             label={tr('EditShowroom.Next')}
             onTap={state.onNext}
-            background={colors[state.nextColor].css}
+            background={colors[state.nextColor]}
           />
         )
       }
@@ -99,9 +102,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
               label={<ServiceText>{category.text}</ServiceText>}
               onClick={() => category.id !== null && state.toggleCategory(category.id)}
               sx={{
+                height: 48,
+                borderRadius: '24px',
                 background: (chosen ? colors.greenAccent : colors.white).css,
-                color: colors.darkGrey.css,
-                border: `1px solid ${colors.light3Grey.css}`,
+                color: readableOn(colors.darkGrey, chosen ? colors.greenAccent : colors.white).css,
+                border: `1px solid ${readableOn(colors.light3Grey, colors.lightWhite, SHAPE_CONTRAST).css}`,
                 '&:hover': { background: (chosen ? colors.greenAccent : colors.light1Grey).css },
               }}
             />
@@ -113,16 +118,18 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
       <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 12px' }}>
           <span style={{ flex: 1, color: colors.darkGrey.css }}>{tr('EditShowroom.Trade-In')}</span>
-          <Switch
-            checked={state.isExchange}
-            onChange={() => state.toggleExchange()}
-            slotProps={{
-              input: {
-                'aria-label': tr('EditShowroom.Trade-In'),
-                'data-testid': 'edit-showroom-exchange',
-              } as Record<string, string>,
-            }}
-          />
+          <label style={switchLabelStyle}>
+            <Switch
+              checked={state.isExchange}
+              onChange={() => state.toggleExchange()}
+              slotProps={{
+                input: {
+                  'aria-label': tr('EditShowroom.Trade-In'),
+                  'data-testid': 'edit-showroom-exchange',
+                } as Record<string, string>,
+              }}
+            />
+          </label>
         </div>
       </Card>
 
@@ -165,9 +172,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
           aria-label={tr('EditShowroomUsers.Add')}
           onClick={() => state.addPhone()}
           sx={{
-            mt: 1,
+            mt: 0.5,
+            width: 48,
+            height: 48,
             background: colors.blue.css,
-            color: WHITE,
+            color: readableOn(WHITE_COLOR, colors.blue, SHAPE_CONTRAST).css,
             '&:hover': { background: colors.blue.css },
           }}
         >
@@ -184,7 +193,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
             <span dir="ltr" style={{ flex: 1, color: colors.darkGrey.css, fontSize: 16, textAlign: 'start' }}>
               {phone}
             </span>
-            <IconButton aria-label={tr('EditShowroom.Remove')} onClick={() => state.removePhone(index)}>
+            <IconButton
+              aria-label={tr('EditShowroom.Remove')}
+              onClick={() => state.removePhone(index)}
+              sx={{ width: 48, height: 48 }}
+            >
               <CloseIcon htmlColor={colors.lightRed.css} />
             </IconButton>
           </div>
@@ -216,13 +229,12 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
                 <CloseButton onTap={() => state.removeImage(index)} testId="edit-showroom-slot-remove" />
               </>
             ) : (
-              <div
-                style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-              >
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
                 <IconButton
                   data-testid="edit-showroom-slot-camera"
                   aria-label={tr('EditShowroom.Camera')}
                   onClick={() => void state.open_camera(index)}
+                  sx={{ flex: 1, borderRadius: 0 }}
                 >
                   <CameraAltIcon htmlColor={colors.lightGrey.css} />
                 </IconButton>
@@ -230,6 +242,7 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
                   data-testid="edit-showroom-slot-gallery"
                   aria-label={tr('EditShowroom.Gallery')}
                   onClick={() => void state.open_gallery(index)}
+                  sx={{ flex: 1, borderRadius: 0 }}
                 >
                   <PhotoLibraryIcon htmlColor={colors.lightGrey.css} />
                 </IconButton>
@@ -299,14 +312,26 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
 
 function CloseButton({ onTap, testId }: { onTap: () => void; testId: string }) {
   return (
+    // A finger-sized button in the corner; the dark disc shows where it is.
     <IconButton
       data-testid={testId}
       aria-label={tr('EditShowroom.Remove')}
       onClick={onTap}
-      size="small"
-      style={{ position: 'absolute', top: 4, right: 4, background: 'rgba(0,0,0,0.55)' }}
+      style={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, padding: 0 }}
     >
-      <CloseIcon htmlColor={WHITE} fontSize="small" />
+      <span
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          background: 'rgba(0,0,0,0.6)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CloseIcon htmlColor={WHITE} fontSize="small" />
+      </span>
     </IconButton>
   )
 }

@@ -17,6 +17,8 @@ import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { Color } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { FootButton, fieldSx } from './EditorParts'
 import { _EditShowroomUsersState, type EditShowroomUsersDeps } from './editShowroomUsersState'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
@@ -26,7 +28,7 @@ const deps: EditShowroomUsersDeps = {
   login: () => <LoginPage isLogin={Splash.isLogin} />,
 }
 
-const WHITE = '#ffffff'
+const WHITE_COLOR = new Color(0xffffffff)
 
 /** The showroom editor, step 3: the staff, and Update, which saves the whole showroom. */
 export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) {
@@ -73,7 +75,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
             testId="edit-users-update"
             label={tr('EditShowroomUsers.Update')}
             onTap={state.uploadUpdate}
-            background={colors.green.css}
+            background={colors.green}
           />
         )
       }
@@ -131,7 +133,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
               disableUnderline
               fullWidth
               data-testid="staff-role"
-              sx={{ px: 1.5, py: 0.75, color: colors.darkGrey.css }}
+              sx={{ px: 1.5, minHeight: 48, color: colors.darkGrey.css }}
             >
               {state.roleNames.map((role) => (
                 <MenuItem key={role} value={role}>
@@ -146,10 +148,10 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
             sx={{
               alignSelf: 'center',
               width: '33%',
-              py: 1.25,
+              minHeight: 48,
               borderRadius: '8px',
               background: colors.blue.css,
-              color: WHITE,
+              color: readableOn(WHITE_COLOR, colors.blue).css,
               fontWeight: 700,
             }}
           >
@@ -180,6 +182,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
                   data-testid="staff-row-remove"
                   aria-label={tr('EditShowroom.Remove')}
                   onClick={() => state.removeRow(index)}
+                  sx={{ width: 48, height: 48 }}
                 >
                   <CloseIcon htmlColor={colors.lightRed.css} />
                 </IconButton>

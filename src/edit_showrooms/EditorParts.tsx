@@ -1,8 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react'
 import type { ImageSource } from '../model/CarFileModelAgent'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
+
+const WHITE = new Color(0xffffffff)
 
 /** A photo from an address or from a picked file (shown through an object URL it releases). */
 export function PickedImage({
@@ -48,7 +51,7 @@ export function FootButton({
 }: {
   label: string
   onTap: () => void
-  background: string
+  background: Color
   disabled?: boolean
   testId: string
 }) {
@@ -65,8 +68,9 @@ export function FootButton({
           width: '100%',
           height: 48,
           borderRadius: '8px',
-          background,
-          color: '#ffffff',
+          background: background.css,
+          border: outlineFor(background, colors.white),
+          color: readableOn(WHITE, background).css,
           fontWeight: 700,
           fontSize: 16,
           opacity: disabled ? 0.5 : 1,
@@ -78,11 +82,29 @@ export function FootButton({
   )
 }
 
-/** Text fields that follow the colour set in both modes. */
+/**
+ * Text fields that follow the colour set in both modes: the box is its outline (drawn where it
+ * reads on the page), and the label is no touch target of its own: a tap on it reaches the field.
+ */
 export function fieldSx(colors: MyLightColors) {
+  const outline = readableOn(colors.light3Grey, colors.lightWhite, SHAPE_CONTRAST).css
   return {
-    '& .MuiInputBase-root': { background: colors.white.css, color: colors.darkGrey.css },
-    '& .MuiInputLabel-root': { color: colors.lightGrey.css },
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.light3Grey.css },
+    '& .MuiInputBase-root': { background: 'transparent', color: colors.darkGrey.css, minHeight: 48 },
+    '& .MuiInputLabel-root': {
+      color: readableOn(colors.lightGrey, colors.lightWhite).css,
+      pointerEvents: 'none',
+    },
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: outline },
+    '& .MuiInputBase-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.darkGrey.css },
   }
 }
+
+/** A switch whose touch area is a finger's: the label around it is hit anywhere in 48 px. */
+export const switchLabelStyle = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 48,
+  minWidth: 58,
+  flex: 'none',
+} as const

@@ -154,12 +154,16 @@ export class _EditShowroomUsersState extends State<object> {
     switch (outcome.kind) {
       case 'ok': {
         MyToast.success(this.context, tr('EditShowroomUsers.Upload is successfully'))
+        // Left while the save ran: the pages now on top are not the editor's to close.
+        const stillOpen = this.mounted
         // The showrooms again, so the profile and the switch sheet show the new logo and photos.
         await fetchUserShowroomList({ context: this.context, setState: () => {}, lang: 'en' }).catch(
           () => null,
         )
-        for (let i = 0; i < 3; i++) navigator.pop()
-        void navigator.pushReplacement(this.deps.home())
+        if (stillOpen && this.mounted) {
+          for (let i = 0; i < 3; i++) navigator.pop()
+          void navigator.pushReplacement(this.deps.home())
+        }
         this.provider.resetProvider()
         return
       }

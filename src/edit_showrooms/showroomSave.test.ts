@@ -253,6 +253,17 @@ describe('the save', () => {
     expect(state.isLoading).toBe(false)
   })
 
+  it('a save that ends after step 3 was left closes no other page', async () => {
+    answerWith(marketplaceServer, 'ShowRoomUser/Edit-ShowRoom', 200, { delayMs: 50, body: { status: true } })
+    const { state, provider } = await openStaff()
+    state.uploadUpdate()
+    appNavigator.pop()
+    state.unmount()
+    await state.saving
+    expect(pages()).toEqual(['Opener', 'EditShowroom', 'EditOpiningHours'])
+    expect(provider.phone).toEqual([])
+  })
+
   it('changes the stand-in showroom, so a reload shows it', async () => {
     const { state, provider } = await openStaff()
     provider.addDetail('Best cars in town')

@@ -16,6 +16,8 @@ import { CallToAddCredit } from '../add_credit/lazy'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { ImageHelper } from '../components/ImageHelper'
+import { touchArea } from '../components/touchArea'
+import { readableOn } from '../util/legible'
 import { EditShowroom } from '../edit_showrooms/lazy'
 import { HomePage } from '../home/HomePage'
 import { SupportCenter } from '../SupportCenter/lazy'
@@ -127,26 +129,34 @@ export function MyProfileScreen() {
                     </span>
                   </ButtonBase>
                   {dark && (
-                    <Switch
-                      checked={state.isDark}
-                      onChange={() => state.toggleDarkMode()}
-                      slotProps={{
-                        input: {
-                          'aria-label': tr('MyProfileScreen.Dark Mode'),
-                          'data-testid': 'settings-dark-switch',
-                        } as Record<string, string>,
-                      }}
-                      sx={{
+                    <label
+                      style={{
                         position: 'absolute',
                         insetInlineEnd: 8,
                         top: '50%',
                         transform: 'translateY(-50%)',
-                        '& .MuiSwitch-switchBase.Mui-checked': { color: colors.lightRed.css },
-                        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                          backgroundColor: colors.lightRed.css,
-                        },
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        minHeight: 48,
                       }}
-                    />
+                    >
+                      <Switch
+                        checked={state.isDark}
+                        onChange={() => state.toggleDarkMode()}
+                        slotProps={{
+                          input: {
+                            'aria-label': tr('MyProfileScreen.Dark Mode'),
+                            'data-testid': 'settings-dark-switch',
+                          } as Record<string, string>,
+                        }}
+                        sx={{
+                          '& .MuiSwitch-switchBase.Mui-checked': { color: colors.lightRed.css },
+                          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                            backgroundColor: colors.lightRed.css,
+                          },
+                        }}
+                      />
+                    </label>
                   )}
                 </div>
                 <div
@@ -157,7 +167,12 @@ export function MyProfileScreen() {
             )
           })}
           <div style={{ display: 'flex', justifyContent: 'center', gap: 30, margin: '20px 0' }}>
-            <ButtonBase data-testid="settings-facebook" aria-label="Facebook" onClick={state.openFacebook}>
+            <ButtonBase
+              data-testid="settings-facebook"
+              aria-label="Facebook"
+              onClick={state.openFacebook}
+              sx={touchArea}
+            >
               <img
                 src={`${import.meta.env.BASE_URL}assets/images/facebook-s-icon.svg`}
                 alt=""
@@ -165,7 +180,12 @@ export function MyProfileScreen() {
                 height={30}
               />
             </ButtonBase>
-            <ButtonBase data-testid="settings-instagram" aria-label="Instagram" onClick={state.openInstagram}>
+            <ButtonBase
+              data-testid="settings-instagram"
+              aria-label="Instagram"
+              onClick={state.openInstagram}
+              sx={touchArea}
+            >
               <img
                 src={`${import.meta.env.BASE_URL}assets/images/instagram.svg`}
                 alt=""
@@ -174,7 +194,13 @@ export function MyProfileScreen() {
               />
             </ButtonBase>
           </div>
-          <div style={{ textAlign: 'center', color: colors.light5Grey.css, marginBottom: 20 }}>
+          <div
+            style={{
+              textAlign: 'center',
+              color: readableOn(colors.light5Grey, colors.lightWhite).css,
+              marginBottom: 20,
+            }}
+          >
             {tr('MyProfileScreen.App Version')}
           </div>
         </div>

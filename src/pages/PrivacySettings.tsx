@@ -44,26 +44,34 @@ export function PrivacySettings() {
             <NotificationsNoneOutlinedIcon htmlColor={colors.darkGrey.css} />
             <span style={{ color: colors.darkGrey.css, fontSize: 16, textAlign: 'start' }}>{label}</span>
           </ButtonBase>
-          <Switch
-            checked={state.value}
-            onChange={(_, checked) => state.onChanged(checked)}
-            slotProps={{
-              input: { 'aria-label': label, 'data-testid': 'privacy-notification-switch' } as Record<
-                string,
-                string
-              >,
-            }}
-            sx={{
+          <label
+            style={{
               position: 'absolute',
               insetInlineEnd: 8,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              '& .MuiSwitch-switchBase.Mui-checked': { color: colors.lightRed.css },
-              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                backgroundColor: colors.lightRed.css,
-              },
+              top: 0,
+              bottom: 0,
+              display: 'inline-flex',
+              alignItems: 'center',
+              minHeight: 48,
             }}
-          />
+          >
+            <Switch
+              checked={state.value}
+              onChange={(_, checked) => state.onChanged(checked)}
+              slotProps={{
+                input: { 'aria-label': label, 'data-testid': 'privacy-notification-switch' } as Record<
+                  string,
+                  string
+                >,
+              }}
+              sx={{
+                '& .MuiSwitch-switchBase.Mui-checked': { color: colors.lightRed.css },
+                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                  backgroundColor: colors.lightRed.css,
+                },
+              }}
+            />
+          </label>
         </Card>
       </div>
     </TitledPage>

@@ -29,13 +29,16 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
   private chunks: Blob[] = []
   private startedAt = 0
   private format: { mimeType: string; extension: string } | null = null
+  /** The microphone was granted here before; for browsers that cannot be asked about it. */
+  private granted = false
 
   async hasPermission(): Promise<boolean> {
     try {
       const status = await navigator.permissions.query({ name: 'microphone' as PermissionName })
       return status.state === 'granted'
     } catch {
-      return false
+      // Some browsers know no "microphone" permission to query: what was granted here counts.
+      return this.granted
     }
   }
 
@@ -43,8 +46,10 @@ export class MediaRecorderAudioRecorder implements AudioRecorder {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
       stream.getTracks().forEach((t) => t.stop())
+      this.granted = true
       return true
     } catch {
+      this.granted = false
       return false
     }
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { A4_PAGE_FORMAT, PAGE_FORMAT_CSS } from './print'
 import { PRINT_START_TIMEOUT_MS, SandboxedFramePrint } from './printAdapters'
 import { cleanCss, preparePrintDocument } from './printDocument'
+import { PRINT_FRAME_SCRIPT, scriptHash } from './printFrameScript'
 
 const IMAGES = 'https://images.dealvo.test'
 
@@ -16,7 +17,7 @@ function parse(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html')
 }
 
-const prepare = (html: string, script?: { nonce: string; source: string }) =>
+const prepare = (html: string, script?: { source: string; token: string }) =>
   preparePrintDocument(html, { jobName: 'Document', imageOrigin: IMAGES, script })
 
 /** Tags that run, navigate, frame or submit, counted in the text itself, whatever a parser makes of it. */
@@ -96,12 +97,12 @@ describe('the document made ready to print', () => {
       "form-action 'none'",
     ])
 
-    const withOurs = parse(await prepare(SHEET, { nonce: 'n0nce', source: 'print()' }))
+    const withOurs = parse(await prepare(SHEET, { source: 'print()', token: 't0ken' }))
     expect(withOurs.head.querySelector('meta[http-equiv]')!.getAttribute('content')).toContain(
-      "script-src 'nonce-n0nce'",
+      `script-src '${await scriptHash('print()')}'`,
     )
     const scripts = [...withOurs.querySelectorAll('script')]
-    expect(scripts.map((s) => [s.getAttribute('nonce'), s.textContent])).toEqual([['n0nce', 'print()']])
+    expect(scripts.map((s) => [s.getAttribute('data-token'), s.textContent])).toEqual([['t0ken', 'print()']])
   })
 
   it('an HTML fragment without head or doctype still gets the page format', async () => {
@@ -214,14 +215,12 @@ describe('printing in the browser from a sandboxed frame', () => {
 
   /** The frame, once the sheet has been prepared (the sanitiser loads with the first sheet). */
   async function framed(): Promise<HTMLIFrameElement> {
-    for (let i = 0; i < 100 && !document.querySelector('iframe'); i++)
-      await new Promise((r) => queueMicrotask(() => r(null)))
-    return frame()
+    return vi.waitFor(() => frame(), { interval: 5 })
   }
 
   /** What our script in the frame posts: its token, read from the frame's own document. */
   function post(step: string, { token, source }: { token?: string; source?: Window | null } = {}) {
-    const own = /"token":"([0-9a-f]+)"/.exec(frame().srcdoc)![1]
+    const own = /data-token="([0-9a-f]+)"/.exec(frame().srcdoc)![1]
     window.dispatchEvent(
       new MessageEvent('message', {
         data: { token: token ?? own, step },
@@ -239,6 +238,12 @@ describe('printing in the browser from a sandboxed frame', () => {
     expect(f.srcdoc).not.toContain('parent.document')
     expect(document.querySelector('[data-marker]')).toBeNull()
     expect(document.body.dataset.owned).toBeUndefined()
+    // Our one script, always the same text, allowed by its hash (the app's policy names it too).
+    const doc = parse(f.srcdoc)
+    expect([...doc.querySelectorAll('script')].map((x) => x.textContent)).toEqual([PRINT_FRAME_SCRIPT])
+    expect(doc.querySelector('meta[http-equiv]')!.getAttribute('content')).toContain(
+      `script-src '${await scriptHash(PRINT_FRAME_SCRIPT)}'`,
+    )
   })
 
   it('ends when the frame says the dialog closed, and takes the frame away', async () => {

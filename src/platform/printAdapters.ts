@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { PrintPort } from './print'
 import { preparePrintDocument } from './printDocument'
+import { PRINT_FRAME_SCRIPT } from './printFrameScript'
 
 function randomHex(bytes = 16): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes))
@@ -20,11 +21,11 @@ export class SandboxedFramePrint implements PrintPort {
   constructor(private readonly host: () => HTMLElement = () => document.body) {}
 
   async printHtml(html: string, jobName: string): Promise<void> {
-    const nonce = randomHex()
     const token = randomHex()
-    const post = (step: string) => `parent.postMessage(${JSON.stringify({ token, step })},'*')`
-    const source = `addEventListener('load',function(){${post('start')};print();${post('end')}})`
-    const srcdoc = await preparePrintDocument(html, { jobName, script: { nonce, source } })
+    const srcdoc = await preparePrintDocument(html, {
+      jobName,
+      script: { source: PRINT_FRAME_SCRIPT, token },
+    })
 
     const frame = document.createElement('iframe')
     frame.setAttribute('sandbox', 'allow-scripts allow-modals')

@@ -1,6 +1,7 @@
 import type { DOMPurify as Purifier } from 'dompurify'
 import { DEMO_IMAGE_URL, config } from './config'
 import { PAGE_FORMAT_CSS } from './print'
+import { scriptHash } from './printFrameScript'
 
 /** The origin the sheet's pictures and fonts may come from: the configured image host. */
 export function configuredImageOrigin(): string {
@@ -13,14 +14,14 @@ export function configuredImageOrigin(): string {
 
 /**
  * What the sheet's document may load: inline styles, and pictures and fonts from `data:`, `blob:`
- * and the image host; nothing that runs, connects, frames or submits. `nonce` lets exactly one
+ * and the image host; nothing that runs, connects, frames or submits. `hash` lets exactly one
  * script of ours through (the call that opens the dialog).
  */
-export function printContentPolicy(imageOrigin: string, nonce?: string): string {
+export function printContentPolicy(imageOrigin: string, hash?: string): string {
   const pictures = ['data:', 'blob:', imageOrigin].filter(Boolean).join(' ')
   return [
     "default-src 'none'",
-    nonce ? `script-src 'nonce-${nonce}'` : "script-src 'none'",
+    hash ? `script-src '${hash}'` : "script-src 'none'",
     "style-src 'unsafe-inline'",
     `img-src ${pictures}`,
     `font-src ${pictures}`,
@@ -35,8 +36,8 @@ export function printContentPolicy(imageOrigin: string, nonce?: string): string 
 export interface PrepareOptions {
   /** The job name, written as the document's title (the dialog and "Save as PDF" show it). */
   jobName: string
-  /** One script of ours to run in the document, allowed by this nonce. */
-  script?: { nonce: string; source: string }
+  /** One script of ours to run in the document, allowed by its hash; `token` goes on its element. */
+  script?: { source: string; token: string }
   /** Where pictures and fonts may come from; the configured image host when not given. */
   imageOrigin?: string
 }
@@ -173,7 +174,8 @@ export async function preparePrintDocument(html: string, options: PrepareOptions
   charset.setAttribute('charset', 'utf-8')
   const policy = doc.createElement('meta')
   policy.setAttribute('http-equiv', 'Content-Security-Policy')
-  policy.setAttribute('content', printContentPolicy(imageOrigin, options.script?.nonce))
+  const hash = options.script ? await scriptHash(options.script.source) : undefined
+  policy.setAttribute('content', printContentPolicy(imageOrigin, hash))
   const title = doc.createElement('title')
   title.textContent = options.jobName
   const page = doc.createElement('style')
@@ -181,7 +183,7 @@ export async function preparePrintDocument(html: string, options: PrepareOptions
   const first: Node[] = [charset, policy, title, page]
   if (options.script) {
     const ours = doc.createElement('script')
-    ours.setAttribute('nonce', options.script.nonce)
+    ours.setAttribute('data-token', options.script.token)
     ours.textContent = options.script.source
     first.push(ours)
   }

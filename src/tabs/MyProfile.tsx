@@ -15,7 +15,8 @@ import { LoginPage, MyProfileScreen } from '../pages/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { outlineFor, over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
@@ -34,6 +35,11 @@ export const myProfileDeps: MyProfileDeps = {
 }
 
 const WHITE = '#ffffff'
+const WHITE_COLOR = new Color(0xffffffff)
+
+function withOpacity(color: Color, opacity: number): Color {
+  return new Color(((Math.round(opacity * 255) << 24) | (color.value & 0xffffff)) >>> 0)
+}
 
 /**
  * The profile ("tools") tab. After an expired sign-in on another screen it also stands alone as
@@ -52,6 +58,7 @@ export function MyProfile() {
   useEffect(() => state.watchUnread())
   const colors = Settings.myColor
   const record = state.record
+  const editFill = over(withOpacity(colors.light5Grey, 0.7), colors.lightWhite)
 
   return (
     <div
@@ -76,13 +83,14 @@ export function MyProfile() {
                 position: 'absolute',
                 bottom: 30,
                 ...(state.lang === 'en' ? { right: 16 } : { left: 16 }),
-                background: colors.light5Grey.css,
-                opacity: 0.7,
+                // light5Grey at 70 %, as one colour, so the outline and the icon can be measured on it.
+                background: editFill.css,
+                border: outlineFor(editFill, colors.lightWhite),
                 width: 48,
                 height: 48,
               }}
             >
-              <EditIcon htmlColor={WHITE} />
+              <EditIcon htmlColor={readableOn(WHITE_COLOR, editFill, SHAPE_CONTRAST).css} />
             </IconButton>
           )}
         </ProfileHeader>
@@ -334,7 +342,7 @@ function ProfileCard({
               height: 22,
               borderRadius: '50%',
               background: colors.lightRed.css,
-              color: WHITE,
+              color: readableOn(WHITE_COLOR, colors.lightRed).css,
               fontSize: 12,
               fontWeight: 700,
               display: 'flex',

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { standinUidFor } from '../../standin/firebase/auth'
 import { snap, startOnVehicles } from './helpers'
+
+const OWNER_UID = standinUidFor('+9647701234567')
 
 async function openChatList(page: Page, countryCode: 'US' | 'IQ' = 'US'): Promise<string[]> {
   const errors: string[] = []
@@ -72,6 +75,39 @@ test.describe('chat, reading', () => {
       ).__dealvoStandin.buyerSays('chat-baghdad-2', 'Can I come at five?'),
     )
     await expect(page.getByText('Can I come at five?')).toBeVisible()
+  })
+
+  test('a tapped push opens its conversation; one for a chat of another showroom opens nothing', async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await startOnVehicles(page)
+    const open = (chatid: string) =>
+      page.evaluate(
+        ([chatid, owner]) => {
+          const standin = (
+            window as unknown as { __dealvoStandin: { messaging: { deliverOpened(m: unknown): void } } }
+          ).__dealvoStandin
+          standin.messaging.deliverOpened({
+            data: {
+              type: 'MESSAGE',
+              subtype: 'showroom',
+              chatid,
+              showroomUsers: JSON.stringify([owner]),
+              carinfo: JSON.stringify({ lang: 'en', nameen: 'A car', image: '', userId: 'buyer-noor' }),
+            },
+          })
+        },
+        [chatid, OWNER_UID],
+      )
+    // Erbil Cars is the owner's too, but not the showroom the app is on
+    await open('chat-erbil-1')
+    await page.waitForTimeout(1000)
+    await expect(page.getByTestId('showroom-user-chat')).toHaveCount(0)
+    await open('chat-baghdad-3')
+    await expect(page.getByTestId('showroom-user-chat').getByTestId('message').first()).toBeVisible()
+    expect(errors).toEqual([])
   })
 
   for (const [name, dark] of [

@@ -50,6 +50,25 @@ async function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
+/** The owner of Baghdad Motors on the profile tab. */
+async function openProfile(page: Page, language: Language): Promise<void> {
+  await startOnVehicles(page, language)
+  await page.getByTestId('home-tab-3').click()
+  await expect(page.getByTestId('profile-showroom-name')).toBeVisible()
+}
+
+async function openSettings(page: Page, language: Language): Promise<void> {
+  await openProfile(page, language)
+  await page.getByTestId('profile-settings-card').click()
+  await expect(page.getByTestId('settings-logout')).toBeVisible()
+}
+
+async function openEditor(page: Page, language: Language): Promise<void> {
+  await openProfile(page, language)
+  await page.getByTestId('profile-edit-button').click()
+  await expect(page.getByTestId('edit-showroom-next')).toBeVisible()
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'language screen',
@@ -66,6 +85,24 @@ const SCREENS: Screen[] = [
       await page.getByTestId('phone-field').pressSequentially(DEMO.stranger)
       await page.getByTestId('login-button').click()
       await expect(page.getByTestId('download-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in, exit dialog',
+    async open(page, language) {
+      await startSignedOut(page, language)
+      await page.goBack()
+      await expect(page.getByTestId('exit-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'language page of the settings',
+    async open(page, language) {
+      await startOnVehicles(page, language)
+      await page.getByTestId('home-tab-3').click()
+      await page.getByTestId('profile-settings-card').click()
+      await page.getByTestId('settings-language').click()
+      await expect(page.getByTestId('language-picker-page')).toBeVisible()
     },
   },
   {
@@ -187,6 +224,79 @@ const SCREENS: Screen[] = [
       await page.getByTestId('print-language-en').click()
       await page.getByTestId('print-language-ku').click()
       await expect(page.getByTestId('print-apply')).toHaveAttribute('data-valid', 'true')
+    },
+  },
+  { name: 'profile tab', open: openProfile },
+  { name: 'settings', open: openSettings },
+  {
+    name: 'notification settings',
+    async open(page, language) {
+      await openSettings(page, language)
+      await page.getByTestId('settings-privacy').click()
+      await expect(page.getByTestId('privacy-notification-switch')).toBeVisible()
+    },
+  },
+  {
+    name: 'about',
+    async open(page, language) {
+      await openSettings(page, language)
+      await page.getByTestId('settings-about').click()
+      await expect(page.getByTestId('about-text')).toBeVisible()
+    },
+  },
+  {
+    name: 'support centre',
+    async open(page, language) {
+      await openSettings(page, language)
+      await page.getByTestId('settings-support').click()
+      await expect(page.getByTestId('support-question').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'support answer',
+    async open(page, language) {
+      await openSettings(page, language)
+      await page.getByTestId('settings-support').click()
+      await page.getByTestId('support-question').first().click()
+      await expect(page.getByTestId('support-answer')).toBeVisible()
+    },
+  },
+  { name: 'showroom editor', open: openEditor },
+  {
+    name: 'showroom editor, from the gallery on',
+    async open(page, language) {
+      await openEditor(page, language)
+      // The gallery's heading at the top, so no control is cut in half by the edge.
+      await page.getByTestId('edit-showroom-gallery').evaluate((el) => {
+        el.scrollIntoView({ block: 'start' })
+        el.closest('[data-testid="edit-showroom-body"]')!.scrollTop -= 40
+      })
+    },
+  },
+  {
+    name: 'opening hours',
+    async open(page, language) {
+      await openEditor(page, language)
+      await page.getByTestId('edit-showroom-next').click()
+      await expect(page.getByTestId('edit-hours-next')).toBeVisible()
+    },
+  },
+  {
+    name: 'opening hours, time dialog',
+    async open(page, language) {
+      await openEditor(page, language)
+      await page.getByTestId('edit-showroom-next').click()
+      await page.getByTestId('hours-to-2').click()
+      await expect(page.getByTestId('time-ok')).toBeVisible()
+    },
+  },
+  {
+    name: 'staff',
+    async open(page, language) {
+      await openEditor(page, language)
+      await page.getByTestId('edit-showroom-next').click()
+      await page.getByTestId('edit-hours-next').click()
+      await expect(page.getByTestId('staff-row').first()).toBeVisible()
     },
   },
   ...chatScreens(),
