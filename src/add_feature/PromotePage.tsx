@@ -163,6 +163,7 @@ function openStatusSheet(state: _PromotePageState): void {
  * stand out, so the sign takes the nearest shade that does.
  */
 export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
-  const fill = dark ? colors.lightGrey : colors.indiago
-  return { fill, icon: readableOn(new Color(0xffffffff), over(fill, colors.lightWhite), SHAPE_CONTRAST) }
+  // Made opaque as it looks on the page, so the cards under the button do not show through it.
+  const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
+  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
 }

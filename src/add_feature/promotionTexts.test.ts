@@ -10,7 +10,7 @@ import { getColorLeft, getTimeLeft, parseLocalEnd, splitTimeLeft } from './promo
 import { costLine } from './PromotionCard'
 import { addButtonColors } from './PromotePage'
 import { MyDarkColors, MyLightColors } from '../util/colors'
-import { contrast, over, SHAPE_CONTRAST } from '../util/legible'
+import { contrast, SHAPE_CONTRAST } from '../util/legible'
 import { cityItemText, readFeatureOptions } from './promotionRequests'
 import { priceTagText, promotionTimeText } from './reviewFeatureState'
 
@@ -141,6 +141,7 @@ describe("the promote tab's add button", () => {
     ['dark', new MyDarkColors(), true],
   ] as const)('its sign stands out from its circle in the %s set', (_, colors, dark) => {
     const { fill, icon } = addButtonColors(colors, dark)
-    expect(contrast(icon, over(fill, colors.lightWhite))).toBeGreaterThanOrEqual(SHAPE_CONTRAST)
+    expect(fill.alpha).toBe(255)
+    expect(contrast(icon, fill)).toBeGreaterThanOrEqual(SHAPE_CONTRAST)
   })
 })
