@@ -103,8 +103,10 @@ export class _AnalyticState extends State<object> {
     this.setState(() => (this.isLoading = false))
   }
 
-  private networkError(): void {
-    networkError(this.context)
+  /** The counters and the clicks fail alike: a status says "Network Error", no answer says it once. */
+  private figuresFailed(kind: 'error' | 'noAnswer'): void {
+    if (kind === 'error') networkError(this.context)
+    else this.noAnswer()
   }
 
   // The three requests fail together when the service is out of reach: one word is enough.
@@ -128,10 +130,8 @@ export class _AnalyticState extends State<object> {
         this.websiteLast30 = outcome.counters.websiteVisits
         this.toldNoAnswer = false
       })
-    } else if (outcome.kind === 'error') {
-      this.networkError()
-    } else if (outcome.kind === 'noAnswer') {
-      this.noAnswer()
+    } else {
+      this.figuresFailed(outcome.kind)
     }
     this.endLoading()
   }
@@ -147,10 +147,8 @@ export class _AnalyticState extends State<object> {
         this.adClicksLast7 = outcome.totalLast7
         this.toldNoAnswer = false
       })
-    } else if (outcome.kind === 'error') {
-      this.networkError()
-    } else if (outcome.kind === 'noAnswer') {
-      this.noAnswer()
+    } else {
+      this.figuresFailed(outcome.kind)
     }
     this.endLoading()
   }
