@@ -277,6 +277,14 @@ describe('the promotion settings', () => {
     await until(() => expect(state.isLoading).toBe(false))
     expect(stack()).toEqual([PROFILE])
   })
+
+  it('no answer says "Network Error" and leaves an empty choice', async () => {
+    answerWith(marketplaceServer, 'ShowroomUser/FeatureCarAttaches/:id', 'dropped')
+    const { state } = openSettings()
+    await until(() => expect(state.isLoading).toBe(false))
+    expect(shownToast()?.text).toBe('Network Error')
+    expect([state.photos, state.cities]).toEqual([[], []])
+  })
 })
 
 describe('the review and its post', () => {
@@ -355,7 +363,9 @@ describe('the review and its post', () => {
     ['status as the text "true"', { status: 'true', message: 'Refused' }, 200, 'Refused'],
     ['401 on the post', undefined, 401, 'Network Error'],
     ['500', undefined, 500, 'Network Error'],
-  ])('%s keeps the review and says so', async (_, body, status, text) => {
+    ['no answer', undefined, 'dropped', 'Network Error'],
+    ['an unreadable 200', undefined, 'malformed', 'System Error'],
+  ] as const)('%s keeps the review and says so', async (_, body, status, text) => {
     answerWith(marketplaceServer, 'showroomUser/AddCarToFeatured', status, { body })
     const { state } = openReview()
     await state.postFeature()
