@@ -367,6 +367,29 @@ describe('the save', () => {
     expect(toastTexts().at(-1)).toBe('Network Error')
   })
 
+  it("sends the staff back in the service's order, people added first, so a save never turns it round", async () => {
+    const baghdad = db.showrooms.find((s) => s.id === SHOWROOM_IDS.baghdadMotors)!
+    const names = () => profileOf(baghdad).contacts.map((c) => c.ContactName)
+    const before = names()
+    expect(before).toEqual(['Ahmed Kareem', 'Sara Jabbar'])
+
+    const { state } = await openStaff()
+    expect(state.staffRows.map((r) => r.ContactName)).toEqual([...before].reverse())
+    state.setText('name', 'Omar Saleh')
+    state.setText('phone', '07705551234')
+    state.setText('confirmPhone', '07705551234')
+    state.onAdd()
+    state.uploadUpdate()
+    await state.saving
+    expect(names()).toEqual(['Omar Saleh', ...before])
+
+    // Saved again as it loads, the list stays as it is.
+    const again = await openStaff()
+    again.state.uploadUpdate()
+    await again.state.saving
+    expect(names()).toEqual(['Omar Saleh', ...before])
+  })
+
   it('an unknown role goes back as it came, never as owner', async () => {
     const seen = captureSave()
     const { state } = await openStaff()
@@ -374,6 +397,7 @@ describe('the save', () => {
     state.uploadUpdate()
     await state.saving
     const roles = seen[0].parts.filter((p) => p.name.endsWith('[Role]')).map((p) => p.value)
-    expect(roles).toEqual(['2', '1', '3'])
+    // The record's owner and admin in the service's order, then the guest.
+    expect(roles).toEqual(['1', '2', '3'])
   })
 })
