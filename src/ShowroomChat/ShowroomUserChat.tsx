@@ -21,6 +21,7 @@ import { Settings } from '../util/Settings'
 import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
 import { ChatLtrRoot } from './ChatLtrRoot'
+import { ListFailed } from './ListFailed'
 import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
 import {
@@ -149,28 +150,7 @@ function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; co
   state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
   if (state.status !== 'open' || (state.messages === null && !state.listFailed))
     return <Spinner state={state} />
-  if (state.listFailed) {
-    return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 50 }}
-      >
-        <span style={{ color: colors.darkGrey.css, fontSize: 18 }}>{tr('Global.Network Error')}</span>
-        <ButtonBase
-          onClick={state.retryList}
-          sx={{
-            px: 3,
-            py: 1.25,
-            borderRadius: 2,
-            background: colors.red.css,
-            color: '#ffffff',
-            fontSize: 16,
-          }}
-        >
-          {tr('Global.Try again')}
-        </ButtonBase>
-      </div>
-    )
-  }
+  if (state.listFailed) return <ListFailed colors={colors} onRetry={state.retryList} />
   const onScroll = () => {
     const el = ref.current
     if (!el) return
