@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
@@ -184,7 +185,8 @@ export class _EditShowroomUsersState extends State<object> {
         return
       }
       case 'refused':
-        this.errorToast(outcome.message)
+        // The service's own words, kept apart from the text around them.
+        this.errorToast(isolateText(outcome.message))
         return
       case 'badRequest':
         this.errorToast(tr('EditShowroomUsers.Some data is required'))

@@ -2,6 +2,7 @@
 // Multipart bodies are only whole outside jsdom.
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { isolateText } from '../components/ServiceText'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
@@ -281,8 +282,8 @@ describe('the save', () => {
   })
 
   it.each([
-    [200, { status: false, message: 'Invalid data' }, ['Invalid data']],
-    [200, { status: 'true', message: 'text true' }, ['text true']],
+    [200, { status: false, message: 'Invalid data' }, [isolateText('Invalid data')]],
+    [200, { status: 'true', message: 'text true' }, [isolateText('text true')]],
     [200, { status: false }, ['System Error']],
     [400, { status: false, message: 'x' }, ['Some data is required']],
     [403, { status: false, message: 'x' }, ['Network Error']],
