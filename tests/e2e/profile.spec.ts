@@ -89,7 +89,9 @@ for (const [countryCode, locale] of [
   })
 }
 
-test('switching to Kurdish from the settings leaves a fresh home shell right to left', async ({ page }) => {
+test('switching to Kurdish from the settings leaves a fresh home shell right to left, and back', async ({
+  page,
+}) => {
   await startOnVehicles(page, 'US')
   await openSettings(page)
   await page.getByTestId('settings-language').click()
@@ -103,6 +105,19 @@ test('switching to Kurdish from the settings leaves a fresh home shell right to 
   await tab(page, 3).click()
   await expect(page.getByTestId('profile-showroom-name')).toHaveText('بەغدا مۆتۆرز')
   await snap(page, 'profile-ar-DZ')
+
+  // And back to English: a fresh home shell again, left to right.
+  await shown(page, 'profile-settings-card').click()
+  await shown(page, 'settings-language').click()
+  await page.getByTestId('language-picker-page').waitFor()
+  await page.getByRole('button', { name: /English/ }).click()
+  await expect(shown(page, 'home-tab-body-0')).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+  await expect(tab(page, 0)).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByTestId('my-profile-screen')).toHaveCount(0)
+  await tab(page, 3).click()
+  await expect(page.getByTestId('profile-showroom-name')).toHaveText('Baghdad Motors')
+  await snap(page, 'profile-back-to-en-US')
 })
 
 test('logout from the settings lands on the sign-in page alone', async ({ page }) => {
