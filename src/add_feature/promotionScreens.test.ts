@@ -101,6 +101,16 @@ describe('the promote tab', () => {
     await until(() => expect(stack()).toEqual([PROFILE]))
   })
 
+  it('no answer to a status choice keeps the list on screen and says "Network Error"', async () => {
+    const state = await openTab()
+    const shown = state.promotions.items
+    answerWith(marketplaceServer, 'Car/ShowRoom-promotions/', 'dropped')
+    state.onStatusChosen(2)
+    await until(() => expect(shownToast()?.text).toBe('Network Error'))
+    expect(state.promotions.items).toBe(shown)
+    expect(state.isLoading).toBe(false)
+  })
+
   it('the add button opens the car chooser; the back key leaves a new home shell', async () => {
     const state = await openTab()
     state.onAddTap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
 
 /** The element of the page on top: pages beneath stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
@@ -115,3 +115,30 @@ test('logout from the settings lands on the sign-in page alone', async ({ page }
   await page.reload()
   await expect(page.getByTestId('login-page')).toBeVisible()
 })
+
+for (const [who, phone, showroomId, edits, tierEntry, opened] of [
+  ['the owner of a free showroom', DEMO.owner, 27, true, 'settings-upgrade', 'feature-card'],
+  ['an admin of a paid showroom', DEMO.admin, 31, false, 'settings-refill', 'days-left'],
+] as const) {
+  test(`${who}: the profile and the settings by role and tier`, async ({ page }) => {
+    await startSignedIn(page, phone, { lastShowroomId: showroomId })
+    const unread = page.getByTestId('unread-chat-dialog')
+    await unread
+      .getByRole('button')
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    await tab(page, 3).click()
+    await expect(page.getByTestId('profile-showroom-name')).toBeVisible()
+    await expect(page.getByTestId('profile-edit-button')).toHaveCount(edits ? 1 : 0)
+    await snap(page, `profile-${showroomId}`)
+    await page.getByTestId('profile-settings-card').click()
+    await expect(page.getByTestId(tierEntry)).toBeVisible()
+    await expect(page.getByTestId('settings-editShowroom')).toHaveCount(edits ? 1 : 0)
+    await expect(page.getByTestId('settings-logout')).toBeVisible()
+    await snap(page, `settings-${showroomId}`)
+    await page.getByTestId(tierEntry).click()
+    await expect(page.getByTestId(opened).first()).toBeVisible()
+    await snap(page, `settings-${showroomId}-${tierEntry}`)
+  })
+}
