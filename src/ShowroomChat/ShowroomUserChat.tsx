@@ -20,7 +20,7 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
-import { ChatLtrRoot } from './ChatLtrRoot'
+import { ChatLtrRoot, ChatLtrStyles } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
 import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
@@ -35,9 +35,17 @@ export type { ShowroomUserChatProps } from './showroomUserChatScreenState'
 /** The question before a message is unsent; true for "Remove". */
 function confirmUnsend(lang: string): Promise<boolean> {
   return appNavigator
-    .showDialog<boolean>((close) => <UnsendDialog lang={lang} close={close} />, {
-      paperSx: { background: Settings.myColor.white.css, borderRadius: '15px' },
-    })
+    .showDialog<boolean>(
+      // Opened above the app, so it takes the chat's left-to-right styles along.
+      (close) => (
+        <ChatLtrStyles>
+          <UnsendDialog lang={lang} close={close} />
+        </ChatLtrStyles>
+      ),
+      {
+        paperSx: { background: Settings.myColor.white.css, borderRadius: '15px' },
+      },
+    )
     .then((remove) => remove === true)
 }
 
