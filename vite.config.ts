@@ -132,7 +132,7 @@ function phoneMetadataOfOfferedCountries(): Plugin {
  * other: the preference store's web code and the English texts (every start reads both), and, by
  * what the browser's store says (a small script before the entry), the remembered language's texts
  * and the code of the first screen: the language screen on a first run, the sign-in page when
- * signed out. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
+ * signed out; and the pictures those first screens show. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
  * the Firebase code would compete with the entry. The Android app reads its files from the device
  * and skips the script.
  */
@@ -191,13 +191,19 @@ function startPathHints(): Plugin {
       var l = document.createElement('link')
       l.rel = rel
       l.href = href
-      if (as) { l.as = as; l.crossOrigin = 'anonymous' }
+      if (as) l.as = as
+      if (as === 'fetch') l.crossOrigin = 'anonymous'
+      // The first screen's picture is what it paints first.
+      if (as === 'image') l.fetchPriority = 'high'
       document.head.appendChild(l)
     }
     var tag = get('app_locale')
     if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
-    var first = get('language') !== 'Set' ? ${languageScreen} : get('isLogin') === 'true' ? [] : ${loginPage}
+    add('preload', './assets/images/splash_image.png', 'image')
+    var signedOut = get('language') === 'Set' && get('isLogin') !== 'true'
+    var first = get('language') !== 'Set' ? ${languageScreen} : signedOut ? ${loginPage} : []
     first.forEach(function (f) { add('modulepreload', f) })
+    if (signedOut) add('preload', './assets/images/app-icon.png', 'image')
   } catch (e) {}
 })()`
         tags.push({ tag: 'script', children: script, injectTo: 'head' })

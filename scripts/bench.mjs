@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process'
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { cpus, freemem, tmpdir, totalmem } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 /* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
 import { chromium } from 'playwright-core'
@@ -46,7 +46,8 @@ const CHROMIUM_ARGS = [
 // --- builds and a static server -------------------------------------------------------------
 
 function build(outDir, extra = [], env = {}) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...extra], {
+  // An absolute folder: the floor page's build has a root of its own.
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', resolve(outDir), '--emptyOutDir', ...extra], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // Loading the stand-in's modules below sets NODE_ENV to development, which builds React's
     // development version: the builds are the production ones.

@@ -272,6 +272,15 @@ describe('voice notes', () => {
     expect(messagesOf('chat-baghdad-2')).toHaveLength(before)
   })
 
+  it('another conversation page closing leaves this recording alone', async () => {
+    const { uid, state } = await openRecording()
+    const other = (await openConversation('chat-baghdad-1', uid)).state
+    await state.onMicTap()
+    other.unmount()
+    await settle()
+    expect(recorder().recording).toBe(true)
+  })
+
   it('without the microphone it asks, says so when refused, and opens no panel', async () => {
     const { state } = await openRecording()
     recorder().permission = false

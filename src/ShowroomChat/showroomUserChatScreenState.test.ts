@@ -426,6 +426,15 @@ describe('voice notes', () => {
     expect(state.voiceLabel(note)).toBe('00:12')
   })
 
+  it('a note that does not give its length counts the time played', async () => {
+    const { state, voices, player } = await withVoices()
+    const note = { ...voices[0], seconds: null }
+    expect(state.voiceLabel(note)).toBe('00:00')
+    await state.onVoiceTap(note)
+    player.advance(65)
+    expect(state.voiceLabel(note)).toBe('01:05')
+  })
+
   it('a second note stops the first, which shows its full length again', async () => {
     const { state, voices, player } = await withVoices()
     const [first, second] = voices

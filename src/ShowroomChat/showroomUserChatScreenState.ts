@@ -81,6 +81,8 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   isUploading = false
   /** " by " + the buyer's number; null until the profile has been read. */
   customerByline: string | null = null
+  /** The buyer's number in that byline, drawn isolated on its own. */
+  customerPhone: string | null = null
   customerAvatarPath: string | null = null
   readonly progressColor = Settings.myColor.lightGrey
   readonly audioPlayer: AudioPlayer = platform.audio.createPlayer()
@@ -104,6 +106,8 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   scrollToNewest: () => void = () => {}
 
   private upload: ChatUpload | null = null
+  /** This page started the recorder (it is shared by the app). */
+  private recording = false
   private unsubscribe: Unsubscribe | null = null
   /** The newest message the seen mark was written for. */
   private markedNewest: string | null = null
@@ -131,7 +135,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     this.audioPlayer.dispose()
     // Leaving ends the countdown, throws the recording away and drops an upload under way.
     this.endTimer()
-    void platform.audio.recorder.discard().catch(() => {})
+    if (this.recording) void platform.audio.recorder.discard().catch(() => {})
     this.upload?.cancel()
     this.upload = null
     super.dispose()
@@ -181,6 +185,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     if (!profile) return
     this.setState(() => {
       this.customerByline = profile.byline
+      this.customerPhone = profile.phone
       this.customerAvatarPath = profile.avatarPath
     })
   }
@@ -296,15 +301,21 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
 
   /** The line under a message: its time, then who wrote it. */
   timeLine(message: ChatMessage): string {
-    if (message.millis === null) return ''
+    const { time, by } = this.timeLineParts(message)
+    return by === null ? time : `${time} by ${by}`
+  }
+
+  /** The time under a message and, apart, the name (or number) of who wrote it. */
+  timeLineParts(message: ChatMessage): { time: string; by: string | null } {
+    if (message.millis === null) return { time: '', by: null }
     const time = formatChatTime(message.millis)
     const side = this.sideOf(message)
-    if (side === 'card') return time
+    if (side === 'card') return { time, by: null }
     if (side === 'staff') {
       const name = this.staffDoc(message.idFrom)?.get(PublicUserFields.fullName)
-      return typeof name === 'string' && name !== '' ? `${time} by ${name}` : time
+      return { time, by: typeof name === 'string' && name !== '' ? name : null }
     }
-    return time + (this.customerByline ?? '')
+    return { time, by: this.customerPhone }
   }
 
   /** Whether an address in a message may be loaded: only our own storage bucket's. */
@@ -331,8 +342,11 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     )
   }
 
+  /** The time left; a note that does not give its length counts the time played instead. */
   voiceLabel(message: ChatMessage): string {
-    return _printDuration(message.seconds ?? 0, this.playedOf(message))
+    const played = this.playedOf(message)
+    if (message.seconds === null) return _printDuration(Math.trunc(played), 0)
+    return _printDuration(message.seconds, played)
   }
 
   readonly onVoiceTap = async (message: ChatMessage): Promise<void> => {
@@ -525,6 +539,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
       this.secondsElapsed = 0
     })
     this.startTimer()
+    this.recording = true
     try {
       await platform.audio.recorder.start()
     } catch {
@@ -571,7 +586,9 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     })
     this.endTimer()
     const recorder = platform.audio.recorder
-    if (!recorder.isRecording()) return
+    const mine = this.recording
+    this.recording = false
+    if (!mine || !recorder.isRecording()) return
     let recording: Recording | null
     try {
       recording = await recorder.stop()
@@ -598,6 +615,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     })
     this.endTimer()
     this.lastRecording = null
+    this.recording = false
     await platform.audio.recorder.discard().catch(() => {})
   }
 }

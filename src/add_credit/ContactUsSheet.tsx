@@ -1,13 +1,13 @@
-import CallIcon from '@mui/icons-material/Call'
 import ButtonBase from '@mui/material/ButtonBase'
+import CallIcon from '@mui/icons-material/Call'
+import { BottomButton } from '../components/BadgeScreen'
 import { touchArea } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
 import { Color } from '../util/colors'
-import { LARGE_TEXT_CONTRAST, outlineFor, over, readableOn } from '../util/legible'
+import { outlineFor, over } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { dialSupport } from './contactUs'
 
-const WHITE = new Color(0xffffffff)
 /** The dimming a sheet lays over the screen under it. */
 const SCRIM = new Color(0x80000000)
 
@@ -63,40 +63,15 @@ export function ContactUsButton({
   withIcon: boolean
   onClick: () => void
 }) {
-  const colors = Settings.myColor
-  // The green's nearest shade that the white label reads on (it also stands out from the page).
-  const fill = readableOn(colors.green, WHITE, LARGE_TEXT_CONTRAST)
   return (
-    <div
-      style={{
-        position: 'absolute',
-        bottom: 24,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
+    <BottomButton
+      testId="contact-us-button"
+      onClick={onClick}
+      background={Settings.myColor.green}
+      sx={{ minWidth: 150, gap: 1 }}
     >
-      <ButtonBase
-        data-testid="contact-us-button"
-        onClick={onClick}
-        sx={{
-          ...touchArea,
-          width: '40vw',
-          minWidth: 150,
-          py: 1.25,
-          gap: 1,
-          borderRadius: '8px',
-          border: `1px solid ${colors.white.css}`,
-          background: fill.css,
-          color: '#ffffff',
-          fontSize: 20,
-          fontWeight: 700,
-        }}
-      >
-        {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}
-        <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
-      </ButtonBase>
-    </div>
+      {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}
+      <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
+    </BottomButton>
   )
 }

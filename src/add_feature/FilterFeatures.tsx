@@ -9,19 +9,17 @@ import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import { useState } from 'react'
 import { CallToAddCredit } from '../add_credit/lazy'
-import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
+import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
-import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
-import { TOUCH_TARGET, touchArea } from '../components/touchArea'
+import { TOUCH_TARGET } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
 import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Color, type MyLightColors } from '../util/colors'
-import { LARGE_TEXT_CONTRAST, outlineFor, over, readableOn } from '../util/legible'
+import { outlineFor, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -37,11 +35,6 @@ import { cityItemText, type FeaturePhotoRow } from './promotionRequests'
 export type { PriceMap }
 
 const WHITE = new Color(0xffffffff)
-
-/** A fill under a white label: the fill where the label reads on it, else its nearest shade that reads. */
-function fillUnderWhite(fill: Color, page: Color, min?: number): Color {
-  return readableOn(over(fill, page), WHITE, min)
-}
 
 /** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
 function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
@@ -106,102 +99,54 @@ export function FilterFeatures(props: FilterFeaturesProps) {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   return (
-    <div
-      data-testid="filter-features"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    <BadgeScreen
+      testId="filter-features"
+      title={tr('FilterFeatures.Start Promote')}
+      screen="FilterFeatures"
+      onBack={() => state.close()}
+      isLoading={state.isLoading}
+      bodyStyle={{ padding: '8px 8px 100px' }}
+      footer={
+        <BottomButton
+          testId="review-button"
+          onClick={() => void state.onReviewTap()}
+          background={colors[state.buttonColor]}
+        >
+          {tr('FilterFeatures.Review')}
+        </BottomButton>
+      }
     >
-      <ScreenAppBar
-        title={tr('FilterFeatures.Start Promote')}
-        onBack={() => state.close()}
-        actions={<CreditBadge screen="FilterFeatures" />}
-      />
-      {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <div
-            style={{ height: '100%', overflowY: 'auto', padding: '8px 8px 100px', boxSizing: 'border-box' }}
-          >
-            <PhotoGrid state={state} colors={colors} />
-            {!state.photoFlag && (
-              <div
-                data-testid="photo-line"
-                style={{ color: readableOn(colors.lightRed, colors.lightWhite).css, padding: '6px 4px' }}
-              >
-                {tr('FilterFeatures.Please choose a photo')}
-              </div>
-            )}
-            <Divider sx={{ my: 1, borderColor: colors.light3Grey.css }} />
-            <CityField state={state} colors={colors} />
-            <DaysField state={state} colors={colors} />
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, gap: 8 }}>
-              <div style={{ flex: 7, color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 }}>
-                {tr('FilterFeatures.Total Cost')}
-              </div>
-              <div
-                data-testid="total-cost"
-                style={{
-                  flex: 3,
-                  background: fillUnderWhite(colors.lightGrey, colors.lightWhite).css,
-                  borderRadius: 5,
-                  padding: '6px 8px',
-                  color: '#ffffff',
-                  fontWeight: 700,
-                  fontSize: 18,
-                  textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {state.totalText}
-              </div>
-            </div>
-            <div
-              data-testid="credit-line"
-              style={{
-                color: colors.red.css,
-                fontSize: 14,
-                textAlign: 'center',
-                marginTop: 10,
-                minHeight: 18,
-              }}
-            >
-              {state.creditText}
-            </div>
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              bottom: 24,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <ButtonBase
-              data-testid="review-button"
-              onClick={() => void state.onReviewTap()}
-              sx={{
-                ...touchArea,
-                width: 'calc(100vw / 2.5)',
-                py: 1.25,
-                borderRadius: '8px',
-                border: `1px solid ${colors.white.css}`,
-                background: fillUnderWhite(colors[state.buttonColor], colors.lightWhite, LARGE_TEXT_CONTRAST)
-                  .css,
-                color: '#ffffff',
-                fontWeight: 700,
-                fontSize: 20,
-              }}
-            >
-              {tr('FilterFeatures.Review')}
-            </ButtonBase>
-          </div>
+      <PhotoGrid state={state} colors={colors} />
+      {!state.photoFlag && (
+        <div
+          data-testid="photo-line"
+          style={{ color: readableOn(colors.lightRed, colors.lightWhite).css, padding: '6px 4px' }}
+        >
+          {tr('FilterFeatures.Please choose a photo')}
         </div>
       )}
-    </div>
+      <Divider sx={{ my: 1, borderColor: colors.light3Grey.css }} />
+      <CityField state={state} colors={colors} />
+      <DaysField state={state} colors={colors} />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, gap: 8 }}>
+        <div style={{ flex: 7, color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 }}>
+          {tr('FilterFeatures.Total Cost')}
+        </div>
+        <CostBox testId="total-cost" text={state.totalText} />
+      </div>
+      <div
+        data-testid="credit-line"
+        style={{
+          color: readableOn(colors.red, colors.lightWhite).css,
+          fontSize: 14,
+          textAlign: 'center',
+          marginTop: 10,
+          minHeight: 18,
+        }}
+      >
+        {state.creditText}
+      </div>
+    </BadgeScreen>
   )
 }
 
@@ -326,7 +271,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                 key={id}
                 data-testid="city-chip"
                 style={{
-                  background: fillUnderWhite(colors.lightRed, colors.white).css,
+                  // The red's nearest shade that the white label reads on.
+                  background: readableOn(over(colors.lightRed, colors.white), WHITE).css,
                   color: '#ffffff',
                   fontWeight: 700,
                   fontSize: 13,

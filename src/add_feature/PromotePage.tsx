@@ -12,7 +12,7 @@ import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
 import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -36,9 +36,6 @@ export function PromotePage() {
   const colors = Settings.myColor
   const side = state.lang === 'en' ? 'right' : 'left'
   const items = state.promotions.items
-  // Drawn solid, so the cards never show through the dark set's translucent grey; the icon takes the
-  // set's white where it reads on it, else its nearest shade that does.
-  const addFill = over(Splash.isDarkMode ? colors.lightGrey : colors.indiago, colors.lightWhite)
   return (
     <div
       data-testid="promote-page"
@@ -110,10 +107,10 @@ export function PromotePage() {
             sx={{
               borderRadius: '50%',
               p: '15px',
-              background: addFill.css,
+              background: addButtonColors(colors, Splash.isDarkMode).fill.css,
             }}
           >
-            <AddIcon sx={{ fontSize: 25, color: readableOn(colors.white, addFill, SHAPE_CONTRAST).css }} />
+            <AddIcon sx={{ fontSize: 25, color: addButtonColors(colors, Splash.isDarkMode).icon.css }} />
           </ButtonBase>
         )}
       </div>
@@ -165,4 +162,14 @@ function openStatusSheet(state: _PromotePageState): void {
     ),
     { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
   )
+}
+
+/**
+ * The add button's circle and its white sign; on the dark set's light grey circle white does not
+ * stand out, so the sign takes the nearest shade that does.
+ */
+export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
+  // Made opaque as it looks on the page, so the cards under the button do not show through it.
+  const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
+  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
 }

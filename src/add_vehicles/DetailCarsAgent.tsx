@@ -13,6 +13,7 @@ import type { OptionRow } from '../model/OptionRow'
 import { tr, type TranslationKey } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { keyFacts, specificationRows, type CarPreviewRecord } from './detailScreenCarsAgentState'
+import { inkOn } from './FormControls'
 import { useObjectUrls } from './useObjectUrls'
 
 /** The photo card of the unsent ad: the photos, the back button, title, price and place. */
@@ -73,6 +74,7 @@ export function ItemCard({
           aria-label="back"
           onClick={onBack}
           sx={{
+            p: '12px',
             position: 'absolute',
             top: 10,
             insetInlineStart: 10,
@@ -116,7 +118,7 @@ export function ItemCard({
           <ServiceText>{str(record.locationName)}</ServiceText>
           {' - '}
         </span>
-        <span data-testid="review-time" style={{ color: colors.green.css }}>
+        <span data-testid="review-time" style={{ color: inkOn(colors.green, colors.white) }}>
           {str(record.time)}
         </span>
       </Box>
@@ -179,7 +181,9 @@ export function SpecificationTable({ record }: { record: CarPreviewRecord }) {
             fontSize: 14,
           }}
         >
-          <Box sx={{ flex: 4, color: colors.lightGrey.css }}>{tr(label as TranslationKey)}</Box>
+          <Box sx={{ flex: 4, color: inkOn(colors.lightGrey, colors.white) }}>
+            {tr(label as TranslationKey)}
+          </Box>
           <Box sx={{ flex: 5, color: colors.darkGrey.css, wordBreak: 'break-word' }}>
             <ServiceText>{value}</ServiceText>
           </Box>
@@ -207,7 +211,7 @@ export function OtherSpecifications({ rows }: { rows: readonly OptionRow[] }) {
               borderRadius: '8px',
               border: `1px solid ${colors.light3Grey.css}`,
               background: colors.light1Grey.css,
-              color: colors.darkGrey.css,
+              color: inkOn(colors.darkGrey, colors.light1Grey),
               fontSize: 14,
             }}
           >

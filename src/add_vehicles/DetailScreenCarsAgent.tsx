@@ -9,6 +9,7 @@ import { useRoute, useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ItemCard, KeyFacts, OtherSpecifications, SpecificationTable } from './DetailCarsAgent'
+import { fillUnderWhite } from './FormControls'
 import {
   _DetailScreenCarsAgentState,
   percentText,
@@ -115,7 +116,7 @@ export function DetailScreenCarsAgent() {
               onClick={() => void state.editMethod(provider)}
               sx={{
                 width: '40%',
-                height: 46,
+                height: 48,
                 borderRadius: '5px',
                 border: `1px solid ${colors.darkGrey.css}`,
                 color: colors.darkGrey.css,
@@ -130,9 +131,9 @@ export function DetailScreenCarsAgent() {
               onClick={() => void state.postCar(provider)}
               sx={{
                 width: '40%',
-                height: 46,
+                height: 48,
                 borderRadius: '5px',
-                background: colors.green.css,
+                background: fillUnderWhite(colors.green, colors.white).css,
                 color: ON_COLOUR,
                 fontWeight: 700,
                 fontSize: 16,

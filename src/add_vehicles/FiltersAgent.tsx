@@ -32,7 +32,17 @@ import { Color } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { ChipGroup, Divider, FieldCard, Pair, RowSelect, SectionLabel, SwitchCard } from './FormControls'
+import {
+  ChipGroup,
+  Divider,
+  FieldCard,
+  fillUnderWhite,
+  inkOn,
+  Pair,
+  RowSelect,
+  SectionLabel,
+  SwitchCard,
+} from './FormControls'
 import { _FiltersAgentState, type FiltersAgentDeps, type FiltersAgentProps } from './filtersAgentState'
 import { SeeMoreBrandsAgent, TakePhotoAdsAgent } from './lazy'
 
@@ -41,11 +51,16 @@ export type { FiltersAgentProps }
 /** The brand tiles' fill in the dark theme, and the chosen tile's frame in the light one. */
 const DARK_TILE = new Color(0xff616161)
 const CHOSEN_FRAME = new Color(0xffff5252)
-const DIALOG_BLUE = '#2196f3'
 
 function PriceWarning({ text, onAnswer }: { text: string; onAnswer: (yes: boolean) => void }) {
   const colors = Settings.myColor
-  const button = { color: DIALOG_BLUE, fontWeight: 700, fontSize: 16, textTransform: 'none' } as const
+  const button = {
+    color: inkOn(new Color(0xff2196f3), colors.white),
+    fontWeight: 700,
+    fontSize: 16,
+    textTransform: 'none',
+    minHeight: 48,
+  } as const
   return (
     <Box
       data-testid="price-warning"
@@ -113,7 +128,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
               color={colors.light7Grey}
             />
           </Box>
-          <IconButton aria-label="home" data-testid="form-home" onClick={state.onHomeTap}>
+          <IconButton aria-label="home" data-testid="form-home" onClick={state.onHomeTap} sx={{ p: '12px' }}>
             <HomeOutlinedIcon sx={{ color: colors.light7Grey.css }} />
           </IconButton>
         </Toolbar>
@@ -143,7 +158,14 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <ButtonBase
         data-testid="form-retry"
         onClick={onRetry}
-        sx={{ px: 3, py: 1.25, borderRadius: 2, background: colors.red.css, color: ON_COLOUR, fontSize: 16 }}
+        sx={{
+          px: 3,
+          minHeight: 48,
+          borderRadius: 2,
+          background: fillUnderWhite(colors.red, colors.lightWhite).css,
+          color: ON_COLOUR,
+          fontSize: 16,
+        }}
       >
         {tr('Global.Try again')}
       </ButtonBase>
@@ -155,7 +177,7 @@ function FormBody({ state }: { state: _FiltersAgentState }) {
   const colors = Settings.myColor
   const choose = state.choose
   return (
-    <Box data-testid="filters-form" sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '40px' }}>
+    <Box data-testid="filters-form" sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '32px' }}>
       {state.brandList.length > 0 && (
         <>
           <SectionLabel>{tr('FiltersAgent.Brands')}</SectionLabel>
@@ -386,7 +408,7 @@ function FormBody({ state }: { state: _FiltersAgentState }) {
           width: '100%',
           height: 50,
           borderRadius: '8px',
-          background: state.nextButtonColor.css,
+          background: fillUnderWhite(state.nextButtonColor, colors.lightWhite).css,
           color: ON_COLOUR,
           fontSize: 20,
           fontWeight: 700,
@@ -408,14 +430,19 @@ function PriceField({ state }: { state: _FiltersAgentState }) {
       onChange={(e) => state.onPriceChanged(e.target.value)}
       slotProps={{
         htmlInput: { 'data-testid': 'price-field', inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' },
-        inputLabel: { sx: { color: `${colors.lightGrey.css} !important` } },
+        inputLabel: { sx: { color: `${inkOn(colors.lightGrey, colors.white)} !important` } },
       }}
       sx={{
         background: colors.white.css,
         borderRadius: '8px',
         '& .MuiOutlinedInput-root': { borderRadius: '8px', height: 50 },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: `${colors.light3Grey.css} !important` },
-        '& input': { color: colors.lightGrey.css, fontWeight: 700, fontSize: 20, py: '10px' },
+        '& input': {
+          color: inkOn(colors.lightGrey, colors.white),
+          fontWeight: 700,
+          fontSize: 20,
+          py: '10px',
+        },
       }}
     />
   )
@@ -483,7 +510,12 @@ function PhoneField({ state }: { state: _FiltersAgentState }) {
               dir: 'ltr',
               style: { textAlign: Cache.deviceDirection ? 'left' : 'right' },
             }}
-            sx={{ color: colors.lightGrey.css, fontWeight: 700, fontSize: 20 }}
+            sx={{
+              color: inkOn(colors.lightGrey, colors.white),
+              fontWeight: 700,
+              fontSize: 20,
+              minHeight: 48,
+            }}
           />
         </Box>
       )}
@@ -521,6 +553,8 @@ function BrandGrid({ state }: { state: _FiltersAgentState }) {
       ))}
       <TileCard>
         <IconButton
+          sx={{ width: '100%', height: '100%', borderRadius: '8px' }}
+
           data-testid="more-brands"
           aria-label={tr('SeeMoreBrandsAgent.Select Brand')}
           onClick={state.onMoreBrands}
@@ -575,7 +609,6 @@ function BrandTile({ brand, chosen, onTap }: { brand: BrandModel; chosen: boolea
           <img
             src={brand.logoUrl}
             alt={brand.name ?? ''}
-            loading="lazy"
             onLoad={() => setStatus('ready')}
             onError={() => setStatus('failed')}
             style={{

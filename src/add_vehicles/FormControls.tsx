@@ -8,13 +8,36 @@ import Switch from '@mui/material/Switch'
 import type { ReactNode } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import type { OptionRow } from '../model/OptionRow'
-import { HexColor, type Color } from '../util/colors'
+import { Color, HexColor } from '../util/colors'
+import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
+
+const WHITE = new Color(0xffffffff)
+
+/** A button's fill, deepened where white text would not read on it (the fill drawn over `page`). */
+export function fillUnderWhite(fill: Color, page: Color): Color {
+  return readableOn(over(fill, page), WHITE)
+}
+
+/** Text or an icon that must read on `background`: the set's colour, or its nearest shade that does. */
+export function inkOn(ink: Color, background: Color, min?: number): string {
+  return readableOn(ink, background, min).css
+}
+
+export { SHAPE_CONTRAST }
 
 /** A section label of the wizard's forms. */
 export function SectionLabel({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ color: Settings.myColor.lightGrey.css, fontWeight: 700, fontSize: 14, mt: '14px', mb: '6px' }}>
+    <Box
+      sx={{
+        color: inkOn(Settings.myColor.lightGrey, Settings.myColor.lightWhite),
+        fontWeight: 700,
+        fontSize: 14,
+        mt: '14px',
+        mb: '6px',
+      }}
+    >
       {children}
     </Box>
   )
@@ -86,48 +109,54 @@ export function RowSelect({
   const colors = Settings.myColor
   const index = value ? rows.indexOf(value) : -1
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      fullWidth
-      value={index >= 0 ? String(index) : ''}
-      onOpen={onOpen}
-      onChange={(e) => {
-        const row = rows[Number(e.target.value)]
-        if (row) onChoose(row)
-      }}
-      IconComponent={({ className }: { className?: string }) => (
-        <KeyboardArrowDownIcon
-          className={className}
-          sx={{ fontSize: 20, color: `${colors.darkGrey.css} !important` }}
-        />
-      )}
-      renderValue={(v) => (rows[Number(v)] ? <RowText row={rows[Number(v)]} swatch={swatch} /> : '')}
-      displayEmpty
-      inputProps={{ 'aria-label': label, 'data-testid': testId }}
-      MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css, maxHeight: 360 } } } }}
+    // The frame is the wrapper's: the select itself is the text and arrow inside it.
+    <Box
       sx={{
         background: colors.white.css,
         border: `1px solid ${colors.light3Grey.css}`,
         borderRadius: '8px',
-        color: colors.darkGrey.css,
-        fontSize: 18,
-        minHeight: 48,
-        px: '12px',
-        '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '10px' },
       }}
     >
-      {rows.map((row, i) => (
-        <MenuItem
-          key={i}
-          value={String(i)}
-          sx={{ color: colors.darkGrey.css }}
-          data-testid={`${testId}-option`}
-        >
-          <RowText row={row} swatch={swatch} />
-        </MenuItem>
-      ))}
-    </Select>
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={index >= 0 ? String(index) : ''}
+        onOpen={onOpen}
+        onChange={(e) => {
+          const row = rows[Number(e.target.value)]
+          if (row) onChoose(row)
+        }}
+        IconComponent={({ className }: { className?: string }) => (
+          <KeyboardArrowDownIcon
+            className={className}
+            sx={{ fontSize: 20, color: `${colors.darkGrey.css} !important` }}
+          />
+        )}
+        renderValue={(v) => (rows[Number(v)] ? <RowText row={rows[Number(v)]} swatch={swatch} /> : '')}
+        displayEmpty
+        inputProps={{ 'aria-label': label, 'data-testid': testId }}
+        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css, maxHeight: 360 } } } }}
+        sx={{
+          color: colors.darkGrey.css,
+          fontSize: 18,
+          minHeight: 48,
+          px: '12px',
+          '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '10px' },
+        }}
+      >
+        {rows.map((row, i) => (
+          <MenuItem
+            key={i}
+            value={String(i)}
+            sx={{ color: colors.darkGrey.css, minHeight: 48 }}
+            data-testid={`${testId}-option`}
+          >
+            <RowText row={row} swatch={swatch} />
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
   )
 }
 
@@ -155,8 +184,14 @@ export function ChipGroup({
       {rows.map((row, i) => {
         const on = isSelected(row)
         const fill = on ? selectedColor : kind === 'extra' ? colors.light1Grey : colors.white
-        const frame = on && kind !== 'extra' ? selectedColor : colors.light3Grey
-        const text = on && kind !== 'extra' ? '#ffffff' : colors.lightGrey.css
+        // Frames deepened where the set's colour would not show the chip on the page.
+        const page = colors.lightWhite
+        const frame = readableOn(
+          on && kind !== 'extra' ? selectedColor : colors.light3Grey,
+          page,
+          SHAPE_CONTRAST,
+        )
+        const text = inkOn(on && kind !== 'extra' ? WHITE : colors.lightGrey, fill)
         return (
           <ButtonBase
             key={row.id ?? `#${i}`}
@@ -166,6 +201,7 @@ export function ChipGroup({
             sx={{
               px: '14px',
               py: '8px',
+              minHeight: 48,
               borderRadius: kind === 'single' ? '10px' : '8px',
               border: `1px solid ${frame.css}`,
               background: fill.css,
@@ -219,13 +255,13 @@ export function FieldCard({
           value={value}
           onChange={(e) => onChange(e.target.value)}
           inputProps={{ 'data-testid': testId, 'aria-label': label, inputMode, autoComplete: 'off' }}
-          sx={{ color: color.css, fontWeight: 700, fontSize: 20 }}
+          sx={{ color: inkOn(color, colors.white), fontWeight: 700, fontSize: 20, minHeight: 48 }}
         />
       </Box>
       {error && (
         <Box
           data-testid={`${testId}-error`}
-          sx={{ color: colors.lightRed3.css, fontSize: 12, mt: '4px', px: '4px' }}
+          sx={{ color: inkOn(colors.lightRed3, colors.lightWhite), fontSize: 12, mt: '4px', px: '4px' }}
         >
           {error}
         </Box>
@@ -249,13 +285,14 @@ export function SwitchCard({
   const colors = Settings.myColor
   return (
     <Box
+      component="label"
       sx={{
         flex: 1,
         minWidth: 0,
         height: 50,
         boxSizing: 'border-box',
         background: colors.white.css,
-        border: `1px solid ${colors.light3Grey.css}`,
+        border: `1px solid ${readableOn(colors.light3Grey, colors.lightWhite, SHAPE_CONTRAST).css}`,
         borderRadius: '8px',
         display: 'flex',
         alignItems: 'center',
@@ -271,7 +308,9 @@ export function SwitchCard({
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: colors.green.css },
         }}
       />
-      <Box sx={{ color: colors.light7Grey.css, fontWeight: 700, fontSize: 13, minWidth: 0 }}>{caption}</Box>
+      <Box sx={{ color: inkOn(colors.light7Grey, colors.white), fontWeight: 700, fontSize: 13, minWidth: 0 }}>
+        {caption}
+      </Box>
     </Box>
   )
 }

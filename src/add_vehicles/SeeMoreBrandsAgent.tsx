@@ -17,6 +17,7 @@ import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Color } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -87,7 +88,7 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
                     'data-testid': 'brand-search',
                     'aria-label': tr('SeeMoreBrandsAgent.Search here'),
                   }}
-                  sx={{ color: colors.red.css, fontSize: 18 }}
+                  sx={{ color: colors.red.css, fontSize: 18, minHeight: 48 }}
                 />
               </Box>
             ) : (
@@ -100,6 +101,7 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
             data-testid="brand-search-action"
             aria-label={tr('SeeMoreBrandsAgent.Search here')}
             onClick={state.onAction}
+            sx={{ p: '12px' }}
           >
             {state.isSearching ? (
               <CloseIcon sx={{ color: colors.red.css }} />
@@ -183,7 +185,6 @@ function Uiitem({
           <img
             src={brand.url}
             alt=""
-            loading="lazy"
             onLoad={() => setStatus('ready')}
             onError={() => setStatus('failed')}
             style={{
@@ -202,7 +203,14 @@ function Uiitem({
         )}
         {status === 'failed' && <ErrorOutlineIcon sx={{ color: colors.lightGrey.css }} />}
       </Box>
-      <Box sx={{ color: colors.darkGrey.css, fontSize: 18, fontWeight: 700, mt: '4px' }}>
+      <Box
+        sx={{
+          color: readableOn(colors.darkGrey, Splash.isDarkMode ? DARK_CARD : colors.white).css,
+          fontSize: 18,
+          fontWeight: 700,
+          mt: '4px',
+        }}
+      >
         <ServiceText>{brand.name}</ServiceText>
       </Box>
     </ButtonBase>

@@ -18,7 +18,7 @@ import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr, trDynamic } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { SectionLabel } from './FormControls'
+import { fillUnderWhite, inkOn, SectionLabel, SHAPE_CONTRAST } from './FormControls'
 import { DetailScreenCarsAgent } from './lazy'
 import { _TakePhotoAdsAgentState, type TakePhotoAdsAgentProps } from './takePhotoAdsAgentState'
 import { useObjectUrl } from './useObjectUrls'
@@ -61,7 +61,8 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
             display: 'grid',
             gridTemplateColumns: 'repeat(3, 1fr)',
             gap: '8px',
-            maxHeight: '60vh',
+            // Three rows in view; the fourth scrolls within the grid, so the button stays on the screen.
+            maxHeight: 320,
             overflowY: 'auto',
           }}
         >
@@ -74,6 +75,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
           onClick={() => void state.loadAssets()}
           sx={{
             ...card,
+            border: `1px solid ${inkOn(colors.light3Grey, colors.lightWhite, SHAPE_CONTRAST)}`,
             width: '100%',
             mt: '12px',
             py: '12px',
@@ -86,7 +88,13 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
           {trDynamic('Choose multiple photos')}
         </ButtonBase>
         <SectionLabel>{tr('TakePhotoAdsAgent.Description')}</SectionLabel>
-        <Box sx={{ ...card, px: '12px', py: '8px' }}>
+        <Box
+          sx={{
+            ...card,
+            border: `1px solid ${inkOn(colors.light3Grey, colors.lightWhite, SHAPE_CONTRAST)}`,
+            px: '12px',
+          }}
+        >
           <InputBase
             fullWidth
             multiline
@@ -98,7 +106,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
               'aria-label': tr('TakePhotoAdsAgent.Description'),
               enterKeyHint: 'done',
             }}
-            sx={{ color: colors.darkGrey.css }}
+            sx={{ color: colors.darkGrey.css, minHeight: 48 }}
           />
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
@@ -122,7 +130,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
                   'data-testid': 'note-field',
                   'aria-label': tr('TakePhotoAdsAgent.Message to Editor'),
                 }}
-                sx={{ color: colors.darkGrey.css }}
+                sx={{ color: colors.darkGrey.css, minHeight: 48 }}
               />
             </Box>
           </Box>
@@ -151,6 +159,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
                   data-testid="vin-camera"
                   aria-label={tr('TakePhotoAdsAgent.VIN')}
                   onClick={() => void state.open_camera_to_vin()}
+                  sx={{ p: '9px' }}
                 >
                   <CameraAltIcon sx={{ fontSize: 30, color: colors.blue.css }} />
                 </IconButton>
@@ -166,7 +175,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
             width: '100%',
             height: 50,
             borderRadius: '5px',
-            background: state.reviewButtonColor.css,
+            background: fillUnderWhite(state.reviewButtonColor, colors.lightWhite).css,
             color: ON_COLOUR,
             fontSize: 20,
             fontWeight: 700,
@@ -215,22 +224,28 @@ function PhotoSlot({
           {shown && (
             <img src={shown} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
           )}
-          <IconButton
+          {/* A finger-sized touch area around the small disc in the corner. */}
+          <ButtonBase
             data-testid="photo-remove"
             aria-label="remove"
             onClick={() => state.removePhoto(index)}
-            size="small"
-            sx={{
-              position: 'absolute',
-              top: 2,
-              right: 2,
-              p: '2px',
-              background: 'rgba(255,255,255,0.7)',
-              '&:hover': { background: 'rgba(255,255,255,0.7)' },
-            }}
+            sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, borderRadius: '50%' }}
           >
-            <CloseIcon sx={{ fontSize: 16, color: '#f44336' }} />
-          </IconButton>
+            <Box
+              sx={{
+                width: 22,
+                height: 22,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                border: `1px solid ${inkOn(colors.lightGrey, colors.light1Grey, SHAPE_CONTRAST)}`,
+                background: 'rgba(255,255,255,0.7)',
+              }}
+            >
+              <CloseIcon sx={{ fontSize: 16, color: '#d32f2f' }} />
+            </Box>
+          </ButtonBase>
         </>
       ) : state.reservedSlots.has(index) ? (
         <CircularProgress size={28} />
@@ -240,15 +255,19 @@ function PhotoSlot({
             data-testid="slot-camera"
             aria-label="camera"
             onClick={() => void state.openCamera(index)}
+            sx={{ p: '9px' }}
           >
-            <CameraAltIcon sx={{ fontSize: 30, color: colors.blue.css }} />
+            <CameraAltIcon
+              sx={{ fontSize: 30, color: inkOn(colors.blue, colors.light1Grey, SHAPE_CONTRAST) }}
+            />
           </IconButton>
           <IconButton
             data-testid="slot-gallery"
             aria-label="gallery"
             onClick={() => void state.openGallery(index)}
+            sx={{ p: '12px' }}
           >
-            <ImageIcon sx={{ color: colors.darkGrey.css }} />
+            <ImageIcon sx={{ color: inkOn(colors.darkGrey, colors.light1Grey, SHAPE_CONTRAST) }} />
           </IconButton>
         </>
       )}

@@ -7,10 +7,13 @@ export const LanguagePickerPage = lazyScreen(() =>
   import('./LanguagePickerPage').then((m) => m.LanguagePickerPage),
 )
 // The sign-in page is left out of the first load: most starts are of dealers already signed in.
-// Once it is in, the code page's code is fetched too, so asking for a code never waits on it.
+// Once it is in and the page is idle, the code page's code is fetched too, so asking for a code
+// never waits on it, and the sign-in page's own start never shares the line with it.
 export const LoginPage = lazyScreen(() =>
   import('./LoginPage').then((m) => {
-    void VerifyCode.preload().catch(() => {})
+    const preload = () => void VerifyCode.preload().catch(() => {})
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 4000 })
+    else setTimeout(preload, 1000)
     return m.LoginPage
   }),
 )

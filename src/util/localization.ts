@@ -111,8 +111,9 @@ export async function initLocalization(device: string[] = deviceLocales()): Prom
       returnNull: false,
     })
   }
-  // The fallback's file and the start locale's are fetched side by side.
-  await Promise.all([ensureLoaded(Cache.locales[0]), ensureLoaded(locale)])
+  // The fallback's file and the start locale's are fetched side by side (once when they are one).
+  const files = locale.equals(Cache.locales[0]) ? [locale] : [Cache.locales[0], locale]
+  await Promise.all(files.map(ensureLoaded))
   await i18next.changeLanguage(locale.tag)
   current = locale
   applyDirection(locale)

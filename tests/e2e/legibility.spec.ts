@@ -300,6 +300,7 @@ const SCREENS: Screen[] = [
     },
   },
   ...chatScreens(),
+  ...newAdScreens(),
   ...creditAndAnalyticsScreens(),
   ...promotionScreens(),
 ]
@@ -434,6 +435,92 @@ function promotionScreens(): Screen[] {
         await chosen(page, language, 30)
         await page.getByTestId('review-button').click()
         await expect(page.getByTestId('refill-dialog')).toBeVisible()
+      },
+    },
+  ]
+}
+
+/** The new-ad wizard: the form, its price warning, the brand chooser, photos, review and gallery. */
+function newAdScreens(): Screen[] {
+  const form = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('brand-tile')).toHaveCount(11)
+  }
+  const chosen = async (page: Page, language: Language) => {
+    await form(page, language)
+    await page.getByTestId('brand-tile').nth(1).click()
+    await expect(page.getByTestId('extra-chips').getByRole('checkbox').first()).toBeVisible()
+    await page.getByTestId('milage-field').fill('38000')
+    await page.getByTestId('seat-material-chips').getByRole('checkbox').first().click()
+    await page.getByTestId('extra-chips').getByRole('checkbox').first().click()
+  }
+  const chooser = async (page: Page, language: Language) => {
+    await form(page, language)
+    await page.getByTestId('more-brands').click()
+    await expect(page.getByTestId('brand-card').first()).toBeVisible()
+  }
+  const photos = async (page: Page, language: Language) => {
+    await chosen(page, language)
+    await page.getByTestId('form-next').click()
+    await expect(page.getByTestId('photo-slots')).toBeVisible()
+    const picker = page.waitForEvent('filechooser')
+    await page.getByTestId('slot-gallery').first().click()
+    // A tiny PNG is a photo like any other here.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAM4AAAdQAQFx0N8AAAAASUVORK5CYII=',
+      'base64',
+    )
+    await (await picker).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png })
+    await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(1)
+  }
+  const review = async (page: Page, language: Language) => {
+    await photos(page, language)
+    await page.getByTestId('review-ad').click()
+    await expect(page.getByTestId('review-send')).toBeVisible()
+  }
+  return [
+    { name: 'new-ad form', open: form },
+    {
+      name: 'new-ad form, filled and scrolled to the end',
+      async open(page, language) {
+        await chosen(page, language)
+        await scrollToEnd(page)
+      },
+    },
+    {
+      name: 'new-ad form, price warning',
+      async open(page, language) {
+        await chosen(page, language)
+        await page.getByTestId('price-field').fill('25')
+        await page.getByTestId('form-next').click()
+        await expect(page.getByTestId('price-warning')).toBeVisible()
+      },
+    },
+    { name: 'brand chooser', open: chooser },
+    {
+      name: 'brand chooser, searching',
+      async open(page, language) {
+        await chooser(page, language)
+        await page.getByTestId('brand-search-action').click()
+        await expect(page.getByTestId('brand-search')).toBeVisible()
+      },
+    },
+    { name: 'new-ad photos', open: photos },
+    { name: 'new-ad review', open: review },
+    {
+      name: 'new-ad review, scrolled to the end',
+      async open(page, language) {
+        await review(page, language)
+        await scrollToEnd(page)
+      },
+    },
+    {
+      name: 'new-ad gallery',
+      async open(page, language) {
+        await review(page, language)
+        await page.getByTestId('review-photo').first().click()
+        await expect(page.getByTestId('car-gallery')).toBeVisible()
       },
     },
   ]

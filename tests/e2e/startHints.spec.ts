@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, openApp, startSignedIn } from './helpers'
+
+/** What the page asked for ahead of use: `rel href` of every preload hint in the head. */
+const hints = (page: Page) =>
+  page
+    .locator('head link[rel="preload"], head link[rel="modulepreload"]')
+    .evaluateAll((links) =>
+      links.map(
+        (l) => `${l.getAttribute('rel')} ${(l.getAttribute('href') ?? '').replace(/-[\w-]{8}\.js$/, '.js')}`,
+      ),
+    )
+
+async function startWith(page: Page, prefs: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+    sessionStorage.setItem('dealvo.e2e.seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, prefs)
+  await openApp(page)
+}
+
+test.describe('the start fetches its first screen with the entry', () => {
+  test('a signed-out start in Arabic: the sign-in page, its picture and the Arabic texts', async ({
+    page,
+  }) => {
+    await startWith(page, { language: 'Set', countryCode: 'IQ', app_locale: 'ar-IQ' })
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    const h = await hints(page)
+    expect(h).toContain('preload ./assets/langs/en-US.json')
+    expect(h).toContain('preload ./assets/langs/ar-IQ.json')
+    expect(h).toContain('preload ./assets/images/app-icon.png')
+    expect(h.some((x) => x.startsWith('modulepreload ./assets/LoginPage'))).toBe(true)
+    expect(h.some((x) => x.startsWith('modulepreload ./assets/LanguageScreen'))).toBe(false)
+  })
+
+  test('a first run: the language screen', async ({ page }) => {
+    await openApp(page)
+    await expect(page.getByTestId('language-screen')).toBeVisible()
+    const h = await hints(page)
+    expect(h.some((x) => x.startsWith('modulepreload ./assets/LanguageScreen'))).toBe(true)
+    expect(h).not.toContain('preload ./assets/images/app-icon.png')
+  })
+
+  test('a signed-in start hints none of the sign-in page’s code', async ({ page }) => {
+    await startSignedIn(page, DEMO.owner, { lastShowroomId: 12 })
+    await expect(page.getByTestId('unread-chat-dialog')).toBeVisible()
+    const h = await hints(page)
+    expect(h.some((x) => x.startsWith('modulepreload ./assets/LoginPage'))).toBe(false)
+    expect(h).not.toContain('preload ./assets/images/app-icon.png')
+  })
+})
