@@ -1,11 +1,10 @@
-import createCache from '@emotion/cache'
 import { CacheProvider } from '@emotion/react'
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles'
 import type { CSSProperties, ReactNode } from 'react'
-import { prefixer } from 'stylis'
+import { styleCache } from './styleCaches'
 
 // A cache of its own, without the right-to-left plugin, so nothing inside is mirrored.
-const frameCache = createCache({ key: 'muiframe', stylisPlugins: [prefixer] })
+const frameCache = styleCache('muiframe', false)
 
 const ltrTheme = (outer: Theme) => createTheme({ ...outer, direction: 'ltr' })
 
