@@ -16,6 +16,7 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { JumpingDots } from '../components/JumpingDots'
+import { isolateText } from '../components/ServiceText'
 import { blurFocusedField, useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import { HomePage } from '../home/HomePage'
@@ -122,7 +123,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
           <BackArrowButton onClick={state.close} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CardText
-              text={provider.showroom?.showroomName ?? ''}
+              text={isolateText(provider.showroom?.showroomName)}
               fontSize={20}
               direction={Cache.deviceDirection ? 'LTR' : 'RTL'}
               color={colors.light7Grey}
