@@ -1,5 +1,6 @@
-import CallIcon from '@mui/icons-material/Call'
 import ButtonBase from '@mui/material/ButtonBase'
+import CallIcon from '@mui/icons-material/Call'
+import { BottomButton } from '../components/BadgeScreen'
 import type { BuildContext } from '../ui/context'
 import { Settings } from '../util/Settings'
 import { dialSupport } from './contactUs'
@@ -51,37 +52,15 @@ export function ContactUsButton({
   withIcon: boolean
   onClick: () => void
 }) {
-  const colors = Settings.myColor
   return (
-    <div
-      style={{
-        position: 'absolute',
-        bottom: 24,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
+    <BottomButton
+      testId="contact-us-button"
+      onClick={onClick}
+      background={Settings.myColor.green.css}
+      sx={{ minWidth: 150, gap: 1 }}
     >
-      <ButtonBase
-        data-testid="contact-us-button"
-        onClick={onClick}
-        sx={{
-          width: '40vw',
-          minWidth: 150,
-          py: 1.25,
-          gap: 1,
-          borderRadius: '8px',
-          border: `1px solid ${colors.white.css}`,
-          background: colors.green.css,
-          color: '#ffffff',
-          fontSize: 20,
-          fontWeight: 700,
-        }}
-      >
-        {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}
-        <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
-      </ButtonBase>
-    </div>
+      {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}
+      <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
+    </BottomButton>
   )
 }

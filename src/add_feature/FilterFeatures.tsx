@@ -9,10 +9,8 @@ import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import { useState } from 'react'
 import { CallToAddCredit } from '../add_credit/lazy'
-import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
+import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
-import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
 import { MyProfile } from '../tabs/lazy'
@@ -91,97 +89,51 @@ export function FilterFeatures(props: FilterFeaturesProps) {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   return (
-    <div
-      data-testid="filter-features"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    <BadgeScreen
+      testId="filter-features"
+      title={tr('FilterFeatures.Start Promote')}
+      screen="FilterFeatures"
+      onBack={() => state.close()}
+      isLoading={state.isLoading}
+      bodyStyle={{ padding: '8px 8px 100px' }}
+      footer={
+        <BottomButton
+          testId="review-button"
+          onClick={() => void state.onReviewTap()}
+          background={colors[state.buttonColor].css}
+        >
+          {tr('FilterFeatures.Review')}
+        </BottomButton>
+      }
     >
-      <ScreenAppBar
-        title={tr('FilterFeatures.Start Promote')}
-        onBack={() => state.close()}
-        actions={<CreditBadge screen="FilterFeatures" />}
-      />
-      {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <div
-            style={{ height: '100%', overflowY: 'auto', padding: '8px 8px 100px', boxSizing: 'border-box' }}
-          >
-            <PhotoGrid state={state} colors={colors} />
-            {!state.photoFlag && (
-              <div data-testid="photo-line" style={{ color: colors.lightRed.css, padding: '6px 4px' }}>
-                {tr('FilterFeatures.Please choose a photo')}
-              </div>
-            )}
-            <Divider sx={{ my: 1, borderColor: colors.light3Grey.css }} />
-            <CityField state={state} colors={colors} />
-            <DaysField state={state} colors={colors} />
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, gap: 8 }}>
-              <div style={{ flex: 7, color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 }}>
-                {tr('FilterFeatures.Total Cost')}
-              </div>
-              <div
-                data-testid="total-cost"
-                style={{
-                  flex: 3,
-                  background: colors.lightGrey.css,
-                  borderRadius: 5,
-                  padding: '6px 8px',
-                  color: '#ffffff',
-                  fontWeight: 700,
-                  fontSize: 18,
-                  textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {state.totalText}
-              </div>
-            </div>
-            <div
-              data-testid="credit-line"
-              style={{
-                color: colors.red.css,
-                fontSize: 14,
-                textAlign: 'center',
-                marginTop: 10,
-                minHeight: 18,
-              }}
-            >
-              {state.creditText}
-            </div>
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              bottom: 24,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <ButtonBase
-              data-testid="review-button"
-              onClick={() => void state.onReviewTap()}
-              sx={{
-                width: 'calc(100vw / 2.5)',
-                py: 1.25,
-                borderRadius: '8px',
-                border: `1px solid ${colors.white.css}`,
-                background: colors[state.buttonColor].css,
-                color: '#ffffff',
-                fontWeight: 700,
-                fontSize: 20,
-              }}
-            >
-              {tr('FilterFeatures.Review')}
-            </ButtonBase>
-          </div>
+      <PhotoGrid state={state} colors={colors} />
+      {!state.photoFlag && (
+        <div data-testid="photo-line" style={{ color: colors.lightRed.css, padding: '6px 4px' }}>
+          {tr('FilterFeatures.Please choose a photo')}
         </div>
       )}
-    </div>
+      <Divider sx={{ my: 1, borderColor: colors.light3Grey.css }} />
+      <CityField state={state} colors={colors} />
+      <DaysField state={state} colors={colors} />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, gap: 8 }}>
+        <div style={{ flex: 7, color: colors.darkGrey.css, fontWeight: 700, fontSize: 18 }}>
+          {tr('FilterFeatures.Total Cost')}
+        </div>
+        <CostBox testId="total-cost" text={state.totalText} />
+      </div>
+      <div
+        data-testid="credit-line"
+        style={{
+          color: colors.red.css,
+          fontSize: 14,
+          textAlign: 'center',
+          marginTop: 10,
+          minHeight: 18,
+        }}
+      >
+        {state.creditText}
+      </div>
+    </BadgeScreen>
   )
 }
 

@@ -11,7 +11,8 @@ import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -105,10 +106,10 @@ export function PromotePage() {
             sx={{
               borderRadius: '50%',
               p: '15px',
-              background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css,
+              background: addButtonColors(colors, Splash.isDarkMode).fill.css,
             }}
           >
-            <AddIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+            <AddIcon sx={{ fontSize: 25, color: addButtonColors(colors, Splash.isDarkMode).icon.css }} />
           </ButtonBase>
         )}
       </div>
@@ -155,4 +156,14 @@ function openStatusSheet(state: _PromotePageState): void {
     ),
     { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
   )
+}
+
+/**
+ * The add button's circle and its white sign; on the dark set's light grey circle white does not
+ * stand out, so the sign takes the nearest shade that does.
+ */
+export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
+  // Made opaque as it looks on the page, so the cards under the button do not show through it.
+  const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
+  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
 }

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react'
 import { AssetIcon } from '../components/AssetIcon'
-import { ServiceText } from '../components/ServiceText'
+import { isolateText, ServiceText } from '../components/ServiceText'
 import { removeDot } from '../helpers/NewExtension'
 import { getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
@@ -113,8 +113,9 @@ export const PromotionCard = memo(function PromotionCard({
           <AssetIcon name="magnet.svg" size={13} color={colors.darkGrey} />
           <span>{String(car.lead ?? 0)}</span>
         </div>
-        <div dir="ltr" style={{ flex: 1, textAlign: 'end' }}>
-          {`${car.startPromoteDate ?? '—'} ${tr('EditOpiningHours.To')} ${car.endPromoteDateDesign ?? '—'}`}
+        {/* Each date isolated: in Arabic the digits would otherwise run into the word between them. */}
+        <div data-testid="promote-dates" style={{ flex: 1, textAlign: 'end' }}>
+          {`${isolateText(car.startPromoteDate ?? '—')} ${tr('EditOpiningHours.To')} ${isolateText(car.endPromoteDateDesign ?? '—')}`}
         </div>
       </div>
     </div>
