@@ -37,6 +37,7 @@ import {
   ChipGroup,
   Divider,
   FieldCard,
+  fieldFrameSx,
   fillUnderWhite,
   inkOn,
   Pair,
@@ -489,18 +490,7 @@ function PhoneField({ state }: { state: _FiltersAgentState }) {
         )
       }}
       renderInput={(params) => (
-        <Box
-          ref={params.slotProps.input.ref}
-          sx={{
-            background: colors.white.css,
-            border: `1px solid ${colors.light3Grey.css}`,
-            borderRadius: '8px',
-            px: '12px',
-            minHeight: 48,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <Box ref={params.slotProps.input.ref} sx={fieldFrameSx()}>
           <InputBase
             fullWidth
             inputProps={{

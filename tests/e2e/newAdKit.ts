@@ -97,8 +97,8 @@ export async function serviceReachable(page: Page, reachable: boolean): Promise<
   }, reachable)
 }
 
-/** Three photos and the VIN photo through the file choosers, then the review. */
-export async function addPhotosAndReview(page: Page): Promise<void> {
+/** Three photos and the VIN photo through the file choosers. */
+export async function addPhotos(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('multi-pick').click()
   await (await chooser).setFiles(PHOTOS)
@@ -107,6 +107,11 @@ export async function addPhotosAndReview(page: Page): Promise<void> {
   await page.getByTestId('vin-camera').click()
   await (await vinChooser).setFiles(VIN)
   await expect(page.getByTestId('vin-remove')).toBeVisible()
+}
+
+/** The photos, then the review. */
+export async function addPhotosAndReview(page: Page): Promise<void> {
+  await addPhotos(page)
   await page.getByTestId('review-ad').click()
   await expect(page.getByTestId('review-photo')).toHaveCount(3)
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { snap, startOnVehicles } from './helpers'
-import { fillForm, PHOTOS, VIN } from './newAdKit'
+import { addPhotos, fillForm, PHOTOS } from './newAdKit'
 
 test('a new ad with three photos and a VIN photo: review, edit and back, send, then pending on the tab', async ({
   page,
@@ -18,14 +18,7 @@ test('a new ad with three photos and a VIN photo: review, edit and back, send, t
   await startOnVehicles(page, 'US')
   await fillForm(page)
 
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('multi-pick').click()
-  await (await chooser).setFiles(PHOTOS)
-  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3)
-  const vinChooser = page.waitForEvent('filechooser')
-  await page.getByTestId('vin-camera').click()
-  await (await vinChooser).setFiles(VIN)
-  await expect(page.getByTestId('vin-remove')).toBeVisible()
+  await addPhotos(page)
   await page.getByTestId('description-field').fill('Family car, full service history.')
   await snap(page, 'newad-photos-en')
   await page.getByTestId('review-ad').click()
