@@ -1,11 +1,10 @@
-import createCache from '@emotion/cache'
 import { CacheProvider } from '@emotion/react'
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles'
 import { useMemo, type CSSProperties, type ReactNode } from 'react'
-import { prefixer } from 'stylis'
+import { styleCache } from './styleCaches'
 
 // A cache of its own, without the right-to-left plugin, so nothing inside is mirrored.
-const frameCache = createCache({ key: 'muiframe', stylisPlugins: [prefixer] })
+const frameCache = styleCache('muiframe', false)
 
 /**
  * A part laid out left to right in every language (the analytics tab, the app's dialogs): its
