@@ -479,7 +479,11 @@ function AdDialog({
           key={f.key}
           style={{ display: 'flex', alignItems: 'center', color: colors.light7Grey.css, fontSize: 16 }}
         >
-          <div style={{ flex: 6 }}>{`${tr(f.key)} : `}</div>
+          {/* The label reads in its language's direction (the colon after an Arabic word, at its
+              left), while the row keeps its left-to-right layout. */}
+          <div data-testid="figure-label" dir="auto" style={{ flex: 6, textAlign: 'left' }}>
+            {`${tr(f.key)} : `}
+          </div>
           <div style={{ flex: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
             <span data-testid={`figure-${f.icon.replace('.svg', '')}`}>{String(f.value(car) ?? 0)}</span>
             <AssetIcon name={f.icon} size={17} color={colors.darkGrey} />
