@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
+import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
 import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
@@ -48,7 +49,7 @@ export function PromotePage() {
               data-testid="status-filter-button"
               aria-label={tr('PromotePage.Filter Campaign Status')}
               onClick={() => openStatusSheet(state)}
-              sx={{ color: colors.darkGrey.css }}
+              sx={{ ...touchArea, color: colors.darkGrey.css }}
             >
               <FilterListIcon />
             </IconButton>
@@ -130,28 +131,33 @@ function openStatusSheet(state: _PromotePageState): void {
           {tr('PromotePage.Filter Campaign Status')}
         </div>
         <div style={{ borderTop: `1px solid ${colors.light3Grey.css}` }} />
-        {PROMOTION_STATUSES.map((s) => (
-          <ButtonBase
-            key={s.value}
-            data-testid={`status-option-${s.value}`}
-            onClick={() => {
-              close()
-              state.onStatusChosen(s.value)
-            }}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              px: 2,
-              py: 1.75,
-              fontSize: 16,
-              color: colors.darkGrey.css,
-              borderBottom: `1px solid ${colors.light3Grey.css}`,
-              background: s.value === state.statusFilter ? colors.light1Grey.css : 'transparent',
-            }}
-          >
-            {tr(s.option)}
-          </ButtonBase>
-        ))}
+        {PROMOTION_STATUSES.map((s) => {
+          const chosen = s.value === state.statusFilter
+          return (
+            <ButtonBase
+              key={s.value}
+              data-testid={`status-option-${s.value}`}
+              onClick={() => {
+                close()
+                state.onStatusChosen(s.value)
+              }}
+              sx={{
+                width: '100%',
+                minHeight: TOUCH_TARGET,
+                justifyContent: 'flex-start',
+                px: 2,
+                py: 1.75,
+                fontSize: 16,
+                // The dark set's shading is a mid grey: the label on it brightens until it reads.
+                color: (chosen ? readableOn(colors.darkGrey, colors.light1Grey) : colors.darkGrey).css,
+                borderBottom: `1px solid ${colors.light3Grey.css}`,
+                background: chosen ? colors.light1Grey.css : 'transparent',
+              }}
+            >
+              {tr(s.option)}
+            </ButtonBase>
+          )
+        })}
       </div>
     ),
     { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
