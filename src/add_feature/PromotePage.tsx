@@ -1,10 +1,8 @@
 import AddIcon from '@mui/icons-material/Add'
 import FilterListIcon from '@mui/icons-material/FilterList'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
@@ -16,6 +14,7 @@ import { Color, type MyLightColors } from '../util/colors'
 import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { PromoteListBody } from './PromoteListBody'
 import { Splash } from '../util/Splash'
 import { CreateNewPromote } from './lazy'
 import { PromotionCard } from './PromotionCard'
@@ -59,18 +58,13 @@ export function PromotePage() {
         }
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {state.isLoading ? (
-          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-          </div>
-        ) : items.length === 0 ? (
-          <div
-            data-testid="no-promotions"
-            style={{ textAlign: 'center', paddingTop: 24, fontSize: 20, color: colors.light7Grey.css }}
-          >
-            {tr('PromotePage.You Have No Published Cars')}
-          </div>
-        ) : (
+        <PromoteListBody
+          isLoading={state.isLoading}
+          isEmpty={items.length === 0}
+          emptyTestId="no-promotions"
+          isLoadingMore={state.isLoadingMore}
+          moreBottom={50}
+        >
           <VirtualList
             testId="promotions-list"
             items={items}
@@ -81,22 +75,7 @@ export function PromotePage() {
             onScroll={state._scrollListener}
             resetKey={state.statusFilter}
           />
-        )}
-        {state.isLoadingMore && (
-          <div
-            style={{
-              position: 'absolute',
-              bottom: 50,
-              left: '33.33%',
-              right: '33.33%',
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress size={32} sx={{ color: colors.red.css }} />
-          </div>
-        )}
+        </PromoteListBody>
         {!state.isLoading && (
           <ButtonBase
             data-testid="add-promotion"

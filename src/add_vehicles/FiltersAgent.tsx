@@ -15,7 +15,7 @@ import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useState, type ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { isolateText } from '../components/ServiceText'
 import { blurFocusedField, useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
@@ -136,9 +136,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
         </Toolbar>
       </AppBar>
       {state.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '50px' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </Box>
+        <ScreenLoading />
       ) : state.loadFailed ? (
         <LoadFailed onRetry={state.retry} />
       ) : (

@@ -3,10 +3,9 @@ import type { SxProps, Theme } from '@mui/material/styles'
 import type { CSSProperties, ReactNode } from 'react'
 import { Color } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, over, readableOn, TEXT_CONTRAST } from '../util/legible'
-import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { CreditBadge, type CreditBadgeScreen } from './CreditBadge'
-import { JumpingDots } from './JumpingDots'
+import { ScreenLoading } from './JumpingDots'
 import { ScreenAppBar } from './ScreenAppBar'
 import { touchArea } from './touchArea'
 
@@ -43,9 +42,7 @@ export function BadgeScreen({
     >
       <ScreenAppBar title={title} onBack={onBack} actions={<CreditBadge screen={screen} />} />
       {isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
+        <ScreenLoading />
       ) : (
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}>

@@ -8,7 +8,7 @@ import { FilterFeatures } from '../add_feature/lazy'
 import { AssetIcon } from '../components/AssetIcon'
 import { touchArea } from '../components/touchArea'
 import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { LtrFrame } from '../components/LtrFrame'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
@@ -56,9 +56,7 @@ export function Analytic() {
       <ScreenAppBar title={tr('Analytics.Analytics')} actions={<CreditBadge screen="Analytic" />} />
       <LtrFrame testId="analytic-frame" style={{ flex: 1, minHeight: 0 }} onClick={state.closeBalloons}>
         {state.isLoading ? (
-          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-          </div>
+          <ScreenLoading />
         ) : (
           <VirtualList
             testId="analytic-list"
