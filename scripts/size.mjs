@@ -1,4 +1,4 @@
-// Builds the users' build into dist-users and prints the gzip size of the JavaScript index.html
+// Builds the users' build into dist-size and prints the gzip size of the JavaScript index.html
 // loads (the entry and its module preloads) and of each chunk loaded later. Fails when the first
 // load is over the budget, or when anything of the stand-ins made it into the users' build.
 import { spawnSync } from 'node:child_process'
@@ -7,7 +7,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_KIB = 175
-const OUT_DIR = 'dist-users'
+// Not dist-users: that is what Capacitor ships, and a build with placeholders must never end up there.
+const OUT_DIR = 'dist-size'
 
 // The users' build refuses to build without its service settings. Sizes do not depend on their
 // values, so settings not given are filled with placeholders on a reserved, unreachable domain.

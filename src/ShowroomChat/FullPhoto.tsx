@@ -11,6 +11,7 @@ import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { Settings } from '../util/Settings'
 import { PHOTO_NOT_AVAILABLE } from './ChatImage'
+import { ChatLtrStyles } from './ChatLtrRoot'
 
 const closeWithTrue = () => {
   appNavigator.pop(true)
@@ -25,35 +26,42 @@ export function FullPhoto({ url }: { url: string }) {
   useWillPop(closeWithTrue)
   const colors = Settings.myColor
   return (
-    <div
-      data-testid="full-photo"
-      dir="ltr"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
-    >
-      <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
-        <Toolbar disableGutters>
-          <IconButton
-            aria-label="back"
-            onClick={closeWithTrue}
-            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Swiper modules={[Zoom]} zoom={{ maxRatio: 3 }} style={{ height: '100%' }}>
-          <SwiperSlide zoom>
-            <img
-              data-testid="full-photo-image"
-              src={failed ? PHOTO_NOT_AVAILABLE : address}
-              alt=""
-              onError={() => setFailed(true)}
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
-          </SwiperSlide>
-        </Swiper>
+    <ChatLtrStyles>
+      <div
+        data-testid="full-photo"
+        dir="ltr"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: colors.lightWhite.css,
+        }}
+      >
+        <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
+          <Toolbar disableGutters>
+            <IconButton
+              aria-label="back"
+              onClick={closeWithTrue}
+              sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Swiper modules={[Zoom]} zoom={{ maxRatio: 3 }} style={{ height: '100%' }}>
+            <SwiperSlide zoom>
+              <img
+                data-testid="full-photo-image"
+                src={failed ? PHOTO_NOT_AVAILABLE : address}
+                alt=""
+                onError={() => setFailed(true)}
+                style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+              />
+            </SwiperSlide>
+          </Swiper>
+        </div>
       </div>
-    </div>
+    </ChatLtrStyles>
   )
 }

@@ -60,6 +60,7 @@ export function MessageItem({
   if (message.millis === null) return <div data-testid="message-broken" />
   if (side === 'card') return <CarCard message={message} state={state} colors={colors} />
 
+  const { time, by } = state.timeLineParts(message)
   const timeLine = (
     <div
       data-testid="message-time"
@@ -71,7 +72,13 @@ export function MessageItem({
         marginTop: 4,
       }}
     >
-      <ServiceText>{state.timeLine(message)}</ServiceText>
+      {time}
+      {by !== null && (
+        <>
+          {' by '}
+          <ServiceText testId="message-author">{by}</ServiceText>
+        </>
+      )}
     </div>
   )
   const bubble = <Bubble message={message} side={side} state={state} colors={colors} />

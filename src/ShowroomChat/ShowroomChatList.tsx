@@ -17,6 +17,7 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatImage } from './ChatImage'
 import { ChatLtrRoot } from './ChatLtrRoot'
+import { ListFailed } from './ListFailed'
 import { formatChatTime } from './showroomUserChatScreenState'
 import {
   ShowroomChatListState,
@@ -88,28 +89,7 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
 }
 
 function ChatListBody({ state, colors }: { state: ShowroomChatListState; colors: MyLightColors }) {
-  if (state.listFailed) {
-    return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 50 }}
-      >
-        <span style={{ color: colors.darkGrey.css, fontSize: 18 }}>{tr('Global.Network Error')}</span>
-        <ButtonBase
-          onClick={state.retryList}
-          sx={{
-            px: 3,
-            py: 1.25,
-            borderRadius: 2,
-            background: colors.red.css,
-            color: '#ffffff',
-            fontSize: 16,
-          }}
-        >
-          {tr('Global.Try again')}
-        </ButtonBase>
-      </div>
-    )
-  }
+  if (state.listFailed) return <ListFailed colors={colors} onRetry={state.retryList} />
   if (state.chats === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>

@@ -20,7 +20,8 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
-import { ChatLtrRoot } from './ChatLtrRoot'
+import { ChatLtrRoot, ChatLtrStyles } from './ChatLtrRoot'
+import { ListFailed } from './ListFailed'
 import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
 import {
@@ -34,9 +35,17 @@ export type { ShowroomUserChatProps } from './showroomUserChatScreenState'
 /** The question before a message is unsent; true for "Remove". */
 function confirmUnsend(lang: string): Promise<boolean> {
   return appNavigator
-    .showDialog<boolean>((close) => <UnsendDialog lang={lang} close={close} />, {
-      paperSx: { background: Settings.myColor.white.css, borderRadius: '15px' },
-    })
+    .showDialog<boolean>(
+      // Opened above the app, so it takes the chat's left-to-right styles along.
+      (close) => (
+        <ChatLtrStyles>
+          <UnsendDialog lang={lang} close={close} />
+        </ChatLtrStyles>
+      ),
+      {
+        paperSx: { background: Settings.myColor.white.css, borderRadius: '15px' },
+      },
+    )
     .then((remove) => remove === true)
 }
 
@@ -149,28 +158,7 @@ function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; co
   state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
   if (state.status !== 'open' || (state.messages === null && !state.listFailed))
     return <Spinner state={state} />
-  if (state.listFailed) {
-    return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 50 }}
-      >
-        <span style={{ color: colors.darkGrey.css, fontSize: 18 }}>{tr('Global.Network Error')}</span>
-        <ButtonBase
-          onClick={state.retryList}
-          sx={{
-            px: 3,
-            py: 1.25,
-            borderRadius: 2,
-            background: colors.red.css,
-            color: '#ffffff',
-            fontSize: 16,
-          }}
-        >
-          {tr('Global.Try again')}
-        </ButtonBase>
-      </div>
-    )
-  }
+  if (state.listFailed) return <ListFailed colors={colors} onRetry={state.retryList} />
   const onScroll = () => {
     const el = ref.current
     if (!el) return

@@ -103,6 +103,21 @@ describe('the conversation as drawn', () => {
     expect(screen.getByTestId('chat-input-bar')).toBeInTheDocument()
   })
 
+  it('each name under a message is isolated on its own, apart from the time', async () => {
+    const { uid } = await showConversation('chat-baghdad-1')
+    const ownName = String(firestore().peek(`public-users/${uid}`)?.fullName)
+    await waitFor(() =>
+      expect(screen.getAllByTestId('message-author').map((a) => a.textContent)).toEqual(
+        expect.arrayContaining([ownName, '07723334455']),
+      ),
+    )
+    for (const author of screen.getAllByTestId('message-author')) {
+      expect(author.tagName).toBe('BDI')
+      expect(author.parentElement).toHaveTextContent(new RegExp(` by ${author.textContent}$`))
+      expect(author.textContent).not.toContain(' by ')
+    }
+  })
+
   it('a long press on an own message asks, and the message turns into the unsent text', async () => {
     const { uid } = await showConversation('chat-baghdad-1')
     const own = screen
@@ -157,6 +172,20 @@ describe('the conversation as drawn', () => {
     const voice = document.querySelector(`[data-message-id="${Number(ts) + 1}"]`) as HTMLElement
     expect(within(voice).getByTestId('bubble-voice')).toBeDisabled()
     expect(screen.queryByTestId('view-detail')).toBeNull()
+  })
+
+  it('messages that can no longer be read show the error; Try again lists them once readable', async () => {
+    const { uid } = await showConversation('chat-baghdad-2')
+    const users = firestore().peek('messages/chat-baghdad-2')!.users as string[]
+    act(() => firestore().seedUpdate('messages/chat-baghdad-2', { users: users.filter((u) => u !== uid) }))
+    // the listener hears the refusal only with the next change
+    act(() => firestore().seed('messages/chat-baghdad-2/chats/1', { idFrom: 'x', timestamp: '1', type: 0 }))
+    const retry = await screen.findByRole('button', { name: 'Try again' })
+    expect(screen.getByText('Network Error')).toBeInTheDocument()
+    act(() => firestore().seedUpdate('messages/chat-baghdad-2', { users }))
+    fireEvent.click(retry)
+    expect((await screen.findAllByTestId('message')).length).toBeGreaterThan(0)
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull()
   })
 
   it('a read-only chat shows the notice in place of the input', async () => {

@@ -7,6 +7,8 @@ import { doc } from '../platform/firestore'
 export interface BuyerProfile {
   /** " by " + the buyer's number, or the empty text when the profile has none. */
   byline: string
+  /** The buyer's number as shown; null when the profile has none. */
+  phone: string | null
   /** The buyer's picture path on the image host; null when the profile has none. */
   avatarPath: string | null
 }
@@ -19,8 +21,10 @@ export async function getBuyerProfile(userId: unknown): Promise<BuyerProfile | n
     if (!profile.exists()) return null
     const phone = profile.get(PublicUserFields.phoneNumber)
     const picture = profile.get(PublicUserFields.profileUrl)
+    const shown = typeof phone === 'string' && phone !== '' ? preparePhone(phone) : null
     return {
-      byline: typeof phone === 'string' && phone !== '' ? ` by ${preparePhone(phone)}` : '',
+      byline: shown === null ? '' : ` by ${shown}`,
+      phone: shown,
       avatarPath: typeof picture === 'string' && picture !== '' ? removeSlash(picture) : null,
     }
   } catch {

@@ -81,6 +81,8 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
   isUploading = false
   /** " by " + the buyer's number; null until the profile has been read. */
   customerByline: string | null = null
+  /** The buyer's number in that byline, drawn isolated on its own. */
+  customerPhone: string | null = null
   customerAvatarPath: string | null = null
   readonly progressColor = Settings.myColor.lightGrey
   readonly audioPlayer: AudioPlayer = platform.audio.createPlayer()
@@ -183,6 +185,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     if (!profile) return
     this.setState(() => {
       this.customerByline = profile.byline
+      this.customerPhone = profile.phone
       this.customerAvatarPath = profile.avatarPath
     })
   }
@@ -298,15 +301,21 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
 
   /** The line under a message: its time, then who wrote it. */
   timeLine(message: ChatMessage): string {
-    if (message.millis === null) return ''
+    const { time, by } = this.timeLineParts(message)
+    return by === null ? time : `${time} by ${by}`
+  }
+
+  /** The time under a message and, apart, the name (or number) of who wrote it. */
+  timeLineParts(message: ChatMessage): { time: string; by: string | null } {
+    if (message.millis === null) return { time: '', by: null }
     const time = formatChatTime(message.millis)
     const side = this.sideOf(message)
-    if (side === 'card') return time
+    if (side === 'card') return { time, by: null }
     if (side === 'staff') {
       const name = this.staffDoc(message.idFrom)?.get(PublicUserFields.fullName)
-      return typeof name === 'string' && name !== '' ? `${time} by ${name}` : time
+      return { time, by: typeof name === 'string' && name !== '' ? name : null }
     }
-    return time + (this.customerByline ?? '')
+    return { time, by: this.customerPhone }
   }
 
   /** Whether an address in a message may be loaded: only our own storage bucket's. */

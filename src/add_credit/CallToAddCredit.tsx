@@ -1,8 +1,6 @@
 import Divider from '@mui/material/Divider'
 import { useEffect, useId, useState, type ReactNode } from 'react'
-import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
-import { ScreenAppBar } from '../components/ScreenAppBar'
+import { BadgeScreen } from '../components/BadgeScreen'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
@@ -31,40 +29,29 @@ export function CallToAddCredit(props: CallToAddCreditProps) {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   return (
-    <div
-      data-testid="call-to-add-credit"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    <BadgeScreen
+      testId="call-to-add-credit"
+      title={tr('CallToAddCredit.Refill')}
+      screen="CallToAddCredit"
+      onBack={() => state.close()}
+      isLoading={state.isLoading}
+      bodyStyle={{ padding: '20px 16px 110px' }}
+      footer={
+        <ContactUsButton
+          label={tr('CallToAddCredit.Contact Us')}
+          withIcon
+          onClick={() => state._settingModalBottomSheet()}
+        />
+      }
     >
-      <ScreenAppBar
-        title={tr('CallToAddCredit.Refill')}
-        onBack={() => state.close()}
-        actions={<CreditBadge screen="CallToAddCredit" />}
-      />
-      {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <div
-            style={{ height: '100%', overflowY: 'auto', padding: '20px 16px 110px', boxSizing: 'border-box' }}
-          >
-            {state.figures && <Figures figures={state.figures} />}
-            <div style={{ color: colors.darkGrey.css, fontSize: 20, fontWeight: 700, marginTop: 16 }}>
-              {tr('CallToAddCredit.Refill Account')}
-            </div>
-            <div style={{ color: colors.darkGrey.css, fontSize: 18, marginTop: 8 }}>
-              {tr('CallToAddCredit.Press the bottom button to contact us for Refilling your account')}
-            </div>
-          </div>
-          <ContactUsButton
-            label={tr('CallToAddCredit.Contact Us')}
-            withIcon
-            onClick={() => state._settingModalBottomSheet()}
-          />
-        </div>
-      )}
-    </div>
+      {state.figures && <Figures figures={state.figures} />}
+      <div style={{ color: colors.darkGrey.css, fontSize: 20, fontWeight: 700, marginTop: 16 }}>
+        {tr('CallToAddCredit.Refill Account')}
+      </div>
+      <div style={{ color: colors.darkGrey.css, fontSize: 18, marginTop: 8 }}>
+        {tr('CallToAddCredit.Press the bottom button to contact us for Refilling your account')}
+      </div>
+    </BadgeScreen>
   )
 }
 

@@ -49,7 +49,8 @@ export class _CallToAddCreditState extends State<CallToAddCreditProps> {
       this.setState(() => (this.figures = subscriptionFigures(outcome.start, outcome.end, this.now())))
     } else if (outcome.kind === 'expired') {
       SessionExpiredHandling(this.context, () => this.deps.profile())
-    } else if (outcome.kind === 'error') {
+    } else {
+      // No answer is told as an error status is: otherwise the screen would stay blank in silence.
       MyToast.error(this.context, tr('Global.Network Error'))
     }
     this.setState(() => (this.isLoading = false))

@@ -110,9 +110,10 @@ describe('the credit screen', () => {
   })
 
   it.each([
+    // An unreadable answer or none at all is told too: a blank screen alone would say nothing.
     [500, 'Network Error'],
-    ['malformed' as const, null],
-    ['dropped' as const, null],
+    ['malformed' as const, 'Network Error'],
+    ['dropped' as const, 'Network Error'],
   ])('%s shows %s and no figures', async (fault, toast) => {
     answerWith(marketplaceServer, 'ShowroomUser/ShowroomSubscriptionState', fault)
     const { state } = await openCredit()

@@ -12,6 +12,7 @@ import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _CreateNewPromoteState, type CreateNewPromoteDeps } from './createNewPromoteState'
@@ -148,7 +149,7 @@ const Tile = memo(function Tile({
           }}
         />
         <div style={line}>
-          <span dir="ltr" style={{ color: colors.green.css, fontSize: 12 }}>
+          <span dir="ltr" style={{ color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
             {car.dateWithoutTime}
           </span>
           <span style={{ flex: 1 }} />
@@ -177,7 +178,10 @@ const Tile = memo(function Tile({
           </span>
           <span style={{ flex: 1 }} />
           {price && (
-            <span dir="ltr" style={{ color: colors.red.css, fontWeight: 700, fontSize: 16 }}>
+            <span
+              dir="ltr"
+              style={{ color: readableOn(colors.red, colors.white).css, fontWeight: 700, fontSize: 16 }}
+            >
               {price}
             </span>
           )}

@@ -6,12 +6,14 @@ import IconButton from '@mui/material/IconButton'
 import { CreditBadge } from '../components/CreditBadge'
 import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
+import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
 import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -47,7 +49,7 @@ export function PromotePage() {
               data-testid="status-filter-button"
               aria-label={tr('PromotePage.Filter Campaign Status')}
               onClick={() => openStatusSheet(state)}
-              sx={{ color: colors.darkGrey.css }}
+              sx={{ ...touchArea, color: colors.darkGrey.css }}
             >
               <FilterListIcon />
             </IconButton>
@@ -105,10 +107,10 @@ export function PromotePage() {
             sx={{
               borderRadius: '50%',
               p: '15px',
-              background: (Splash.isDarkMode ? colors.lightGrey : colors.indiago).css,
+              background: addButtonColors(colors, Splash.isDarkMode).fill.css,
             }}
           >
-            <AddIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+            <AddIcon sx={{ fontSize: 25, color: addButtonColors(colors, Splash.isDarkMode).icon.css }} />
           </ButtonBase>
         )}
       </div>
@@ -129,30 +131,45 @@ function openStatusSheet(state: _PromotePageState): void {
           {tr('PromotePage.Filter Campaign Status')}
         </div>
         <div style={{ borderTop: `1px solid ${colors.light3Grey.css}` }} />
-        {PROMOTION_STATUSES.map((s) => (
-          <ButtonBase
-            key={s.value}
-            data-testid={`status-option-${s.value}`}
-            onClick={() => {
-              close()
-              state.onStatusChosen(s.value)
-            }}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              px: 2,
-              py: 1.75,
-              fontSize: 16,
-              color: colors.darkGrey.css,
-              borderBottom: `1px solid ${colors.light3Grey.css}`,
-              background: s.value === state.statusFilter ? colors.light1Grey.css : 'transparent',
-            }}
-          >
-            {tr(s.option)}
-          </ButtonBase>
-        ))}
+        {PROMOTION_STATUSES.map((s) => {
+          const chosen = s.value === state.statusFilter
+          return (
+            <ButtonBase
+              key={s.value}
+              data-testid={`status-option-${s.value}`}
+              onClick={() => {
+                close()
+                state.onStatusChosen(s.value)
+              }}
+              sx={{
+                width: '100%',
+                minHeight: TOUCH_TARGET,
+                justifyContent: 'flex-start',
+                px: 2,
+                py: 1.75,
+                fontSize: 16,
+                // The dark set's shading is a mid grey: the label on it brightens until it reads.
+                color: (chosen ? readableOn(colors.darkGrey, colors.light1Grey) : colors.darkGrey).css,
+                borderBottom: `1px solid ${colors.light3Grey.css}`,
+                background: chosen ? colors.light1Grey.css : 'transparent',
+              }}
+            >
+              {tr(s.option)}
+            </ButtonBase>
+          )
+        })}
       </div>
     ),
     { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
   )
+}
+
+/**
+ * The add button's circle and its white sign; on the dark set's light grey circle white does not
+ * stand out, so the sign takes the nearest shade that does.
+ */
+export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
+  // Made opaque as it looks on the page, so the cards under the button do not show through it.
+  const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
+  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
 }

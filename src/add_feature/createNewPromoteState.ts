@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react'
-import { MyToast } from '../helpers/MyToast'
 import { PagedList } from '../helpers/PagedList'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportPageOutcome } from '../helpers/pageOutcome'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import { readLanguage } from '../upgrade_version/upgradeInfoState'
-import { tr } from '../util/localization'
+
 import { Splash } from '../util/Splash'
 import type { PriceMap } from './PriceMap'
 import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './promotionRequests'
@@ -44,9 +43,8 @@ export class _CreateNewPromoteState extends State<object> {
 
   async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const outcome = await (loadMore ? this.cars.loadMore() : this.cars.refresh())
-    if (!this.mounted || !outcome) return
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, () => this.deps.profile())
-    else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
+    if (!this.mounted) return
+    reportPageOutcome(this.context, outcome, () => this.deps.profile())
   }
 
   readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {

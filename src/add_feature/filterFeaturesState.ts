@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { networkError } from '../helpers/showroomLoading'
 import { MyToast } from '../helpers/MyToast'
 import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
@@ -98,6 +99,9 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
       SessionExpiredHandling(this.context, () => this.deps.profile())
     } else if (outcome.kind === 'error') {
       MyToast.error(this.context, tr('Global.System Error'))
+    } else {
+      // Without a word the dealer would face a screen with no photos and no cities.
+      networkError(this.context)
     }
     this.setState(() => (this.isLoading = false))
   }

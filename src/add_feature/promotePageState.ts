@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
-import { MyToast } from '../helpers/MyToast'
 import { PagedList } from '../helpers/PagedList'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportPageOutcome } from '../helpers/pageOutcome'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import { readLanguage } from '../upgrade_version/upgradeInfoState'
@@ -69,9 +68,8 @@ export class _PromotePageState extends State<object> {
   /** The first page for the status filter (replacing the list), or the next with `loadMore`. */
   async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const outcome = await (loadMore ? this.promotions.loadMore() : this.promotions.refresh())
-    if (!this.mounted || !outcome) return
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, () => this.deps.profile())
-    else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
+    if (!this.mounted) return
+    reportPageOutcome(this.context, outcome, () => this.deps.profile())
   }
 
   readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {

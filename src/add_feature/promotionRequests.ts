@@ -153,6 +153,8 @@ export type AddCarToFeaturedOutcome =
   | { kind: 'refused'; message: string }
   /** Any other status, 401 and 403 included: the post never ends the sign-in. */
   | { kind: 'error' }
+  /** A 200 whose body cannot be read: the promotion may or may not have been made. */
+  | { kind: 'unreadable' }
   | { kind: 'noAnswer' }
 
 /** POST the promotion. Never throws. */
@@ -165,11 +167,12 @@ export async function addCarToFeatured(
     auth: true,
     showroomId,
     json: body,
+    keepMalformed: true,
   })
   if (answer === null) return { kind: 'noAnswer' }
   if (answer.status !== 200) return { kind: 'error' }
   const map = asMap(answer.body)
-  if (!map) return { kind: 'noAnswer' }
+  if (!map) return { kind: 'unreadable' }
   if (map.status === true) return { kind: 'posted' }
   return { kind: 'refused', message: typeof map.message === 'string' ? map.message : '' }
 }

@@ -101,6 +101,16 @@ describe('the promote tab', () => {
     await until(() => expect(stack()).toEqual([PROFILE]))
   })
 
+  it('no answer to a status choice keeps the list on screen and says "Network Error"', async () => {
+    const state = await openTab()
+    const shown = state.promotions.items
+    answerWith(marketplaceServer, 'Car/ShowRoom-promotions/', 'dropped')
+    state.onStatusChosen(2)
+    await until(() => expect(shownToast()?.text).toBe('Network Error'))
+    expect(state.promotions.items).toBe(shown)
+    expect(state.isLoading).toBe(false)
+  })
+
   it('the add button opens the car chooser; the back key leaves a new home shell', async () => {
     const state = await openTab()
     state.onAddTap()
@@ -267,6 +277,14 @@ describe('the promotion settings', () => {
     await until(() => expect(state.isLoading).toBe(false))
     expect(stack()).toEqual([PROFILE])
   })
+
+  it('no answer says "Network Error" and leaves an empty choice', async () => {
+    answerWith(marketplaceServer, 'ShowroomUser/FeatureCarAttaches/:id', 'dropped')
+    const { state } = openSettings()
+    await until(() => expect(state.isLoading).toBe(false))
+    expect(shownToast()?.text).toBe('Network Error')
+    expect([state.photos, state.cities]).toEqual([[], []])
+  })
 })
 
 describe('the review and its post', () => {
@@ -345,7 +363,9 @@ describe('the review and its post', () => {
     ['status as the text "true"', { status: 'true', message: 'Refused' }, 200, 'Refused'],
     ['401 on the post', undefined, 401, 'Network Error'],
     ['500', undefined, 500, 'Network Error'],
-  ])('%s keeps the review and says so', async (_, body, status, text) => {
+    ['no answer', undefined, 'dropped', 'Network Error'],
+    ['an unreadable 200', undefined, 'malformed', 'System Error'],
+  ] as const)('%s keeps the review and says so', async (_, body, status, text) => {
     answerWith(marketplaceServer, 'showroomUser/AddCarToFeatured', status, { body })
     const { state } = openReview()
     await state.postFeature()

@@ -8,6 +8,9 @@ import { tileMileage, tilePrice } from './CreateNewPromote'
 import { totalCostText } from './filterFeaturesState'
 import { getColorLeft, getTimeLeft, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
 import { costLine } from './PromotionCard'
+import { addButtonColors } from './PromotePage'
+import { MyDarkColors, MyLightColors } from '../util/colors'
+import { contrast, SHAPE_CONTRAST } from '../util/legible'
 import { cityItemText, readFeatureOptions } from './promotionRequests'
 import { priceTagText, promotionTimeText } from './reviewFeatureState'
 
@@ -129,5 +132,16 @@ describe('the car chooser tiles and the city dialog', () => {
     let choice = [4, 2]
     for (const value of [5, 4, 1, 4]) choice = toggleChoice(choice, value)
     expect(choice).toEqual([2, 5, 1, 4])
+  })
+})
+
+describe("the promote tab's add button", () => {
+  it.each([
+    ['light', new MyLightColors(), false],
+    ['dark', new MyDarkColors(), true],
+  ] as const)('its sign stands out from its circle in the %s set', (_, colors, dark) => {
+    const { fill, icon } = addButtonColors(colors, dark)
+    expect(fill.alpha).toBe(255)
+    expect(contrast(icon, fill)).toBeGreaterThanOrEqual(SHAPE_CONTRAST)
   })
 })

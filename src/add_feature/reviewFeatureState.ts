@@ -87,8 +87,11 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
       }
       if (outcome.kind === 'refused') {
         this.closeToast(isolateText(outcome.message))
-      } else if (outcome.kind === 'error') {
+      } else if (outcome.kind === 'error' || outcome.kind === 'noAnswer') {
+        // No answer is told too: a press of Promote never ends in silence.
         this.closeToast(tr('Global.Network Error'))
+      } else {
+        this.closeToast(tr('Global.System Error'))
       }
     } finally {
       this.posting = false

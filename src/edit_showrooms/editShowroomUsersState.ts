@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
@@ -56,6 +57,8 @@ export class _EditShowroomUsersState extends State<object> {
   phoneError = ''
   /** The last save (tests wait for it). */
   saving: Promise<void> = Promise.resolve()
+  /** The rows made from the record's contacts, as against people added here. */
+  private readonly recordRows = new Set<StaffRow>()
 
   constructor(
     readonly detailRecord: ShowroomDetailRecord,
@@ -66,8 +69,22 @@ export class _EditShowroomUsersState extends State<object> {
   }
 
   override initState(): void {
-    for (const contact of this.detailRecord.showRoomContacts ?? [])
-      this.staffRows.unshift(rowOfContact(contact))
+    for (const contact of this.detailRecord.showRoomContacts ?? []) {
+      const row = rowOfContact(contact)
+      this.recordRows.add(row)
+      this.staffRows.unshift(row)
+    }
+  }
+
+  /**
+   * The contacts as the save sends them. The list shows the record's contacts newest first, but
+   * they go back in the service's own order, or every save would turn them round; people added
+   * here keep their places at the top.
+   */
+  get contactsToSend(): StaffRow[] {
+    const fromRecord = this.staffRows.filter((row) => this.recordRows.has(row)).reverse()
+    let next = 0
+    return this.staffRows.map((row) => (this.recordRows.has(row) ? fromRecord[next++] : row))
   }
 
   private errorToast(text: string, icon: 'warning' | 'close' = 'close'): void {
@@ -138,7 +155,7 @@ export class _EditShowroomUsersState extends State<object> {
     try {
       const prefs = await Prefs.getInstance()
       const lang: LanguageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
-      const parts = buildShowroomParts(this.detailRecord, this.provider, this.staffRows, lang)
+      const parts = buildShowroomParts(this.detailRecord, this.provider, this.contactsToSend, lang)
       outcome = await updateShowroomRequest(parts, (sent, total) => {
         if (total > 0) this.setState(() => (this.uploadProgress = sent / total))
       })
@@ -168,7 +185,8 @@ export class _EditShowroomUsersState extends State<object> {
         return
       }
       case 'refused':
-        this.errorToast(outcome.message)
+        // The service's own words, kept apart from the text around them.
+        this.errorToast(isolateText(outcome.message))
         return
       case 'badRequest':
         this.errorToast(tr('EditShowroomUsers.Some data is required'))

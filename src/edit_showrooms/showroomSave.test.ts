@@ -2,6 +2,7 @@
 // Multipart bodies are only whole outside jsdom.
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { isolateText } from '../components/ServiceText'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
@@ -281,8 +282,8 @@ describe('the save', () => {
   })
 
   it.each([
-    [200, { status: false, message: 'Invalid data' }, ['Invalid data']],
-    [200, { status: 'true', message: 'text true' }, ['text true']],
+    [200, { status: false, message: 'Invalid data' }, [isolateText('Invalid data')]],
+    [200, { status: 'true', message: 'text true' }, [isolateText('text true')]],
     [200, { status: false }, ['System Error']],
     [400, { status: false, message: 'x' }, ['Some data is required']],
     [403, { status: false, message: 'x' }, ['Network Error']],
@@ -367,6 +368,29 @@ describe('the save', () => {
     expect(toastTexts().at(-1)).toBe('Network Error')
   })
 
+  it("sends the staff back in the service's order, people added first, so a save never turns it round", async () => {
+    const baghdad = db.showrooms.find((s) => s.id === SHOWROOM_IDS.baghdadMotors)!
+    const names = () => profileOf(baghdad).contacts.map((c) => c.ContactName)
+    const before = names()
+    expect(before).toEqual(['Ahmed Kareem', 'Sara Jabbar'])
+
+    const { state } = await openStaff()
+    expect(state.staffRows.map((r) => r.ContactName)).toEqual([...before].reverse())
+    state.setText('name', 'Omar Saleh')
+    state.setText('phone', '07705551234')
+    state.setText('confirmPhone', '07705551234')
+    state.onAdd()
+    state.uploadUpdate()
+    await state.saving
+    expect(names()).toEqual(['Omar Saleh', ...before])
+
+    // Saved again as it loads, the list stays as it is.
+    const again = await openStaff()
+    again.state.uploadUpdate()
+    await again.state.saving
+    expect(names()).toEqual(['Omar Saleh', ...before])
+  })
+
   it('an unknown role goes back as it came, never as owner', async () => {
     const seen = captureSave()
     const { state } = await openStaff()
@@ -374,6 +398,7 @@ describe('the save', () => {
     state.uploadUpdate()
     await state.saving
     const roles = seen[0].parts.filter((p) => p.name.endsWith('[Role]')).map((p) => p.value)
-    expect(roles).toEqual(['2', '1', '3'])
+    // The record's owner and admin in the service's order, then the guest.
+    expect(roles).toEqual(['1', '2', '3'])
   })
 })

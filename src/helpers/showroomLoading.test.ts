@@ -126,6 +126,21 @@ describe('the showroom record of an answer element', () => {
     expect(r.logoPath).toBe('')
     expect(r.image).toBe('')
   })
+
+  it.each([
+    ['without a leading slash', 'uploads/a.png', `${ApiRoutes.attachUrl}/uploads/a.png`],
+    ['glued onto the host name', '.evil.example/a.png', `${ApiRoutes.attachUrl}/.evil.example/a.png`],
+    ['naming another host', '//evil.example/a.png', `${ApiRoutes.attachUrl}/evil.example/a.png`],
+    ['with user info', '@evil.example/a.png', `${ApiRoutes.attachUrl}/@evil.example/a.png`],
+  ])('keeps a logo path %s on the image host', (_, path, url) => {
+    const r = userShowroomRecordFromJson(
+      { ...element, LogoPath: path, Attachments: [{ ID: 1, Url: path }] },
+      'en',
+    )
+    expect(r.logoPath).toBe(url)
+    expect(r.image).toBe(url)
+    expect(new URL(r.logoPath!).origin).toBe(new URL(ApiRoutes.attachUrl).origin)
+  })
 })
 
 describe('the current showroom after a load', () => {

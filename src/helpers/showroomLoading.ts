@@ -13,6 +13,7 @@ import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
 import { MyToast, ToastIcons } from './MyToast'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
 export const SHOWROOM_ROW_HEIGHT = 60.0
@@ -36,7 +37,7 @@ export interface CreditCaller extends LoadCaller {
 }
 
 function attachment(path: unknown): string {
-  return typeof path === 'string' ? (ApiRoutes.attachUrl + path).replace(/\\/g, '/') : ''
+  return typeof path === 'string' ? joinUrl(ApiRoutes.attachUrl, path) : ''
 }
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)

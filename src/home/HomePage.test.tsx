@@ -7,7 +7,7 @@ import { platform } from '../platform'
 import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { Cache } from '../util/Cache'
-import { initLocalization, setLocale } from '../util/localization'
+import { initLocalization, setLocale, tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
@@ -165,12 +165,24 @@ describe('the upgrade dialog of a free-tier showroom', () => {
     expect(screen.getByTestId('vehicles-screen')).toBeInTheDocument()
   })
 
-  it('in Arabic the dialog reads right to left', async () => {
+  it('in Arabic the dialog keeps its left-to-right layout, its texts at the end of the line', async () => {
     await setLocale(Cache.locales[1])
     Splash.currentShowroom = showroom(0)
     await renderShell()
     fireEvent.click(tab(2))
-    expect(await screen.findByTestId('upgrade-dialog')).toHaveAttribute('dir', 'rtl')
+    const dialog = await screen.findByTestId('upgrade-dialog')
+    expect(dialog).toHaveAttribute('dir', 'ltr')
+    const title = within(dialog).getByText(tr('Home.Promote'))
+    expect(title).toHaveAttribute('dir', 'rtl')
+    expect(title).toHaveStyle({ textAlign: 'right' })
+    expect(within(dialog).getByText(tr('Home.Upgrade your account to promote your ad'))).toHaveStyle({
+      textAlign: 'right',
+    })
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([tr('RemoveCarAgent.No'), tr('Home.Upgrade')])
   })
 
   it('a paid-tier showroom gets the promote tab', async () => {

@@ -1,3 +1,4 @@
+import { isValidChatId } from '../model/ChatDocument'
 import { ApiRoutes } from '../util/ApiRoutes'
 
 /**
@@ -42,8 +43,6 @@ const MAX_USER_ID = 128
 export const MAX_STAFF_IDS = 100
 /** The JSON texts of a payload are small; a longer one is not read at all. */
 const MAX_JSON_TEXT = 16 * 1024
-/** Firestore's limit for a document id, in bytes. */
-const MAX_DOC_ID_BYTES = 1500
 
 /** A member of the map itself; what its prototype carries is not the sender's. */
 export function ownValue(map: object, key: string): unknown {
@@ -62,15 +61,6 @@ function parseJson(raw: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false }
   }
-}
-
-/** A Firestore document id: no "/", not "." or "..", not reserved ("__x__"), no control characters. */
-export function isWellFormedChatId(id: string): boolean {
-  if (id.length === 0 || id === '.' || id === '..') return false
-  if (id.includes('/') || [...id].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f))
-    return false
-  if (/^__.*__$/.test(id)) return false
-  return new TextEncoder().encode(id).length <= MAX_DOC_ID_BYTES
 }
 
 function staffIdsOf(raw: string | undefined): string[] | null {
@@ -148,7 +138,7 @@ export function readPushOpening(data: unknown): PushOpening {
   if (text(map, 'type') === 'MESSAGE') {
     if (text(map, 'subtype') !== 'showroom') return nothing('not a showroom chat')
     const chatId = text(map, 'chatid')
-    if (chatId === undefined || !isWellFormedChatId(chatId)) return nothing('bad chatid')
+    if (chatId === undefined || !isValidChatId(chatId)) return nothing('bad chatid')
     const staffIds = staffIdsOf(text(map, 'showroomUsers'))
     if (!staffIds) return nothing('bad showroomUsers')
     const carInfo = carInfoOf(text(map, 'carinfo'))

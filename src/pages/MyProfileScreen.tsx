@@ -7,24 +7,20 @@ import LogoutIcon from '@mui/icons-material/Logout'
 import PaymentOutlinedIcon from '@mui/icons-material/PaymentOutlined'
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined'
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined'
-import AppBar from '@mui/material/AppBar'
 import ButtonBase from '@mui/material/ButtonBase'
 import Switch from '@mui/material/Switch'
-import Toolbar from '@mui/material/Toolbar'
 import type { ComponentType } from 'react'
 import { CallToAddCredit } from '../add_credit/lazy'
-import { BackArrowButton } from '../components/BackArrowButton'
-import { CardText } from '../components/CardText'
 import { ImageHelper } from '../components/ImageHelper'
 import { touchArea } from '../components/touchArea'
 import { readableOn } from '../util/legible'
 import { EditShowroom } from '../edit_showrooms/lazy'
 import { HomePage } from '../home/HomePage'
 import { SupportCenter } from '../SupportCenter/lazy'
+import { TitledAppBar } from './TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
-import { Cache } from '../util/Cache'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -70,21 +66,7 @@ export function MyProfileScreen() {
       data-testid="my-profile-screen"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
     >
-      <AppBar
-        position="static"
-        elevation={3}
-        sx={{ background: colors.white.css, backgroundImage: 'none', height: 56 }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', gap: 1, px: 0.5 }}>
-          <BackArrowButton onClick={() => void state.onBack()} />
-          <CardText
-            text={tr('MyProfileScreen.Settings')}
-            fontSize={18}
-            direction={Cache.deviceDirection ? 'LTR' : 'RTL'}
-            color={colors.darkGrey}
-          />
-        </Toolbar>
-      </AppBar>
+      <TitledAppBar title={tr('MyProfileScreen.Settings')} onBack={() => void state.onBack()} height={56} />
       <div
         style={{
           flex: 1,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { contentPolicy, inlineScripts, withContentPolicy } from './contentPolicy'
 
@@ -110,6 +111,18 @@ describe('writing the policy into index.html', () => {
 
   it('finds the inline scripts to allow, not those with an address', () => {
     expect(inlineScripts(page)).toEqual(['(function () { var a = "x" })()'])
+  })
+
+  // A WebView without document-start scripts gets Capacitor's bridge as an inline script written
+  // into the page as it is served: right after a bare "<head>", else before "</head>". Only the first
+  // place runs it before the policy is in force; after the policy it would be refused, and its text
+  // (plugins, settings) is not known when the app is built, so no hash could allow it.
+  it("leaves a bare <head> before the policy, where Capacitor's injected bridge still runs", () => {
+    const built = withContentPolicy(readFileSync('index.html', 'utf8'), "script-src 'self'")
+    const bridge = '<script type="text/javascript">window.Capacitor = {}</script>'
+    expect(built).toContain('<head>')
+    const served = built.replace('<head>', `<head>\n${bridge}\n`)
+    expect(served.indexOf(bridge)).toBeLessThan(served.indexOf('http-equiv="Content-Security-Policy"'))
   })
 
   it('refuses a page without a head', () => {

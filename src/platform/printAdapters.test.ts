@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
+import { Capacitor } from '@capacitor/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { A4_PAGE_FORMAT, PAGE_FORMAT_CSS } from './print'
-import { PRINT_START_TIMEOUT_MS, SandboxedFramePrint } from './printAdapters'
+import { CapacitorPrint, PRINT_START_TIMEOUT_MS, SandboxedFramePrint } from './printAdapters'
 import { cleanCss, preparePrintDocument } from './printDocument'
 import { PRINT_FRAME_SCRIPT, scriptHash } from './printFrameScript'
 
 const IMAGES = 'https://images.dealvo.test'
+
+const nativePrint = vi.hoisted(() => vi.fn(async (_: { name: string; html: string }) => {}))
+vi.mock('@capgo/capacitor-printer', () => ({ Printer: { printHtml: nativePrint } }))
 
 const SHEET = `<!DOCTYPE html><html><head><title>Toyota Camry</title>
 <meta http-equiv="refresh" content="0;url=https://elsewhere.example/">
@@ -292,5 +296,23 @@ describe('printing in the browser from a sandboxed frame', () => {
     expect(document.querySelector('iframe')).not.toBeNull()
     post('end')
     await job
+  })
+})
+
+describe('printing on Android', () => {
+  it("hands the print plugin the same prepared document, without the browser frame's script", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    const hostile =
+      '<noscript><style></noscript><meta http-equiv="refresh" content="0;url=https://evil.example/"></style></noscript>'
+    await new CapacitorPrint().printHtml(SHEET.replace('</body>', `${hostile}</body>`), 'Document')
+    expect(nativePrint).toHaveBeenCalledTimes(1)
+    const { name, html } = nativePrint.mock.calls[0]![0]
+    expect(name).toBe('Document')
+    expect(hazards(html)).toEqual([])
+    const doc = parse(html)
+    expect(doc.querySelector('[data-marker="sheet"]')?.textContent).toBe('Toyota Camry 2020')
+    expect(doc.querySelector('meta[http-equiv]')!.getAttribute('content')).toContain("script-src 'none'")
+    expect(doc.querySelectorAll('script')).toHaveLength(0)
+    expect(document.querySelector('iframe')).toBeNull()
   })
 })

@@ -6,6 +6,7 @@ import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_ve
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
+import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -103,6 +104,24 @@ describe('the analytics tab', () => {
     const state = await openTab()
     expect(shownToast()?.text).toBe('System Error')
     expect(state.showroomCars).toEqual([])
+  })
+
+  it('no answer to any of the three requests says "Network Error" once, and nothing is loaded', async () => {
+    for (const path of [
+      'ShowRoomAnalytic/analytic-last-therty',
+      'ShowRoomAnalytic/analytic-clicks',
+      'Car/ShowRoom-cars/',
+    ])
+      answerWith(marketplaceServer, path, 'dropped')
+    const state = await openTab()
+    expect(shownToast()).toMatchObject({
+      text: 'Network Error',
+      bg: Settings.myColor.lightRed3.css,
+      icon: 'close',
+    })
+    expect(toastQueue.pending).toBe(0)
+    expect([state.adClicksLast30, state.chartPoints, state.showroomCars]).toEqual([0, [], []])
+    expect(stack()).toEqual(['home shell'])
   })
 
   it('pages by ten at the end of the list, once per arrival, and stops after the last page', async () => {

@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react'
 import type { PriceMap } from '../add_feature/PriceMap'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { PagedList } from '../helpers/PagedList'
+import { reportPageOutcome } from '../helpers/pageOutcome'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { networkError } from '../helpers/showroomLoading'
 import { getColor } from '../model/AdStatus'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import { LanguageHelper } from '../util/LanguageHelper'
-import { tr } from '../util/localization'
+
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { fetchAnalytics } from './fetchAnalytics'
 import { fetchMonthlyAnalytics } from './fetchMonthlyAnalytics'
@@ -104,11 +103,19 @@ export class _AnalyticState extends State<object> {
     this.setState(() => (this.isLoading = false))
   }
 
-  private networkError(): void {
-    MyToast.showToast(this.context, tr('Global.Network Error'), {
-      bgColor: Settings.myColor.lightRed3,
-      icon: ToastIcons.close(),
-    })
+  /** The counters and the clicks fail alike: a status says "Network Error", no answer says it once. */
+  private figuresFailed(kind: 'error' | 'noAnswer'): void {
+    if (kind === 'error') networkError(this.context)
+    else this.noAnswer()
+  }
+
+  // The three requests fail together when the service is out of reach: one word is enough.
+  private toldNoAnswer = false
+
+  private noAnswer(): void {
+    if (this.toldNoAnswer) return
+    this.toldNoAnswer = true
+    networkError(this.context)
   }
 
   async fetchMonthlyAnalytics(): Promise<void> {
@@ -121,9 +128,10 @@ export class _AnalyticState extends State<object> {
         this.adClicksLast30 = outcome.counters.adClicks
         this.leadsLast30 = outcome.counters.leads
         this.websiteLast30 = outcome.counters.websiteVisits
+        this.toldNoAnswer = false
       })
-    } else if (outcome.kind === 'error') {
-      this.networkError()
+    } else {
+      this.figuresFailed(outcome.kind)
     }
     this.endLoading()
   }
@@ -137,9 +145,10 @@ export class _AnalyticState extends State<object> {
       this.setState(() => {
         this.chartPoints = outcome.points
         this.adClicksLast7 = outcome.totalLast7
+        this.toldNoAnswer = false
       })
-    } else if (outcome.kind === 'error') {
-      this.networkError()
+    } else {
+      this.figuresFailed(outcome.kind)
     }
     this.endLoading()
   }
@@ -149,10 +158,10 @@ export class _AnalyticState extends State<object> {
     if (!loadMore) this.startLoading()
     const outcome = await (loadMore ? this.cars.loadMore() : this.cars.refresh())
     if (!this.mounted) return
-    if (outcome?.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.login())
-    } else if (outcome?.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
+    if (outcome?.kind === 'noAnswer') this.noAnswer()
+    else {
+      if (outcome?.kind === 'ok') this.toldNoAnswer = false
+      reportPageOutcome(this.context, outcome, () => this.deps.login())
     }
     if (!loadMore) this.endLoading()
   }

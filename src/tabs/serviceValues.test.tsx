@@ -5,10 +5,11 @@ import { carListJson } from '../../standin/marketplace/handlers'
 import { db } from '../../standin/marketplace/db'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
-import { initLocalization } from '../util/localization'
+import { initLocalization, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
+import { PromotionCard } from '../add_feature/PromotionCard'
 
 // A brand that begins with a right-to-left override: drawn without isolation, "Toyota Camry, 2020"
 // became "0202 ,yrmaC Toyota".
@@ -121,5 +122,20 @@ describe('numbers of the service are shown only when they are numbers a price or
       car.messageClick,
       car.featuredCreditCost,
     ]).toEqual([null, null, null, null, null, null])
+  })
+})
+
+describe('a promotion card in Arabic', () => {
+  it('draws each date isolated, so the digits cannot run into the word between them', async () => {
+    await initLocalization(['ar-IQ'])
+    const car = ShowroomCarsModel.fromJson(
+      element({ FeaturedStartDate: '2026-12-22T10:00:00', FeaturedEndDate: '2026-12-29T10:00:00' }),
+      'ar',
+    )
+    render(<PromotionCard car={car} colors={Settings.myColor} />)
+    expect(screen.getByTestId('promote-dates').textContent).toBe(
+      `\u20682026-12-22\u2069 ${tr('EditOpiningHours.To')} \u20682026-12-29\u2069`,
+    )
+    expect(screen.getByTestId('promote-dates')).not.toHaveAttribute('dir', 'ltr')
   })
 })

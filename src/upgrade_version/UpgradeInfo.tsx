@@ -1,12 +1,11 @@
 import CheckIcon from '@mui/icons-material/Check'
 import { useState } from 'react'
 import { ContactUsButton, openContactUsSheet } from '../add_credit/ContactUsSheet'
-import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
-import { ScreenAppBar } from '../components/ScreenAppBar'
+import { BadgeScreen } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _UpgradeInfoState, type UpgradeInfoDeps, type UpgradeInfoProps } from './upgradeInfoState'
@@ -21,62 +20,53 @@ export function UpgradeInfo(props: UpgradeInfoProps) {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   return (
-    <div
-      data-testid="upgrade-info"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    <BadgeScreen
+      testId="upgrade-info"
+      title={tr('UpgradeInfo.Upgrade To altrum')}
+      screen="UpgradeInfo"
+      onBack={() => state.close()}
+      isLoading={state.isLoading}
+      bodyStyle={{ paddingBottom: 100 }}
+      footer={
+        <ContactUsButton
+          label={tr('UpgradeInfo.Contact Us')}
+          withIcon={false}
+          onClick={() => state._settingModalBottomSheet()}
+        />
+      }
     >
-      <ScreenAppBar
-        title={tr('UpgradeInfo.Upgrade To altrum')}
-        onBack={() => state.close()}
-        actions={<CreditBadge screen="UpgradeInfo" />}
-      />
-      {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 100, boxSizing: 'border-box' }}>
-            <Banner url={state.imageUrl} />
-            <div
-              data-testid="feature-area"
-              style={{ minHeight: `calc(200px + ${state.features.length} * 100vw / 8)` }}
-            >
-              {state.features.map((feature, i) => (
-                <div
-                  key={i}
-                  data-testid="feature-card"
-                  style={{
-                    margin: 5,
-                    padding: '0 8px',
-                    height: 'calc(100vw / 8)',
-                    minHeight: 40,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 5,
-                    background: colors.white.css,
-                    borderRadius: 4,
-                    boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
-                  }}
-                >
-                  <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-                    <CheckIcon sx={{ color: colors.green.css }} />
-                  </div>
-                  <div style={{ flex: 9, minWidth: 0, color: colors.darkGrey.css, fontSize: 16 }}>
-                    <ServiceText>{feature.title ?? ''}</ServiceText>
-                  </div>
-                </div>
-              ))}
+      <Banner url={state.imageUrl} />
+      <div
+        data-testid="feature-area"
+        style={{ minHeight: `calc(200px + ${state.features.length} * 100vw / 8)` }}
+      >
+        {state.features.map((feature, i) => (
+          <div
+            key={i}
+            data-testid="feature-card"
+            style={{
+              margin: 5,
+              padding: '0 8px',
+              height: 'calc(100vw / 8)',
+              minHeight: 40,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 5,
+              background: colors.white.css,
+              borderRadius: 4,
+              boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+            }}
+          >
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              <CheckIcon sx={{ color: readableOn(colors.green, colors.white, SHAPE_CONTRAST).css }} />
+            </div>
+            <div style={{ flex: 9, minWidth: 0, color: colors.darkGrey.css, fontSize: 16 }}>
+              <ServiceText>{feature.title ?? ''}</ServiceText>
             </div>
           </div>
-          <ContactUsButton
-            label={tr('UpgradeInfo.Contact Us')}
-            withIcon={false}
-            onClick={() => state._settingModalBottomSheet()}
-          />
-        </div>
-      )}
-    </div>
+        ))}
+      </div>
+    </BadgeScreen>
   )
 }
 

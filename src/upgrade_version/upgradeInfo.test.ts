@@ -64,10 +64,10 @@ describe('the paid-tier offer', () => {
     expect(state.imageUrl).toBeNull()
   })
 
-  it('no answer ends the loading without a word', async () => {
+  it('no answer ends the loading and says so, rather than showing an empty offer', async () => {
     answerWith(marketplaceServer, 'PublicUser/AltrumSubscriptionDesign', 'dropped')
     await openOffer()
     await settle()
-    expect(shownToast()).toBeNull()
+    expect(shownToast()?.text).toBe('Network Error')
   })
 })

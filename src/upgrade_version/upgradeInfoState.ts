@@ -1,13 +1,11 @@
 import { supportNumbers } from '../add_credit/contactUs'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { networkError } from '../helpers/showroomLoading'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
 import { LanguageHelper } from '../util/LanguageHelper'
-import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { fetchUpgradeInfo } from './fetchUpgradeInfo'
 
 export interface UpgradeInfoProps {
@@ -59,11 +57,9 @@ export class _UpgradeInfoState extends State<UpgradeInfoProps> {
         this.features = outcome.features
         this.imageUrl = outcome.imageUrl
       })
-    } else if (outcome.kind === 'error') {
-      MyToast.showToast(this.context, tr('Global.Network Error'), {
-        bgColor: Settings.myColor.lightRed3,
-        icon: ToastIcons.close(),
-      })
+    } else {
+      // No answer too: an empty offer page with no word would look like an offer without features.
+      networkError(this.context)
     }
     this.setState(() => (this.isLoading = false))
   }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { fillShowroom, SHOWROOM_IDS } from './db'
-import { handlers } from './handlers'
+import { handlers } from './allHandlers'
 
 // The list benchmark opens the demo with "?benchAds=1000": Basra Auto then has that many ads.
 const benchAds = Number(new URLSearchParams(globalThis.location?.search ?? '').get('benchAds'))

@@ -15,13 +15,6 @@ import {
   type Names,
   type Option,
 } from './db'
-import { analyticsHandlers } from './analyticsHandlers'
-import { catalogueHandlers } from './catalogueHandlers'
-import { imageHandlers } from './images'
-import { uploadHandlers } from './uploadHandlers'
-import { promotionHandlers } from './promotionHandlers'
-import { showroomHandlers } from './showroomHandlers'
-import { supportHandlers } from './supportHandlers'
 
 /** The REST address of a path, exactly as the app writes it. */
 export const api = (path: string): string => ApiRoutes.url + path
@@ -332,7 +325,9 @@ th { width: 40%; background: #f3f3f3; }
 
 // --- handlers ---------------------------------------------------------------------------------
 
-export const handlers: HttpHandler[] = [
+// The other handler files import their helpers from here, so this file imports none of them:
+// "allHandlers.ts" puts the lists together once every module has loaded.
+export const coreHandlers: HttpHandler[] = [
   http.get(api('Android-Version'), () => HttpResponse.json({ ...db.androidVersion })),
 
   http.get(api('publicuser/IsShowRoomMangar'), ({ request }) => {
@@ -507,12 +502,4 @@ export const handlers: HttpHandler[] = [
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
     })
   }),
-
-  ...analyticsHandlers(),
-  ...catalogueHandlers,
-  ...uploadHandlers,
-  ...showroomHandlers,
-  ...imageHandlers,
-  ...promotionHandlers(),
-  ...supportHandlers,
 ]

@@ -4,7 +4,7 @@ import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { db, DEMO_PHONES } from './db'
 import { tokenFor } from './fixtures'
 
-function adForm(omit: string[] = []): FormData {
+function adForm(omit: string[] = [], changes: Record<string, string> = {}): FormData {
   const form = new FormData()
   const fields: Record<string, string> = {
     BrandId: '2',
@@ -17,6 +17,7 @@ function adForm(omit: string[] = []): FormData {
     MilageId: '1',
     VisitedKm: '30000',
     Price: '0',
+    ...changes,
   }
   for (const [k, v] of Object.entries(fields)) if (!omit.includes(k)) form.append(k, v)
   if (!omit.includes('Files')) form.append('Files', new Blob([new Uint8Array([0x89, 0x50, 1])]), 'a.png')
@@ -46,6 +47,19 @@ describe('the stand-in upload', () => {
     const res = await post(adForm(omit), { Authorization: tokenFor(DEMO_PHONES.owner), ShowRoomId: '12' })
     expect(res.status).toBe(400)
     expect((await res.json()).message).toContain(named)
+  })
+
+  it.each([
+    ['999999999999.5', 200],
+    ['1000000000000', 400],
+    ['1e308', 400],
+    ['-5', 400],
+  ])('a price of %s: %i', async (price, status) => {
+    const res = await post(adForm([], { Price: price }), {
+      Authorization: tokenFor(DEMO_PHONES.owner),
+      ShowRoomId: '12',
+    })
+    expect(res.status).toBe(status)
   })
 
   it('401 without a token, 403 for another showroom', async () => {

@@ -22,7 +22,7 @@ import {
 } from './catalogueSeed'
 import { carById, db, type Attachment, type DemoCar, type Option } from './db'
 // Function declarations only: handlers.ts lists these handlers, so its constants are not ready yet.
-import { failure, requireShowroom, requireUser } from './handlers'
+import { MAX_PRICE_EXCLUSIVE, failure, requireShowroom, requireUser } from './handlers'
 
 const api = (path: string): string => ApiRoutes.url + path
 
@@ -78,6 +78,7 @@ export const uploadHandlers: HttpHandler[] = [
     if (!brand || !found || found.brand !== brand) return failure(400, 'No such model of that brand')
     const price = text('Price') ?? '0'
     if (!/^\s*\d+(\.\d+)?\s*$/.test(price)) return failure(400, 'The price must be a number')
+    if (Number(price) >= MAX_PRICE_EXCLUSIVE) return failure(400, 'The price must have at most 12 digits')
 
     const pick = (list: readonly Option[], key: string) => list.find((o) => o.id === int(key)) ?? NONE
     const listed = (prefix: string, inner: string, options: readonly Option[]) => {

@@ -54,6 +54,8 @@ test.describe('chat, reading', () => {
     await own.click({ button: 'right' })
     const dialog = page.getByTestId('unsend-dialog')
     await expect(dialog).toBeVisible()
+    // The dialog fades in; the picture waits until it has.
+    await page.waitForTimeout(400)
     await snap(page, 'chat-unsend-dialog')
     await dialog.getByTestId('unsend-remove').click()
     await expect(chat.locator(`[data-message-id="${ownId}"]`).getByTestId('bubble-deleted')).toHaveText(
@@ -124,6 +126,17 @@ test.describe('chat, reading', () => {
       await row(page, 'chat-baghdad-1').click()
       await expect(page.getByTestId('bubble-photo').locator('img')).toBeVisible()
       await snap(page, `chat-conversation-${name}`)
+
+      // The question opens above the app, yet keeps the chat's alignment: right for Arabic.
+      await page
+        .locator('[data-testid="message"][data-side="staff"]')
+        .filter({ has: page.getByTestId('bubble-text') })
+        .first()
+        .click({ button: 'right' })
+      const question = page.getByTestId('unsend-dialog').getByText('حذف الرسالة؟')
+      await expect(question).toHaveCSS('text-align', 'right')
+      await page.waitForTimeout(400)
+      await snap(page, `chat-unsend-dialog-${name}`)
     })
   }
 })

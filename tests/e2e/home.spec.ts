@@ -59,7 +59,9 @@ for (const [countryCode, locale, dir, labels] of [
       await tab(page, 2).click()
       const dialog = page.getByTestId('upgrade-dialog')
       await expect(dialog).toBeVisible()
-      await expect(dialog).toHaveAttribute('dir', dir)
+      // Dialogs keep the English layout in every language; the texts read in their own direction.
+      await expect(dialog).toHaveAttribute('dir', 'ltr')
+      await expect(dialog.getByText(/./).first()).toHaveAttribute('dir', dir)
       await page.waitForTimeout(400) // the dialog's fade-in
       await snap(page, `home-upgrade-dialog-${locale}`)
       // The tab underneath stays as it was.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
 
 /** The element of the page on top: pages beneath stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
@@ -89,7 +89,9 @@ for (const [countryCode, locale] of [
   })
 }
 
-test('switching to Kurdish from the settings leaves a fresh home shell right to left', async ({ page }) => {
+test('switching to Kurdish from the settings leaves a fresh home shell right to left, and back', async ({
+  page,
+}) => {
   await startOnVehicles(page, 'US')
   await openSettings(page)
   await page.getByTestId('settings-language').click()
@@ -103,6 +105,19 @@ test('switching to Kurdish from the settings leaves a fresh home shell right to 
   await tab(page, 3).click()
   await expect(page.getByTestId('profile-showroom-name')).toHaveText('بەغدا مۆتۆرز')
   await snap(page, 'profile-ar-DZ')
+
+  // And back to English: a fresh home shell again, left to right.
+  await shown(page, 'profile-settings-card').click()
+  await shown(page, 'settings-language').click()
+  await page.getByTestId('language-picker-page').waitFor()
+  await page.getByRole('button', { name: /English/ }).click()
+  await expect(shown(page, 'home-tab-body-0')).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+  await expect(tab(page, 0)).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByTestId('my-profile-screen')).toHaveCount(0)
+  await tab(page, 3).click()
+  await expect(page.getByTestId('profile-showroom-name')).toHaveText('Baghdad Motors')
+  await snap(page, 'profile-back-to-en-US')
 })
 
 test('logout from the settings lands on the sign-in page alone', async ({ page }) => {
@@ -115,3 +130,30 @@ test('logout from the settings lands on the sign-in page alone', async ({ page }
   await page.reload()
   await expect(page.getByTestId('login-page')).toBeVisible()
 })
+
+for (const [who, phone, showroomId, edits, tierEntry, opened] of [
+  ['the owner of a free showroom', DEMO.owner, 27, true, 'settings-upgrade', 'feature-card'],
+  ['an admin of a paid showroom', DEMO.admin, 31, false, 'settings-refill', 'days-left'],
+] as const) {
+  test(`${who}: the profile and the settings by role and tier`, async ({ page }) => {
+    await startSignedIn(page, phone, { lastShowroomId: showroomId })
+    const unread = page.getByTestId('unread-chat-dialog')
+    await unread
+      .getByRole('button')
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    await tab(page, 3).click()
+    await expect(page.getByTestId('profile-showroom-name')).toBeVisible()
+    await expect(page.getByTestId('profile-edit-button')).toHaveCount(edits ? 1 : 0)
+    await snap(page, `profile-${showroomId}`)
+    await page.getByTestId('profile-settings-card').click()
+    await expect(page.getByTestId(tierEntry)).toBeVisible()
+    await expect(page.getByTestId('settings-editShowroom')).toHaveCount(edits ? 1 : 0)
+    await expect(page.getByTestId('settings-logout')).toBeVisible()
+    await snap(page, `settings-${showroomId}`)
+    await page.getByTestId(tierEntry).click()
+    await expect(page.getByTestId(opened).first()).toBeVisible()
+    await snap(page, `settings-${showroomId}-${tierEntry}`)
+  })
+}

@@ -110,3 +110,94 @@ test('the editor in dark mode', async ({ page }) => {
   await expect(page.getByTestId('edit-users-update')).toBeVisible()
   await snap(page, 'editor-step3-dark')
 })
+
+/** The stand-in service's switch and its database, as the demo exposes them. */
+type Standin = {
+  service: { off(): void; on(): void }
+  db: { revokedSerials: Set<number> }
+}
+
+const service = (page: Page, on: boolean) =>
+  page.evaluate((on) => {
+    const { service } = (window as unknown as { __dealvoStandin: Standin }).__dealvoStandin
+    if (on) service.on()
+    else service.off()
+  }, on)
+
+/** Makes the service forget the device's token, as when a sign-in expires. */
+const expireSignIn = (page: Page) =>
+  page.evaluate(() => {
+    const { db } = (window as unknown as { __dealvoStandin: Standin }).__dealvoStandin
+    const serial = /^dvt\.\d+\.(\d+)\./.exec(localStorage.getItem('dealvo.secret.token') ?? '')![1]
+    db.revokedSerials.add(Number(serial))
+  })
+
+const toast = (page: Page) => page.getByTestId('toast-body').last()
+
+test.describe('the editor when the service fails', () => {
+  test.use({ locale: 'en-US' })
+
+  test('no service on opening: said so, and a retry once it is back fills the form', async ({ page }) => {
+    await startOnVehicles(page)
+    await service(page, false)
+    await shown(page, 'home-tab-3').click()
+    await shown(page, 'profile-edit-button').click()
+    await expect(page.getByTestId('edit-showroom-failed')).toBeVisible()
+    await expect(page.getByTestId('edit-showroom-next')).toHaveCount(0)
+    await snap(page, 'editor-fault-offline')
+    await service(page, true)
+    await page.getByTestId('edit-showroom-retry').click()
+    await expect(page.getByTestId('edit-showroom-about')).not.toHaveValue('')
+    await expect(page.getByTestId('edit-showroom-next')).toBeVisible()
+  })
+
+  test('an expired sign-in on opening says so and leaves the profile tab alone', async ({ page }) => {
+    await startOnVehicles(page)
+    await expireSignIn(page)
+    await shown(page, 'home-tab-3').click()
+    await shown(page, 'profile-edit-button').click()
+    await expect(toast(page)).toHaveText('Your session is expired')
+    await expect(page.getByTestId('my-profile')).toBeVisible()
+    await expect(page.getByTestId('edit-showroom')).toHaveCount(0)
+    await snap(page, 'editor-fault-expired-load')
+  })
+
+  test('a save without the service keeps every row and field; Update again saves them', async ({ page }) => {
+    await startOnVehicles(page)
+    await openEditor(page)
+    await page.getByTestId('edit-showroom-about').fill('Open on Fridays too')
+    await page.getByTestId('edit-showroom-next').click()
+    await page.getByTestId('hours-check-8').check()
+    await page.getByTestId('edit-hours-next').click()
+    await page.getByTestId('staff-name').fill('Omar Saleh')
+    await page.getByTestId('staff-phone').fill('07705551234')
+    await page.getByTestId('staff-confirm-phone').fill('07705551234')
+    await page.getByTestId('staff-add').click()
+    await page.getByTestId('staff-name').fill('Half typed')
+
+    await service(page, false)
+    await page.getByTestId('edit-users-update').click()
+    await expect(toast(page)).toHaveText('System Error')
+    await expect(page.getByTestId('staff-row')).toHaveCount(3)
+    await expect(page.getByTestId('staff-name')).toHaveValue('Half typed')
+    await snap(page, 'editor-fault-save-offline')
+
+    await service(page, true)
+    await page.getByTestId('edit-users-update').click()
+    await expect(shown(page, 'home-tab-body-0')).toBeVisible()
+    await openEditor(page)
+    await expect(page.getByTestId('edit-showroom-about')).toHaveValue('Open on Fridays too')
+  })
+
+  test('a save after the sign-in expired ends on the sign-in page alone', async ({ page }) => {
+    await startOnVehicles(page)
+    await openEditor(page)
+    await page.getByTestId('edit-showroom-next').click()
+    await page.getByTestId('edit-hours-next').click()
+    await expireSignIn(page)
+    await page.getByTestId('edit-users-update').click()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect(page.getByTestId('edit-showroom')).toHaveCount(0)
+    await snap(page, 'editor-fault-expired-save')
+  })
+})

@@ -1,0 +1,139 @@
+import ButtonBase from '@mui/material/ButtonBase'
+import type { SxProps, Theme } from '@mui/material/styles'
+import type { CSSProperties, ReactNode } from 'react'
+import { Color } from '../util/colors'
+import { LARGE_TEXT_CONTRAST, over, readableOn, TEXT_CONTRAST } from '../util/legible'
+import { tr } from '../util/localization'
+import { Settings } from '../util/Settings'
+import { CreditBadge, type CreditBadgeScreen } from './CreditBadge'
+import { JumpingDots } from './JumpingDots'
+import { ScreenAppBar } from './ScreenAppBar'
+import { touchArea } from './touchArea'
+
+const WHITE = new Color(0xffffffff)
+
+/**
+ * A screen of the credit and promotion pages: the app bar with its back arrow and the credit
+ * badge, the loading dots, then a scrolling body with the screen's button fixed below it.
+ */
+export function BadgeScreen({
+  testId,
+  title,
+  screen,
+  onBack,
+  isLoading,
+  bodyStyle,
+  footer,
+  children,
+}: {
+  testId: string
+  title: string
+  screen: CreditBadgeScreen
+  onBack: () => void
+  isLoading: boolean
+  bodyStyle: CSSProperties
+  footer: ReactNode
+  children: ReactNode
+}) {
+  const colors = Settings.myColor
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <ScreenAppBar title={title} onBack={onBack} actions={<CreditBadge screen={screen} />} />
+      {isLoading ? (
+        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}>
+            {children}
+          </div>
+          {footer}
+        </div>
+      )}
+    </div>
+  )
+}
+
+/**
+ * The screen's one button, centred 24 above the bottom, white on `background` (or on its nearest
+ * shade that the white label reads on).
+ */
+export function BottomButton({
+  testId,
+  onClick,
+  background,
+  sx,
+  children,
+}: {
+  testId: string
+  onClick: () => void
+  background: Color
+  sx?: SxProps<Theme>
+  children: ReactNode
+}) {
+  const colors = Settings.myColor
+  const fill = readableOn(over(background, colors.lightWhite), WHITE, LARGE_TEXT_CONTRAST)
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        bottom: 24,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <ButtonBase
+        data-testid={testId}
+        onClick={onClick}
+        sx={[
+          {
+            ...touchArea,
+            width: '40vw',
+            py: 1.25,
+            borderRadius: '8px',
+            border: `1px solid ${colors.white.css}`,
+            background: fill.css,
+            color: '#ffffff',
+            fontWeight: 700,
+            fontSize: 20,
+          },
+          ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+        ]}
+      >
+        {children}
+      </ButtonBase>
+    </div>
+  )
+}
+
+/** The total cost of a promotion in its grey box. */
+export function CostBox({ testId, text }: { testId: string; text: string }) {
+  const colors = Settings.myColor
+  // White on the dark set's light grey does not read: the ink takes the nearest shade that does
+  // (18 px bold is still normal-sized text).
+  const ink = readableOn(WHITE, over(colors.lightGrey, colors.lightWhite), TEXT_CONTRAST)
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 3,
+        background: colors.lightGrey.css,
+        borderRadius: 5,
+        padding: '6px 8px',
+        color: ink.css,
+        fontWeight: 700,
+        fontSize: 18,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </div>
+  )
+}
