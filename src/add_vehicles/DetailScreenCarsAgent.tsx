@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
+import { ProgressRing } from '../components/ProgressRing'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { LoginPage } from '../pages/lazy'
@@ -34,7 +34,6 @@ export function DetailScreenCarsAgent() {
   const colors = Settings.myColor
   const record = state.record
   if (state.isUploading) {
-    const percent = percentText(state.uploadProgress)
     return (
       <Box
         data-testid="upload-progress"
@@ -46,37 +45,12 @@ export function DetailScreenCarsAgent() {
           background: colors.white.css,
         }}
       >
-        <Box sx={{ position: 'relative', width: 240, height: 240 }}>
-          <CircularProgress
-            variant="determinate"
-            value={100}
-            size={240}
-            thickness={2.7}
-            sx={{ color: colors.light3Grey.css, position: 'absolute' }}
-          />
-          <CircularProgress
-            variant="determinate"
-            value={Math.min(100, state.uploadProgress * 100)}
-            size={240}
-            thickness={2.7}
-            sx={{ color: colors.blue.css, position: 'absolute' }}
-          />
-          <Box
-            data-testid="upload-percent"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: colors.blue.css,
-              fontWeight: 700,
-              fontSize: 20,
-            }}
-          >
-            <bdi dir="ltr">{percent}</bdi>
-          </Box>
-        </Box>
+        <ProgressRing
+          progress={state.uploadProgress}
+          text={percentText(state.uploadProgress)}
+          textTestId="upload-percent"
+          withTrack
+        />
       </Box>
     )
   }

@@ -2,11 +2,11 @@ import AccountCircleIcon from '@mui/icons-material/AccountCircle'
 import CloseIcon from '@mui/icons-material/Close'
 import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import TextField from '@mui/material/TextField'
+import { ProgressRing } from '../components/ProgressRing'
 import { ServiceText } from '../components/ServiceText'
 import { HomePage } from '../home/HomePage'
 import { LoginPage } from '../pages/lazy'
@@ -85,31 +85,11 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
           data-testid="save-progress"
           style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <div style={{ position: 'relative', width: 240, height: 240 }}>
-            <CircularProgress
-              variant="determinate"
-              value={Math.round(state.uploadProgress * 100)}
-              size={240}
-              thickness={2.7}
-              sx={{ color: colors.blue.css }}
-            />
-            <div
-              data-testid="save-progress-text"
-              dir="ltr"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: colors.blue.css,
-                fontWeight: 700,
-                fontSize: 20,
-              }}
-            >
-              {state.progressText}
-            </div>
-          </div>
+          <ProgressRing
+            progress={state.uploadProgress}
+            text={state.progressText}
+            textTestId="save-progress-text"
+          />
         </div>
       ) : (
         <div style={{ padding: '16px 12px 100px', display: 'flex', flexDirection: 'column', gap: 14 }}>
