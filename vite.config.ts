@@ -137,9 +137,16 @@ function phoneMetadataOfOfferedCountries(): Plugin {
  * and skips the script.
  */
 function startPathHints(): Plugin {
+  let apiOrigin: string | null = null
   return {
     name: 'dealvo-start-hints',
     apply: 'build',
+    configResolved(config) {
+      // The service answers the splash's version check: its connection opens with the entry's
+      // download. The stand-ins answer inside the page and need none.
+      const api = config.env.VITE_API_URL as string | undefined
+      apiOrigin = api && /^https?:\/\//.test(api) ? new URL(api).origin : null
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_, ctx) {
@@ -169,6 +176,15 @@ function startPathHints(): Plugin {
           return [...out].map((f) => `./${f}`)
         }
         const tags: HtmlTagDescriptor[] = [
+          ...(apiOrigin
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'preconnect', href: apiOrigin, crossorigin: '' },
+                  injectTo: 'head',
+                } satisfies HtmlTagDescriptor,
+              ]
+            : []),
           {
             tag: 'link',
             attrs: { rel: 'preload', href: './assets/langs/en-US.json', as: 'fetch', crossorigin: '' },
@@ -187,20 +203,21 @@ function startPathHints(): Plugin {
     var c = window.Capacitor
     if (c && c.isNativePlatform && c.isNativePlatform()) return
     var get = function (k) { return localStorage.getItem('CapacitorStorage.' + k) }
-    var add = function (rel, href, as) {
+    var add = function (rel, href, as, priority) {
       var l = document.createElement('link')
       l.rel = rel
       l.href = href
       if (as) l.as = as
       if (as === 'fetch') l.crossOrigin = 'anonymous'
       // The first screen's picture is what it paints first.
-      if (as === 'image') l.fetchPriority = 'high'
+      if (as === 'image') l.fetchPriority = priority || 'high'
       document.head.appendChild(l)
     }
     var tag = get('app_locale')
     if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
-    add('preload', './assets/images/splash_image.png', 'image')
     var signedOut = get('language') === 'Set' && get('isLogin') !== 'true'
+    // Signed out, the sign-in page follows the splash at once: its picture and code go first.
+    add('preload', './assets/images/splash_image.png', 'image', signedOut ? 'low' : 'high')
     var first = get('language') !== 'Set' ? ${languageScreen} : signedOut ? ${loginPage} : []
     first.forEach(function (f) { add('modulepreload', f) })
     if (signedOut) add('preload', './assets/images/app-icon.png', 'image')

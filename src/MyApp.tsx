@@ -1,10 +1,7 @@
-import createCache from '@emotion/cache'
 import { CacheProvider } from '@emotion/react'
 import CssBaseline from '@mui/material/CssBaseline'
 import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { useEffect, useMemo, type ReactNode } from 'react'
-import { prefixer } from 'stylis'
-import rtlPlugin from 'stylis-plugin-rtl'
 import { receivesNotifications } from './pages/notificationSetting'
 import { Splash } from './pages/Splash'
 import { platform } from './platform'
@@ -14,14 +11,15 @@ import { useListenable } from './ui/hooks'
 import { appNavigator } from './ui/navigator'
 import { makeContext } from './ui/context'
 import { Cache } from './util/Cache'
+import { styleCache } from './components/styleCaches'
 import { TOUCH_TARGET } from './components/touchArea'
 import { CColors } from './util/colors'
 import { currentLocale, documentLanguage, localeNotifier } from './util/localization'
 import { MyApp } from './util/MyApp'
 import { Settings } from './util/Settings'
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] })
+const rtlCache = styleCache('muirtl', true)
+const ltrCache = styleCache('muiltr', false)
 
 const BRAND = 0xff5764ff
 const brandHex = `#${(BRAND >>> 0).toString(16).slice(2)}`

@@ -19,6 +19,7 @@ import { StandinStorage } from './firebase/storage'
 import { storageHandlers } from './firebase/storageHandlers'
 import { worker } from './marketplace/browser'
 import { db } from './marketplace/db'
+import { answerWith, type Fault, type FaultOptions } from './marketplace/overrides'
 import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
 
@@ -67,8 +68,13 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   // `db` lets a journey give the demo data the names it needs (a name with bidi controls);
   // `service.off()` makes the marketplace unreachable, `.on()` brings it back.
   const service = installServiceSwitch(worker)
+  // `answer("Brand", 500, { once: true })` makes one path fail as `answerWith` does in the unit tests.
+  const answer = (path: string, fault: Fault, options?: FaultOptions) =>
+    answerWith(worker, path, fault, options)
   const urls = new StandinUrls()
-  Object.assign(window, { __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service } })
+  Object.assign(window, {
+    __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service, answer },
+  })
   return {
     http: fetchHttp,
     kv: new CapacitorKeyValueStore(),

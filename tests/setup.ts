@@ -21,11 +21,11 @@ if (typeof window !== 'undefined') {
 
 /**
  * React's warnings about updates outside act() and about one component updating another while it
- * draws point at real faults (a redraw nobody waited for, a side effect during a render): a test
- * that causes one fails.
+ * draws point at real faults (a redraw nobody waited for, a side effect during a render), and so do
+ * MUI's warnings about how a component is used: a test that causes one fails.
  */
 const REACT_WARNING =
-  /not wrapped in act\(|Cannot update a component .* while rendering a different component|Cannot update during an existing state transition/s
+  /not wrapped in act\(|Cannot update a component .* while rendering a different component|Cannot update during an existing state transition|^MUI: /s
 let reactWarnings: string[] = []
 const consoleError = console.error.bind(console)
 console.error = (...args: unknown[]) => {

@@ -2,7 +2,7 @@ import CallIcon from '@mui/icons-material/Call'
 import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { TitledPage } from '../pages/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -32,9 +32,7 @@ export function SupportCenter() {
       onBack={() => void state.onBack()}
     >
       {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
+        <ScreenLoading />
       ) : (
         <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>

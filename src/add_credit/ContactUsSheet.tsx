@@ -1,13 +1,22 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import CallIcon from '@mui/icons-material/Call'
 import { BottomButton } from '../components/BadgeScreen'
+import { touchArea } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
+import { Color } from '../util/colors'
+import { outlineFor, over } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { dialSupport } from './contactUs'
+
+/** The dimming a sheet lays over the screen under it. */
+const SCRIM = new Color(0x80000000)
 
 /** Two pills, one per support number; a tap dials it and leaves the sheet open. */
 export function ContactUsSheet({ context, numbers }: { context: BuildContext; numbers: readonly string[] }) {
   const colors = Settings.myColor
+  // The pills lie over the dimmed screen, its green button the brightest part of it: the dark set's
+  // pills, as dark as that, get a rim.
+  const rim = outlineFor(colors.white, over(SCRIM, colors.green))
   return (
     <div
       data-testid="contact-us-sheet"
@@ -19,9 +28,11 @@ export function ContactUsSheet({ context, numbers }: { context: BuildContext; nu
           data-testid={`support-number-${i}`}
           onClick={() => void dialSupport(context, number)}
           sx={{
+            ...touchArea,
             mx: '20px',
             py: '6px',
             borderRadius: '25px',
+            border: rim,
             background: colors.white.css,
             color: colors.darkGrey.css,
             fontSize: 22,
@@ -56,7 +67,7 @@ export function ContactUsButton({
     <BottomButton
       testId="contact-us-button"
       onClick={onClick}
-      background={Settings.myColor.green.css}
+      background={Settings.myColor.green}
       sx={{ minWidth: 150, gap: 1 }}
     >
       {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}

@@ -1,8 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress'
 import { memo, useState } from 'react'
 import { AssetIcon } from '../components/AssetIcon'
 import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
@@ -12,8 +10,10 @@ import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { PromoteListBody } from './PromoteListBody'
 import { _CreateNewPromoteState, type CreateNewPromoteDeps } from './createNewPromoteState'
 import { FilterFeatures } from './lazy'
 
@@ -57,18 +57,13 @@ export function CreateNewPromote() {
         actions={<CreditBadge screen="CreateNewPromote" />}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {state.cars.isLoading ? (
-          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-          </div>
-        ) : cars.length === 0 ? (
-          <div
-            data-testid="no-cars-to-promote"
-            style={{ textAlign: 'center', paddingTop: 24, fontSize: 20, color: colors.light7Grey.css }}
-          >
-            {tr('PromotePage.You Have No Published Cars')}
-          </div>
-        ) : (
+        <PromoteListBody
+          isLoading={state.cars.isLoading}
+          isEmpty={cars.length === 0}
+          emptyTestId="no-cars-to-promote"
+          isLoadingMore={state.cars.isLoadingMore}
+          moreBottom={20}
+        >
           <VirtualList
             testId="cars-to-promote"
             items={cars}
@@ -79,22 +74,7 @@ export function CreateNewPromote() {
             footer={<div style={{ height: 40 }} />}
             onScroll={state._scrollListener}
           />
-        )}
-        {state.cars.isLoadingMore && (
-          <div
-            style={{
-              position: 'absolute',
-              bottom: 20,
-              left: '33.33%',
-              right: '33.33%',
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress size={32} sx={{ color: colors.red.css }} />
-          </div>
-        )}
+        </PromoteListBody>
       </div>
     </div>
   )
@@ -148,7 +128,7 @@ const Tile = memo(function Tile({
           }}
         />
         <div style={line}>
-          <span dir="ltr" style={{ color: colors.green.css, fontSize: 12 }}>
+          <span dir="ltr" style={{ color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
             {car.dateWithoutTime}
           </span>
           <span style={{ flex: 1 }} />
@@ -177,7 +157,10 @@ const Tile = memo(function Tile({
           </span>
           <span style={{ flex: 1 }} />
           {price && (
-            <span dir="ltr" style={{ color: colors.red.css, fontWeight: 700, fontSize: 16 }}>
+            <span
+              dir="ltr"
+              style={{ color: readableOn(colors.red, colors.white).css, fontWeight: 700, fontSize: 16 }}
+            >
               {price}
             </span>
           )}

@@ -12,12 +12,14 @@ import { CallToAddCredit } from '../add_credit/lazy'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
 import { ServiceText } from '../components/ServiceText'
+import { TOUCH_TARGET } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
 import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { outlineFor, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -32,10 +34,13 @@ import { cityItemText, type FeaturePhotoRow } from './promotionRequests'
 
 export type { PriceMap }
 
+const WHITE = new Color(0xffffffff)
+
 /** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
 function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
   const colors = Settings.myColor
   const align = lang === 'en' ? 'left' : 'right'
+  const background = Splash.isDarkMode ? colors.lightWhite : colors.white
   return context.navigator
     .showDialog<boolean>(
       (close) => (
@@ -56,7 +61,12 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
             <Button
               data-testid="refill-button"
               onClick={() => close(true)}
-              sx={{ color: colors.red.css, fontWeight: 700, fontSize: 18, textTransform: 'none' }}
+              sx={{
+                color: readableOn(colors.red, background).css,
+                fontWeight: 700,
+                fontSize: 18,
+                textTransform: 'none',
+              }}
             >
               {tr('CallToAddCredit.Refill')}
             </Button>
@@ -66,7 +76,7 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
       {
         paperSx: {
           borderRadius: '15px',
-          background: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+          background: background.css,
           backgroundImage: 'none',
         },
       },
@@ -100,7 +110,7 @@ export function FilterFeatures(props: FilterFeaturesProps) {
         <BottomButton
           testId="review-button"
           onClick={() => void state.onReviewTap()}
-          background={colors[state.buttonColor].css}
+          background={colors[state.buttonColor]}
         >
           {tr('FilterFeatures.Review')}
         </BottomButton>
@@ -108,7 +118,10 @@ export function FilterFeatures(props: FilterFeaturesProps) {
     >
       <PhotoGrid state={state} colors={colors} />
       {!state.photoFlag && (
-        <div data-testid="photo-line" style={{ color: colors.lightRed.css, padding: '6px 4px' }}>
+        <div
+          data-testid="photo-line"
+          style={{ color: readableOn(colors.lightRed, colors.lightWhite).css, padding: '6px 4px' }}
+        >
           {tr('FilterFeatures.Please choose a photo')}
         </div>
       )}
@@ -124,7 +137,7 @@ export function FilterFeatures(props: FilterFeaturesProps) {
       <div
         data-testid="credit-line"
         style={{
-          color: colors.red.css,
+          color: readableOn(colors.red, colors.lightWhite).css,
           fontSize: 14,
           textAlign: 'center',
           marginTop: 10,
@@ -229,6 +242,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         display: 'block',
         textAlign: 'start',
         background: colors.white.css,
+        // White on the light page's white: an outline shows the field.
+        border: outlineFor(colors.white, colors.lightWhite),
         borderRadius: '4px',
         p: '10px 12px',
         mb: 1.5,
@@ -236,14 +251,14 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ color: colors.darkGrey.css, fontSize: 16 }}>{tr('FilterFeatures.Select Cities')}</span>
-        <span style={{ color: colors.red.css }}> *</span>
+        <span style={{ color: readableOn(colors.red, colors.white).css }}> *</span>
         <span style={{ flex: 1 }} />
         <ArrowDropDownIcon sx={{ color: colors.darkGrey.css }} />
       </div>
       {chosen.length === 0 ? (
         <div
           data-testid="city-hint"
-          style={{ color: colors[state.hintColor].css, fontSize: 14, marginTop: 4 }}
+          style={{ color: readableOn(colors[state.hintColor], colors.white).css, fontSize: 14, marginTop: 4 }}
         >
           {tr('FilterFeatures.Please choose one or more cities')}
         </div>
@@ -256,7 +271,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                 key={id}
                 data-testid="city-chip"
                 style={{
-                  background: colors.lightRed.css,
+                  // The red's nearest shade that the white label reads on.
+                  background: readableOn(over(colors.lightRed, colors.white), WHITE).css,
                   color: '#ffffff',
                   fontWeight: 700,
                   fontSize: 13,
@@ -281,7 +297,7 @@ function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
       style={{
         background: colors.white.css,
         borderRadius: 4,
-        padding: '4px 12px',
+        padding: '0 12px',
         boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
       }}
     >
@@ -299,6 +315,8 @@ function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         sx={{
           fontSize: 18,
           color: colors.darkGrey.css,
+          // The part that opens the menu fills the field and is as tall as a finger needs.
+          '& .MuiSelect-select': { boxSizing: 'border-box', minHeight: TOUCH_TARGET, py: '11px' },
           '& .MuiSelect-icon': { fontSize: 20, color: colors.darkGrey.css },
         }}
         MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}

@@ -1,11 +1,10 @@
 import AddIcon from '@mui/icons-material/Add'
 import FilterListIcon from '@mui/icons-material/FilterList'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
 import { ScreenAppBar } from '../components/ScreenAppBar'
+import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
 import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
@@ -15,6 +14,7 @@ import { Color, type MyLightColors } from '../util/colors'
 import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { PromoteListBody } from './PromoteListBody'
 import { Splash } from '../util/Splash'
 import { CreateNewPromote } from './lazy'
 import { PromotionCard } from './PromotionCard'
@@ -48,7 +48,7 @@ export function PromotePage() {
               data-testid="status-filter-button"
               aria-label={tr('PromotePage.Filter Campaign Status')}
               onClick={() => openStatusSheet(state)}
-              sx={{ color: colors.darkGrey.css }}
+              sx={{ ...touchArea, color: colors.darkGrey.css }}
             >
               <FilterListIcon />
             </IconButton>
@@ -58,18 +58,13 @@ export function PromotePage() {
         }
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {state.isLoading ? (
-          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-          </div>
-        ) : items.length === 0 ? (
-          <div
-            data-testid="no-promotions"
-            style={{ textAlign: 'center', paddingTop: 24, fontSize: 20, color: colors.light7Grey.css }}
-          >
-            {tr('PromotePage.You Have No Published Cars')}
-          </div>
-        ) : (
+        <PromoteListBody
+          isLoading={state.isLoading}
+          isEmpty={items.length === 0}
+          emptyTestId="no-promotions"
+          isLoadingMore={state.isLoadingMore}
+          moreBottom={50}
+        >
           <VirtualList
             testId="promotions-list"
             items={items}
@@ -80,22 +75,7 @@ export function PromotePage() {
             onScroll={state._scrollListener}
             resetKey={state.statusFilter}
           />
-        )}
-        {state.isLoadingMore && (
-          <div
-            style={{
-              position: 'absolute',
-              bottom: 50,
-              left: '33.33%',
-              right: '33.33%',
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress size={32} sx={{ color: colors.red.css }} />
-          </div>
-        )}
+        </PromoteListBody>
         {!state.isLoading && (
           <ButtonBase
             data-testid="add-promotion"
@@ -130,28 +110,33 @@ function openStatusSheet(state: _PromotePageState): void {
           {tr('PromotePage.Filter Campaign Status')}
         </div>
         <div style={{ borderTop: `1px solid ${colors.light3Grey.css}` }} />
-        {PROMOTION_STATUSES.map((s) => (
-          <ButtonBase
-            key={s.value}
-            data-testid={`status-option-${s.value}`}
-            onClick={() => {
-              close()
-              state.onStatusChosen(s.value)
-            }}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              px: 2,
-              py: 1.75,
-              fontSize: 16,
-              color: colors.darkGrey.css,
-              borderBottom: `1px solid ${colors.light3Grey.css}`,
-              background: s.value === state.statusFilter ? colors.light1Grey.css : 'transparent',
-            }}
-          >
-            {tr(s.option)}
-          </ButtonBase>
-        ))}
+        {PROMOTION_STATUSES.map((s) => {
+          const chosen = s.value === state.statusFilter
+          return (
+            <ButtonBase
+              key={s.value}
+              data-testid={`status-option-${s.value}`}
+              onClick={() => {
+                close()
+                state.onStatusChosen(s.value)
+              }}
+              sx={{
+                width: '100%',
+                minHeight: TOUCH_TARGET,
+                justifyContent: 'flex-start',
+                px: 2,
+                py: 1.75,
+                fontSize: 16,
+                // The dark set's shading is a mid grey: the label on it brightens until it reads.
+                color: (chosen ? readableOn(colors.darkGrey, colors.light1Grey) : colors.darkGrey).css,
+                borderBottom: `1px solid ${colors.light3Grey.css}`,
+                background: chosen ? colors.light1Grey.css : 'transparent',
+              }}
+            >
+              {tr(s.option)}
+            </ButtonBase>
+          )
+        })}
       </div>
     ),
     { paperSx: { background: colors.white.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 } },

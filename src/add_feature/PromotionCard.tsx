@@ -4,11 +4,13 @@ import { isolateText, ServiceText } from '../components/ServiceText'
 import { removeDot } from '../helpers/NewExtension'
 import { getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { tr } from '../util/localization'
 import { getColorLeft, getTimeLeft, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
 
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
+const WHITE = new Color(0xffffffff)
 
 /** The time left to the end, ticking every second while the card is on screen. */
 function Countdown({ end }: { end: Date }) {
@@ -18,7 +20,8 @@ function Countdown({ end }: { end: Date }) {
     return () => clearInterval(timer)
   }, [])
   const left = splitTimeLeft(end.getTime() - now)
-  const color = getColorLeft(left)
+  // Drawn on white in both sets: the blue (or grey) text darkens until it reads there.
+  const color = readableOn(getColorLeft(left), WHITE)
   return (
     <div
       data-testid="countdown"
@@ -90,14 +93,18 @@ export const PromotionCard = memo(function PromotionCard({
               {car.dateWithoutTime}
             </span>
             <span style={{ width: 5, height: 5, borderRadius: '50%', background: colors.light5Grey.css }} />
-            <span style={{ color: getColor(car.sold, car.isExpired, car.isPublished).css }}>
+            <span
+              style={{
+                color: readableOn(getColor(car.sold, car.isExpired, car.isPublished), colors.white).css,
+              }}
+            >
               {car.statusLabel}
             </span>
           </div>
           {car.featuredCreditCost !== null && (
             <div
               data-testid="promotion-cost"
-              style={{ color: colors.lightRed3.css, fontSize: 12, marginTop: 3 }}
+              style={{ color: readableOn(colors.lightRed3, colors.white).css, fontSize: 12, marginTop: 3 }}
             >
               {costLine(car.featuredCreditCost)}
             </div>

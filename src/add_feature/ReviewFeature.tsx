@@ -5,9 +5,13 @@ import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
+import { Color } from '../util/colors'
+import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _ReviewFeatureState, type ReviewFeatureDeps, type ReviewFeatureProps } from './reviewFeatureState'
+
+const WHITE = new Color(0xffffffff)
 
 const deps: ReviewFeatureDeps = {
   profile: () => <MyProfile />,
@@ -35,7 +39,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
         <BottomButton
           testId="post-promotion"
           onClick={() => void state.postFeature()}
-          background={colors.green.css}
+          background={colors.green}
         >
           {tr('ReviewFeature.Promote')}
         </BottomButton>
@@ -71,7 +75,8 @@ export function ReviewFeature(props: ReviewFeatureProps) {
               position: 'absolute',
               right: 0,
               bottom: 10,
-              background: colors.lightRed3.css,
+              // The red's nearest shade that the white price reads on.
+              background: readableOn(over(colors.lightRed3, colors.white), WHITE, LARGE_TEXT_CONTRAST).css,
               color: '#ffffff',
               fontWeight: 700,
               fontSize: 20,
@@ -113,7 +118,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
               key={city.id}
               data-testid="review-city"
               style={{
-                color: colors.lightGrey.css,
+                color: readableOn(colors.lightGrey, colors.light1Grey).css,
                 fontWeight: 700,
                 fontSize: 16,
                 background: colors.light1Grey.css,

@@ -3,6 +3,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { Pagination } from 'swiper/modules'
+import { Fragment } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
@@ -17,6 +18,18 @@ import { inkOn } from './FormControls'
 import { useObjectUrls } from './useObjectUrls'
 
 /** The photo card of the unsent ad: the photos, the back button, title, price and place. */
+const str = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** Names of the service joined by ", ", each isolated on its own so none can reorder the next. */
+function Names({ names }: { names: string[] }) {
+  return names.map((name, i) => (
+    <Fragment key={i}>
+      {i > 0 && ', '}
+      <ServiceText>{name}</ServiceText>
+    </Fragment>
+  ))
+}
+
 export function ItemCard({
   record,
   imageFiles,
@@ -33,7 +46,6 @@ export function ItemCard({
   const colors = Settings.myColor
   const urls = useObjectUrls(imageFiles)
   const swipeable = urls.length >= 2
-  const str = (v: unknown) => (typeof v === 'string' ? v : '')
   return (
     <Box>
       <Box
@@ -104,7 +116,9 @@ export function ItemCard({
             overflow: 'hidden',
           }}
         >
-          <ServiceText>{str(record.name)}</ServiceText>
+          {record.name === '' ? null : (
+            <Names names={[str(record.make), str(record.model), str(record.year)]} />
+          )}
         </Box>
         {record.isShowing === true && (
           <Box data-testid="review-price" sx={{ color: colors.red.css, fontSize: 20, fontWeight: 700 }}>
@@ -185,7 +199,11 @@ export function SpecificationTable({ record }: { record: CarPreviewRecord }) {
             {tr(label as TranslationKey)}
           </Box>
           <Box sx={{ flex: 5, color: colors.darkGrey.css, wordBreak: 'break-word' }}>
-            <ServiceText>{value}</ServiceText>
+            {label === 'DetailCarsAgent.Plate' ? (
+              <Names names={[str(record.plateCity), str(record.plateType)]} />
+            ) : (
+              <ServiceText>{value}</ServiceText>
+            )}
           </Box>
         </Box>
       ))}

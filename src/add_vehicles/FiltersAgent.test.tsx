@@ -30,7 +30,8 @@ describe('the form screen', () => {
     await showForm()
     expect(await screen.findAllByTestId('brand-tile')).toHaveLength(11)
     expect(screen.getByTestId('more-brands')).toBeInTheDocument()
-    expect(screen.getByText('Baghdad Motors')).toBeInTheDocument()
+    // The showroom's name is the service's: isolated, so its bidi controls stay inside it.
+    expect(screen.getByText('\u2068Baghdad Motors\u2069', { normalizer: (t) => t })).toBeInTheDocument()
     expect(screen.queryByText('Extra Detail')).toBeNull()
     expect(within(screen.getByTestId('condition-chips')).getAllByRole('checkbox')[0]).toHaveAttribute(
       'aria-checked',

@@ -15,7 +15,8 @@ import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useState, type ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
+import { isolateText } from '../components/ServiceText'
 import { blurFocusedField, useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import { HomePage } from '../home/HomePage'
@@ -36,6 +37,7 @@ import {
   ChipGroup,
   Divider,
   FieldCard,
+  fieldFrameSx,
   fillUnderWhite,
   inkOn,
   Pair,
@@ -122,7 +124,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
           <BackArrowButton onClick={state.close} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CardText
-              text={provider.showroom?.showroomName ?? ''}
+              text={isolateText(provider.showroom?.showroomName)}
               fontSize={20}
               direction={Cache.deviceDirection ? 'LTR' : 'RTL'}
               color={colors.light7Grey}
@@ -134,9 +136,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
         </Toolbar>
       </AppBar>
       {state.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '50px' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </Box>
+        <ScreenLoading />
       ) : state.loadFailed ? (
         <LoadFailed onRetry={state.retry} />
       ) : (
@@ -488,18 +488,7 @@ function PhoneField({ state }: { state: _FiltersAgentState }) {
         )
       }}
       renderInput={(params) => (
-        <Box
-          ref={params.slotProps.input.ref}
-          sx={{
-            background: colors.white.css,
-            border: `1px solid ${colors.light3Grey.css}`,
-            borderRadius: '8px',
-            px: '12px',
-            minHeight: 48,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <Box ref={params.slotProps.input.ref} sx={fieldFrameSx()}>
           <InputBase
             fullWidth
             inputProps={{

@@ -218,6 +218,20 @@ export function ChipGroup({
   )
 }
 
+/** The white frame of the form's text fields, red-edged while the field's message shows. */
+export function fieldFrameSx(error = false) {
+  const colors = Settings.myColor
+  return {
+    background: colors.white.css,
+    border: `1px solid ${error ? colors.lightRed3.css : colors.light3Grey.css}`,
+    borderRadius: '8px',
+    px: '12px',
+    minHeight: 48,
+    display: 'flex',
+    alignItems: 'center',
+  } as const
+}
+
 /** A white framed card with a text field: bold, size 20, no border line of its own. */
 export function FieldCard({
   testId,
@@ -239,17 +253,7 @@ export function FieldCard({
   const colors = Settings.myColor
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box
-        sx={{
-          background: colors.white.css,
-          border: `1px solid ${error ? colors.lightRed3.css : colors.light3Grey.css}`,
-          borderRadius: '8px',
-          px: '12px',
-          minHeight: 48,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <Box sx={fieldFrameSx(Boolean(error))}>
         <InputBase
           fullWidth
           value={value}

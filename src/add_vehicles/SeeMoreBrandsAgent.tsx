@@ -10,7 +10,7 @@ import InputBase from '@mui/material/InputBase'
 import Toolbar from '@mui/material/Toolbar'
 import { useState } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { MyProfile } from '../tabs/lazy'
@@ -112,9 +112,7 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
         </Toolbar>
       </AppBar>
       {state.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '50px' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </Box>
+        <ScreenLoading />
       ) : (
         <Box
           data-testid="brand-cards"

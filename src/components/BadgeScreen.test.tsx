@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Color, MyDarkColors, MyLightColors } from '../util/colors'
-import { contrast, LARGE_TEXT_CONTRAST, over } from '../util/legible'
+import { contrast, over, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { CostBox } from './BadgeScreen'
 
@@ -21,8 +21,6 @@ describe("a promotion's total cost", () => {
     Settings.myColor = colors
     render(<CostBox testId="cost" text="1,225 Credit" />)
     const ink = rgb(getComputedStyle(screen.getByTestId('cost')).color)
-    expect(contrast(ink, over(colors.lightGrey, colors.lightWhite))).toBeGreaterThanOrEqual(
-      LARGE_TEXT_CONTRAST,
-    )
+    expect(contrast(ink, over(colors.lightGrey, colors.lightWhite))).toBeGreaterThanOrEqual(TEXT_CONTRAST)
   })
 })

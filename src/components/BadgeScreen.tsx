@@ -2,12 +2,14 @@ import ButtonBase from '@mui/material/ButtonBase'
 import type { SxProps, Theme } from '@mui/material/styles'
 import type { CSSProperties, ReactNode } from 'react'
 import { Color } from '../util/colors'
-import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
-import { tr } from '../util/localization'
+import { LARGE_TEXT_CONTRAST, over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { CreditBadge, type CreditBadgeScreen } from './CreditBadge'
-import { JumpingDots } from './JumpingDots'
+import { ScreenLoading } from './JumpingDots'
 import { ScreenAppBar } from './ScreenAppBar'
+import { touchArea } from './touchArea'
+
+const WHITE = new Color(0xffffffff)
 
 /**
  * A screen of the credit and promotion pages: the app bar with its back arrow and the credit
@@ -40,9 +42,7 @@ export function BadgeScreen({
     >
       <ScreenAppBar title={title} onBack={onBack} actions={<CreditBadge screen={screen} />} />
       {isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
+        <ScreenLoading />
       ) : (
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', ...bodyStyle }}>
@@ -55,7 +55,10 @@ export function BadgeScreen({
   )
 }
 
-/** The screen's one button, centred 24 above the bottom, white on `background`. */
+/**
+ * The screen's one button, centred 24 above the bottom, white on `background` (or on its nearest
+ * shade that the white label reads on).
+ */
 export function BottomButton({
   testId,
   onClick,
@@ -65,11 +68,12 @@ export function BottomButton({
 }: {
   testId: string
   onClick: () => void
-  background: string
+  background: Color
   sx?: SxProps<Theme>
   children: ReactNode
 }) {
   const colors = Settings.myColor
+  const fill = readableOn(over(background, colors.lightWhite), WHITE, LARGE_TEXT_CONTRAST)
   return (
     <div
       style={{
@@ -86,11 +90,12 @@ export function BottomButton({
         onClick={onClick}
         sx={[
           {
+            ...touchArea,
             width: '40vw',
             py: 1.25,
             borderRadius: '8px',
             border: `1px solid ${colors.white.css}`,
-            background,
+            background: fill.css,
             color: '#ffffff',
             fontWeight: 700,
             fontSize: 20,
@@ -107,12 +112,9 @@ export function BottomButton({
 /** The total cost of a promotion in its grey box. */
 export function CostBox({ testId, text }: { testId: string; text: string }) {
   const colors = Settings.myColor
-  // White on the dark set's light grey does not read: the ink takes the nearest shade that does.
-  const ink = readableOn(
-    new Color(0xffffffff),
-    over(colors.lightGrey, colors.lightWhite),
-    LARGE_TEXT_CONTRAST,
-  )
+  // White on the dark set's light grey does not read: the ink takes the nearest shade that does
+  // (18 px bold is still normal-sized text).
+  const ink = readableOn(WHITE, over(colors.lightGrey, colors.lightWhite), TEXT_CONTRAST)
   return (
     <div
       data-testid={testId}

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import type { Color } from '../util/colors'
+import { tr } from '../util/localization'
+import { Settings } from '../util/Settings'
 
 const jump = keyframes`
   0%, 70%, 100% { transform: translateY(0); }
@@ -50,5 +52,14 @@ export function JumpingDots({ color, size = 150, numberOfDots = 3, label }: Jump
         />
       ))}
     </Box>
+  )
+}
+
+/** A whole screen still loading: the red dots, centred 50 below the bar. */
+export function ScreenLoading() {
+  return (
+    <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
+      <JumpingDots color={Settings.myColor.red} size={150} label={tr('Vehicle.Loading')} />
+    </div>
   )
 }

@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip'
 import IconButton from '@mui/material/IconButton'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { TitledPage } from '../pages/TitledPage'
 import { MyProfile } from '../tabs/lazy'
@@ -60,9 +60,7 @@ export function EditShowroom() {
       }
     >
       {state.isLoading ? (
-        <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-          <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-        </div>
+        <ScreenLoading />
       ) : state.loadFailed ? (
         <div
           data-testid="edit-showroom-failed"

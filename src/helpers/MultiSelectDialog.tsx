@@ -2,7 +2,10 @@ import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import { useState } from 'react'
 import { ServiceText } from '../components/ServiceText'
+import { TOUCH_TARGET } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
+import type { Color, MyLightColors } from '../util/colors'
+import { readableOn } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 
@@ -46,7 +49,13 @@ function MultiSelectBody<V>({
             <label
               key={String(item.value)}
               data-testid="multi-select-item"
-              style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', paddingInlineEnd: 8 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: TOUCH_TARGET,
+                cursor: 'pointer',
+                paddingInlineEnd: 8,
+              }}
             >
               <Checkbox
                 checked={ticked}
@@ -71,13 +80,17 @@ function MultiSelectBody<V>({
         <Button
           data-testid="multi-select-ok"
           onClick={() => close(choice)}
-          sx={{ color: colors.lightRed.css }}
+          sx={{ color: readableOn(colors.lightRed, dialogBackground(colors)).css }}
         >
           {okLabel}
         </Button>
       </div>
     </div>
   )
+}
+
+function dialogBackground(colors: MyLightColors): Color {
+  return Splash.isDarkMode ? colors.lightWhite : colors.white
 }
 
 /**
@@ -98,7 +111,7 @@ export function openMultiSelectDialog<V>(
   return context.navigator.showDialog<V[]>((close) => <MultiSelectBody {...options} close={close} />, {
     paperSx: {
       borderRadius: '12px',
-      background: (Splash.isDarkMode ? colors.lightWhite : colors.white).css,
+      background: dialogBackground(colors).css,
       backgroundImage: 'none',
     },
   })

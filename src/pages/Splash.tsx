@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box'
+import { useEffect } from 'react'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
+import { firstScreenShown } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
@@ -19,6 +21,8 @@ const views: SplashViews = {
 /** The first screen of every start: the splash picture while the stored state is read. */
 export function Splash() {
   useScreenState(() => new _SplashState({ views }))
+  // The splash leaves as the first screen comes in; what that screen does not need may load then.
+  useEffect(() => firstScreenShown, [])
   return (
     <Box
       data-testid="splash"

@@ -1,5 +1,6 @@
 import { lazyScreen } from '../components/LazyScreen'
 import { VerifyCode } from '../sign_in/lazy'
+import { afterFirstScreen } from '../ui/firstScreen'
 
 // The folder's screens, loaded on first use: open them through these rather than their modules.
 export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen))
@@ -7,13 +8,15 @@ export const LanguagePickerPage = lazyScreen(() =>
   import('./LanguagePickerPage').then((m) => m.LanguagePickerPage),
 )
 // The sign-in page is left out of the first load: most starts are of dealers already signed in.
-// Once it is in and the page is idle, the code page's code is fetched too, so asking for a code
+// Once it is drawn and the page is idle, the code page's code is fetched too, so asking for a code
 // never waits on it, and the sign-in page's own start never shares the line with it.
 export const LoginPage = lazyScreen(() =>
   import('./LoginPage').then((m) => {
     const preload = () => void VerifyCode.preload().catch(() => {})
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 4000 })
-    else setTimeout(preload, 1000)
+    afterFirstScreen(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 4000 })
+      else setTimeout(preload, 1000)
+    })
     return m.LoginPage
   }),
 )

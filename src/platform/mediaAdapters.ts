@@ -76,7 +76,7 @@ function chooseFiles(): Promise<File[]> {
 /**
  * The camera plugin: on Android the system's gallery and camera (which scale the picture
  * themselves) and its multi-pick; in a browser file choosers, and the picture is scaled here.
- * Picked and reduced photos are kept in memory, the app's own temporary storage.
+ * Picked photos wait in memory, the app's own temporary storage, until they are reduced.
  */
 export class CapacitorMedia implements MediaPort {
   private readonly files = new Map<string, File>()
@@ -149,9 +149,16 @@ export class CapacitorMedia implements MediaPort {
     return identifier
   }
 
+  /**
+   * The reduced photo, named after `options.targetPath`. The picked original is let go, so a
+   * session of many ads does not hold every photo ever picked; the result is the caller's.
+   */
   async compress(path: string, options: CompressOptions): Promise<File> {
-    const out = await reduce(this.fileAt(path), options)
-    this.files.set(options.targetPath, out)
-    return out
+    const original = this.fileAt(path)
+    try {
+      return await reduce(original, options)
+    } finally {
+      this.files.delete(path)
+    }
   }
 }

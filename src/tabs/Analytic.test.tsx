@@ -97,6 +97,10 @@ describe('the ad dialog', () => {
     await signInOwner()
     const dialog = await openPromotableAd()
     expect(dialog).toHaveAttribute('dir', 'ltr')
+    for (const label of within(dialog).getAllByTestId('figure-label')) {
+      expect(label).toHaveAttribute('dir', 'auto')
+      expect(label).toHaveStyle({ textAlign: 'left' })
+    }
     expect(dialog.dataset.height).toBe('580')
     fireEvent.click(within(dialog).getByTestId('analytic-promote'))
     expect(await screen.findByTestId('filter-features')).toBeInTheDocument()

@@ -6,8 +6,9 @@ import { useXScale, useYScale } from '@mui/x-charts/hooks'
 import { useState, type ReactNode } from 'react'
 import { FilterFeatures } from '../add_feature/lazy'
 import { AssetIcon } from '../components/AssetIcon'
+import { touchArea } from '../components/touchArea'
 import { CreditBadge } from '../components/CreditBadge'
-import { JumpingDots } from '../components/JumpingDots'
+import { ScreenLoading } from '../components/JumpingDots'
 import { LtrFrame } from '../components/LtrFrame'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
@@ -19,7 +20,8 @@ import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
-import type { MyLightColors } from '../util/colors'
+import { Color, type MyLightColors } from '../util/colors'
+import { readableOn, TEXT_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -35,6 +37,7 @@ const deps: AnalyticDeps = {
 }
 
 const WHITE = '#ffffff'
+const WHITE_INK = new Color(0xffffffff)
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 
 /** The analytics tab, the home shell's tab 1. Its content keeps a left-to-right layout in every language. */
@@ -53,9 +56,7 @@ export function Analytic() {
       <ScreenAppBar title={tr('Analytics.Analytics')} actions={<CreditBadge screen="Analytic" />} />
       <LtrFrame testId="analytic-frame" style={{ flex: 1, minHeight: 0 }} onClick={state.closeBalloons}>
         {state.isLoading ? (
-          <div style={{ paddingTop: 50, display: 'flex', justifyContent: 'center' }}>
-            <JumpingDots color={colors.red} size={150} label={tr('Vehicle.Loading')} />
-          </div>
+          <ScreenLoading />
         ) : (
           <VirtualList
             testId="analytic-list"
@@ -81,7 +82,9 @@ function Header({ state, colors }: { state: _AnalyticState; colors: MyLightColor
     `${tr('Analytics.Leads: Number of people contacting your company or have looking your location')}.\n\n` +
     `${tr('Analytics.Website: Number of people visiting your website')}.`
   return (
-    <div style={{ padding: '12px 12px 4px' }}>
+    // Room below the last help icon and the upgrade button for their touch areas (the list's rows
+    // are laid over whatever of the header reaches into them), taken from above the last heading.
+    <div style={{ padding: '12px 12px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span data-testid="last-30-days" style={heading}>
           {tr('Analytics.Last 30 days')}
@@ -98,7 +101,7 @@ function Header({ state, colors }: { state: _AnalyticState; colors: MyLightColor
             <Help state={state} balloon="seven" text={tr('Analytics.Total listing clicks of last 7 days')} />
           </div>
           <ClicksChart state={state} colors={colors} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 16 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
             <span style={heading}>{tr('Analytics.Lifetime Ad Analytics')}</span>
             <Help
               state={state}
@@ -182,7 +185,8 @@ function Help({ state, balloon, text }: { state: _AnalyticState; balloon: Balloo
           e.stopPropagation()
           state.onHelpTap(balloon)
         }}
-        sx={{ borderRadius: '50%' }}
+        // Above the chart that follows, which would cover the foot of the touch area.
+        sx={{ ...touchArea, zIndex: 1, borderRadius: '50%' }}
       >
         <HelpOutlineIcon sx={{ fontSize: 18, color: colors.lightGrey.css }} />
       </ButtonBase>
@@ -251,6 +255,8 @@ function ClicksChart({ state, colors }: { state: _AnalyticState; colors: MyLight
 }
 
 function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLightColors }) {
+  // The green's nearest shade that its white label reads on.
+  const fill = readableOn(colors.green, WHITE_INK, TEXT_CONTRAST)
   return (
     <div data-testid="upgrade-prompt" style={{ marginTop: 60, textAlign: 'center' }}>
       <div style={{ color: colors.darkGrey.css, fontSize: 18 }}>
@@ -259,7 +265,7 @@ function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLig
       <ButtonBase
         data-testid="upgrade-button"
         onClick={state.onUpgradeTap}
-        sx={{ mt: 2, px: 3, py: 1.25, borderRadius: 2, background: colors.green.css }}
+        sx={{ ...touchArea, mt: 2, px: 3, py: 1.25, borderRadius: 2, background: fill.css }}
       >
         <span style={{ color: WHITE, fontWeight: 700, fontSize: 15 }}>
           {tr('Analytics.Upgrade Your Account')}
@@ -365,7 +371,9 @@ function StatusLine({
       <span
         data-testid="status-label"
         style={{
-          color: _AnalyticState.getColor(car.sold, car.isExpired, car.isPublished).css,
+          // Rows and the dialog are drawn on the set's white; a status colour too faint there darkens.
+          color: readableOn(_AnalyticState.getColor(car.sold, car.isExpired, car.isPublished), colors.white)
+            .css,
           fontSize: statusSize,
         }}
       >
@@ -469,7 +477,11 @@ function AdDialog({
           key={f.key}
           style={{ display: 'flex', alignItems: 'center', color: colors.light7Grey.css, fontSize: 16 }}
         >
-          <div style={{ flex: 6 }}>{`${tr(f.key)} : `}</div>
+          {/* The label reads in its language's direction (the colon after an Arabic word, at its
+              left), while the row keeps its left-to-right layout. */}
+          <div data-testid="figure-label" dir="auto" style={{ flex: 6, textAlign: 'left' }}>
+            {`${tr(f.key)} : `}
+          </div>
           <div style={{ flex: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
             <span data-testid={`figure-${f.icon.replace('.svg', '')}`}>{String(f.value(car) ?? 0)}</span>
             <AssetIcon name={f.icon} size={17} color={colors.darkGrey} />

@@ -5,6 +5,7 @@ import { BadgeScreen } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _UpgradeInfoState, type UpgradeInfoDeps, type UpgradeInfoProps } from './upgradeInfoState'
@@ -57,7 +58,7 @@ export function UpgradeInfo(props: UpgradeInfoProps) {
             }}
           >
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <CheckIcon sx={{ color: colors.green.css }} />
+              <CheckIcon sx={{ color: readableOn(colors.green, colors.white, SHAPE_CONTRAST).css }} />
             </div>
             <div style={{ flex: 9, minWidth: 0, color: colors.darkGrey.css, fontSize: 16 }}>
               <ServiceText>{feature.title ?? ''}</ServiceText>

@@ -15,6 +15,10 @@ const FIXTURE = `<!doctype html><html><body style="margin:0;background:#fff;font
   <div style="padding:30px"><button id="grown" style="width:20px;height:20px;padding:0;border:none;background:none;color:#000">y</button></div>
   <span data-icon="pale.svg" style="display:inline-block;width:24px;height:24px;background-color:#ddd"></span>
   <span data-icon="solid.svg" style="display:inline-block;width:24px;height:24px;background-color:#555"></span>
+  <button style="position:relative;border:none;background:none;width:200px;height:48px">
+    <span style="color:#aaa">pale label</span>
+    <span class="MuiTouchRipple-root" style="position:absolute;inset:0;pointer-events:none"></span>
+  </button>
   <p id="under" style="color:#eee;position:relative">covered text</p>
   <div style="position:fixed;inset:auto 0 0 0;height:120px;background:rgba(0,0,0,.5)"></div>
 </body></html>`
@@ -39,10 +43,12 @@ test('the legibility check reports each fault, names it, and passes what reads a
       expect.stringMatching(/^shape button "Login" 1\.0\d:1$/),
       expect.stringMatching(/^target button "x" 20×20$/),
       expect.stringMatching(/^icon .*pale\.svg 1\.3\d:1$/),
+      // Under a button's ripple layer, which draws nothing until pressed.
+      expect.stringMatching(/^text span "pale label" 2\.3\d:1$/),
     ]),
   )
   const named = findings.map((f) => f.element).join('\n')
   for (const sound of ['readable text', 'large text', 'Verify', '"y"', 'solid.svg', 'covered text'])
     expect(named).not.toContain(sound)
-  expect(findings).toHaveLength(4)
+  expect(findings).toHaveLength(5)
 })

@@ -301,7 +301,144 @@ const SCREENS: Screen[] = [
   },
   ...chatScreens(),
   ...newAdScreens(),
+  ...creditAndAnalyticsScreens(),
+  ...promotionScreens(),
 ]
+
+/** The owner on Erbil Cars (free tier), past the start-up's unread-chat offer if it comes. */
+async function startOnFreeShowroom(page: Page, language: Language): Promise<void> {
+  await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 27 })
+  await expect(page.getByTestId('vehicles-screen')).toBeVisible()
+  const unread = page.getByTestId('unread-chat-dialog')
+  if (await unread.isVisible().catch(() => false)) await unread.getByRole('button').first().click()
+  await expect(unread).toBeHidden()
+}
+
+/** The analytics tab (paid and free), an ad's figures, the credit screen and its sheet, the offer. */
+function creditAndAnalyticsScreens(): Screen[] {
+  const analytics = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('home-tab-1').click()
+    await expect(page.getByTestId('clicks-chart').locator('svg').first()).toBeVisible()
+    await expect(page.getByTestId('analytic-car').first()).toBeVisible()
+    // The chart draws its line in over a while, outside the animations the settling waits for.
+    await page.waitForTimeout(2700)
+  }
+  const credit = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('credit-badge').click()
+    await expect(page.getByTestId('days-left')).toBeVisible()
+    // The ring fills in over a while.
+    await page.waitForTimeout(1400)
+  }
+  return [
+    { name: 'analytics tab', open: analytics },
+    {
+      name: 'analytics, ad dialog',
+      async open(page, language) {
+        await analytics(page, language)
+        await page.getByTestId('analytic-car').first().click()
+        await expect(page.getByTestId('analytic-ad-dialog')).toBeVisible()
+      },
+    },
+    {
+      name: 'analytics of a free showroom',
+      async open(page, language) {
+        await startOnFreeShowroom(page, language)
+        await page.getByTestId('home-tab-1').click()
+        await expect(page.getByTestId('upgrade-prompt')).toBeVisible()
+      },
+    },
+    { name: 'credit screen', open: credit },
+    {
+      name: 'credit screen, contact sheet',
+      async open(page, language) {
+        await credit(page, language)
+        await page.getByTestId('contact-us-button').click()
+        await expect(page.getByTestId('contact-us-sheet')).toBeVisible()
+      },
+    },
+    {
+      name: 'offer of the paid tier',
+      async open(page, language) {
+        await startOnFreeShowroom(page, language)
+        await page.getByTestId('credit-badge').click()
+        await expect(page.getByTestId('feature-card').first()).toBeVisible()
+        await expect(page.getByTestId('offer-banner').locator('img')).toBeVisible()
+      },
+    },
+  ]
+}
+
+/** The promote tab and its sheet, and the steps of a promotion: car, cities and days, review, refill. */
+function promotionScreens(): Screen[] {
+  const tab = async (page: Page, language: Language) => {
+    await startOnVehicles(page, language)
+    await page.getByTestId('home-tab-2').click()
+    await expect(page.getByTestId('promotion-card').first()).toBeVisible()
+  }
+  const chooser = async (page: Page, language: Language) => {
+    await tab(page, language)
+    await page.getByTestId('add-promotion').click()
+    await expect(page.getByTestId('car-to-promote').first()).toBeVisible()
+  }
+  const settings = async (page: Page, language: Language) => {
+    await chooser(page, language)
+    await page.getByTestId('car-to-promote').first().click()
+    await expect(page.getByTestId('feature-photo').first()).toBeVisible()
+  }
+  /** The first two cities ticked and `days` chosen. */
+  const chosen = async (page: Page, language: Language, days: number) => {
+    await settings(page, language)
+    await page.getByTestId('city-field').click()
+    const dialog = page.getByTestId('multi-select-dialog')
+    await dialog.getByTestId('multi-select-item').nth(0).click()
+    await dialog.getByTestId('multi-select-item').nth(1).click()
+    await dialog.getByTestId('multi-select-ok').click()
+    await expect(dialog).toBeHidden()
+    await page.getByTestId('days-field').click()
+    await page.getByTestId(`day-${days}`).click()
+    await expect(page.getByRole('listbox')).toBeHidden()
+  }
+  return [
+    { name: 'promote tab', open: tab },
+    {
+      name: 'promote tab, status sheet',
+      async open(page, language) {
+        await tab(page, language)
+        await page.getByTestId('status-filter-button').click()
+        await expect(page.getByTestId('status-sheet')).toBeVisible()
+      },
+    },
+    { name: 'car to promote', open: chooser },
+    { name: 'cities and days', open: settings },
+    {
+      name: 'cities and days, cities dialog',
+      async open(page, language) {
+        await settings(page, language)
+        await page.getByTestId('city-field').click()
+        await page.getByTestId('multi-select-dialog').getByTestId('multi-select-item').first().click()
+      },
+    },
+    { name: 'cities and days, chosen', open: (page, language) => chosen(page, language, 7) },
+    {
+      name: 'promotion review',
+      async open(page, language) {
+        await chosen(page, language, 7)
+        await page.getByTestId('review-button').click()
+        await expect(page.getByTestId('review-total')).toBeVisible()
+      },
+    },
+    {
+      name: 'cities and days, refill dialog',
+      async open(page, language) {
+        await chosen(page, language, 30)
+        await page.getByTestId('review-button').click()
+        await expect(page.getByTestId('refill-dialog')).toBeVisible()
+      },
+    },
+  ]
+}
 
 /** The new-ad wizard: the form, its price warning, the brand chooser, photos, review and gallery. */
 function newAdScreens(): Screen[] {

@@ -37,8 +37,10 @@ for (const [countryCode, locale, tag, message] of [
       await expect(toast(page)).toHaveText(message)
       await page.waitForTimeout(600) // the toast's slide-in
       await snap(page, `off-credit-${tag}`)
-      await page.getByTestId('call-to-add-credit').getByRole('button', { name: 'back' }).click()
+      // The toast lies over the app bar until it has gone.
       await expect(toast(page)).toBeHidden({ timeout: 5000 })
+      await page.getByTestId('call-to-add-credit').getByRole('button', { name: 'back' }).click()
+      await expect(page.getByTestId('call-to-add-credit')).toBeHidden()
 
       await page.getByTestId('home-tab-2').click()
       await expect(page.getByTestId('promote-page')).toBeVisible()

@@ -1,6 +1,7 @@
 import type { Analytics } from 'firebase/analytics'
 import type { AnalyticsParams, AnalyticsPort } from '../analytics'
 import { loadFirebaseApp, type FirebaseSettings } from './firebaseApp'
+import { afterFirstScreen } from '../../ui/firstScreen'
 
 type AnalyticsModule = typeof import('firebase/analytics')
 
@@ -9,10 +10,12 @@ interface Loaded {
   analytics: Analytics
 }
 
-/** Runs `task` once the page has nothing better to do (after the first page is drawn). */
+/** Runs `task` once the first page is drawn and the page has nothing better to do. */
 export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 })
-  else setTimeout(task, 1)
+  afterFirstScreen(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 })
+    else setTimeout(task, 1)
+  })
 }
 
 /**

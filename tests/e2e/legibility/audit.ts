@@ -85,6 +85,12 @@ export function auditPage(limits: AuditLimits): Finding[] {
     return `${id}${own}${label ? ` "${label.slice(0, 40)}"` : ''}`.trim()
   }
   const inside = (node: Element | null, el: Element) => !!node && (node === el || el.contains(node))
+  /**
+   * What is drawn on top at (x, y) once every element takes hits: a button's ripple layer covers
+   * the texts and icons inside it but draws nothing until pressed, so it is looked through.
+   */
+  const drawnAt = (x: number, y: number) =>
+    document.elementsFromPoint(x, y).find((e) => !e.closest('.MuiTouchRipple-root')) ?? null
 
   /**
    * What is drawn behind `el` at (x, y): the background colours of the elements under it,
@@ -184,7 +190,7 @@ export function auditPage(limits: AuditLimits): Finding[] {
       const y = box.top + box.height / 2
       if (x < 0 || y < 0 || x >= vw || y >= vh) continue
       // Another element lies over the text (a dialog over the page): not seen, not measured.
-      const top = document.elementFromPoint(x, y)
+      const top = drawnAt(x, y)
       if (!top || !(inside(top, el) || top.contains(el))) continue
       const s = getComputedStyle(el)
       const fg = parse(s.color)
@@ -214,7 +220,7 @@ export function auditPage(limits: AuditLimits): Finding[] {
       const x = r.left + r.width / 2
       const y = r.top + r.height / 2
       if (x < 0 || y < 0 || x >= vw || y >= vh) continue
-      const top = document.elementFromPoint(x, y)
+      const top = drawnAt(x, y)
       if (!top || !(inside(top, el) || top.contains(el))) continue
       const s = getComputedStyle(el)
       const fg = parse((el as HTMLElement).dataset?.icon ? s.backgroundColor : s.color)

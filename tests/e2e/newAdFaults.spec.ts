@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { snap, startOnVehicles } from './helpers'
+import { addPhotosAndReview, failOnce, fillForm, serviceReachable } from './newAdKit'
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast-body')).toHaveText(text)
+}
+
+/** The form still holds what the dealer typed and picked for the Tucson. */
+async function formKept(page: Page): Promise<void> {
+  await expect(page.getByTestId('milage-field')).toHaveValue('38000')
+  await expect(page.getByTestId('price-field')).toHaveValue('21750')
+  await expect(page.getByTestId('model-select').locator('xpath=..')).toContainText('Tucson')
+}
+
+test('a failed upload tells why and keeps the ad: no service, 500, then Edit and a sent ad', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startOnVehicles(page, 'US')
+  await fillForm(page)
+  await addPhotosAndReview(page)
+
+  await serviceReachable(page, false)
+  await page.getByTestId('review-send').click()
+  await toastSays(page, 'System Error')
+  await expect(page.getByTestId('review-send')).toBeVisible()
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await snap(page, 'newad-upload-offline')
+  await serviceReachable(page, true)
+
+  await failOnce(page, 'Car/upload', 500)
+  await page.getByTestId('review-send').click()
+  await toastSays(page, 'Network Error')
+  await expect(page.getByTestId('review-title')).toContainText('Hyundai, Tucson')
+
+  // Nothing was lost: the form and the photos come back whole, and the ad goes out.
+  await page.getByTestId('review-edit').click()
+  await formKept(page)
+  await page.getByTestId('form-next').click()
+  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3)
+  await expect(page.getByTestId('vin-remove')).toBeVisible()
+  await page.getByTestId('review-ad').click()
+  await page.getByTestId('review-send').click()
+  await toastSays(page, 'Upload is successfully')
+  expect(errors).toEqual([])
+})
+
+test('an upload answered 401 ends the sign-in on the sign-in page', async ({ page }) => {
+  await startOnVehicles(page, 'US')
+  await fillForm(page)
+  await addPhotosAndReview(page)
+  await failOnce(page, 'Car/upload', 401)
+  await page.getByTestId('review-send').click()
+  await expect(page.getByTestId('login-page')).toBeVisible()
+})
+
+test('catalogue failures: a retry on the form, a toast on a brand, and Edit keeps every value', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startOnVehicles(page, 'US')
+  await serviceReachable(page, false)
+  await page.getByTestId('add-button').click()
+  await expect(page.getByTestId('form-load-failed')).toBeVisible()
+  await snap(page, 'newad-form-offline')
+  await serviceReachable(page, true)
+  await page.getByTestId('form-retry').click()
+  await expect(page.getByTestId('brand-tile')).toHaveCount(11)
+
+  await page.getByTestId('milage-field').fill('38000')
+  await failOnce(page, 'Model/model-by-brand/:id', 500)
+  await page.getByTestId('brand-tile').nth(2).click()
+  await toastSays(page, 'System Error')
+  await expect(page.getByTestId('milage-field')).toHaveValue('38000')
+  await expect(page.getByTestId('form-next')).toBeVisible()
+  await page.getByRole('button', { name: 'back' }).first().click()
+
+  // The unsent ad's values survive an edit whose catalogue cannot be had at first.
+  await fillForm(page)
+  await addPhotosAndReview(page)
+  await serviceReachable(page, false)
+  await page.getByTestId('review-edit').click()
+  await expect(page.getByTestId('form-load-failed')).toBeVisible()
+  await serviceReachable(page, true)
+  await page.getByTestId('form-retry').click()
+  await formKept(page)
+  await failOnce(page, 'car/cylinder-and-engine-and-specification', 'dropped')
+  await page.getByTestId('sfx-select').locator('xpath=..').click()
+  await page.getByTestId('sfx-select-option').nth(1).click()
+  await toastSays(page, 'Network Error')
+  await formKept(page)
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,117 @@
+import { deflateSync } from 'node:zlib'
+import { expect, type Page } from '@playwright/test'
+
+/** A solid-colour PNG of the given size, with a lighter band so photos differ. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const band = y > height / 3 && y < (2 * height) / 3
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3
+      rows[at] = band ? 255 - rgb[0] : rgb[0]
+      rows[at + 1] = band ? 255 - rgb[1] : rgb[1]
+      rows[at + 2] = rgb[2]
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+export const PHOTOS = [
+  { name: 'front.png', mimeType: 'image/png', buffer: png(1600, 1200, [30, 80, 160]) },
+  { name: 'side.png', mimeType: 'image/png', buffer: png(1200, 1600, [160, 40, 40]) },
+  { name: 'back.png', mimeType: 'image/png', buffer: png(800, 600, [40, 140, 60]) },
+]
+export const VIN = { name: 'vin.png', mimeType: 'image/png', buffer: png(600, 200, [220, 220, 220]) }
+
+async function pick(page: Page, testId: string, index: number): Promise<void> {
+  await page.getByTestId(testId).locator('xpath=..').click()
+  await page.getByTestId(`${testId}-option`).nth(index).click()
+  await expect(page.getByTestId(`${testId}-option`)).toHaveCount(0)
+}
+
+/** The form filled for a Hyundai Tucson, then Next. */
+export async function fillForm(page: Page): Promise<void> {
+  await page.getByTestId('add-button').click()
+  await expect(page.getByTestId('brand-tile')).toHaveCount(11)
+  // Hyundai, the second brand of the service's order.
+  await page.getByTestId('brand-tile').nth(1).click()
+  await expect(page.getByTestId('model-select').locator('xpath=..')).not.toHaveText(/^(Select|اختر)$/)
+  await pick(page, 'model-select', 1)
+  await page.getByTestId('milage-field').fill('38000')
+  await page.getByTestId('seat-material-chips').getByRole('checkbox').first().click()
+  await page.getByTestId('extra-chips').getByRole('checkbox').nth(1).click()
+  await page.getByTestId('price-field').fill('21750')
+  await page.getByTestId('form-next').click()
+  await expect(page.getByTestId('photo-slots')).toBeVisible()
+}
+
+type Standin = {
+  __dealvoStandin: {
+    answer(path: string, fault: number | 'dropped', options?: { once?: boolean }): void
+    service: { off(): void; on(): void }
+  }
+}
+
+/** Makes one path of the stand-in service answer with a fault, once. */
+export async function failOnce(page: Page, path: string, fault: number | 'dropped'): Promise<void> {
+  await page.evaluate(
+    ([p, f]) => (window as unknown as Standin).__dealvoStandin.answer(p, f, { once: true }),
+    [path, fault] as const,
+  )
+}
+
+/** The stand-in service unreachable (false) or back (true). */
+export async function serviceReachable(page: Page, reachable: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    const { service } = (window as unknown as Standin).__dealvoStandin
+    if (on) service.on()
+    else service.off()
+  }, reachable)
+}
+
+/** Three photos and the VIN photo through the file choosers. */
+export async function addPhotos(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('multi-pick').click()
+  await (await chooser).setFiles(PHOTOS)
+  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3)
+  const vinChooser = page.waitForEvent('filechooser')
+  await page.getByTestId('vin-camera').click()
+  await (await vinChooser).setFiles(VIN)
+  await expect(page.getByTestId('vin-remove')).toBeVisible()
+}
+
+/** The photos, then the review. */
+export async function addPhotosAndReview(page: Page): Promise<void> {
+  await addPhotos(page)
+  await page.getByTestId('review-ad').click()
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+}
