@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
+import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
+import { lazyScreen } from '../components/LazyScreen'
 import { ChangeNotifier } from './ChangeNotifier'
 import { useListenable, useScreenState } from './hooks'
 import { appNavigator } from './navigator'
@@ -54,5 +56,52 @@ describe('useScreenState', () => {
     expect(screen.getByText('7')).toBeInTheDocument()
     // Not "Cannot update a component (ToastHost) while rendering a different component".
     expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+let starts = 0
+class CountedState extends State {
+  title = ''
+  override initState(): void {
+    starts++
+    this.title = 'started'
+    // Reaches the toast overlay before the screen is committed: React draws the screen anew.
+    toastQueue.show(<span>code sent</span>, 2000)
+  }
+}
+
+function Counted() {
+  const state = useScreenState(() => new CountedState({}))
+  return <h1>{state.title}</h1>
+}
+
+const LazyCounted = lazyScreen(async () => Counted)
+
+describe('a drawing React throws away', () => {
+  it('does not start the screen again when it is drawn anew before its commit', async () => {
+    // React's own scheduling, as in the app: act() would draw everything in one go.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+    ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false
+    const host = document.body.appendChild(document.createElement('div'))
+    const root = createRoot(host)
+    try {
+      starts = 0
+      appNavigator.reset(<p>sign-in</p>)
+      root.render(
+        <>
+          <PageStack />
+          <ToastHost />
+        </>,
+      )
+      await waitFor(() => expect(host).toHaveTextContent('sign-in'))
+      void appNavigator.push(<LazyCounted />)
+      await waitFor(() => expect(host.querySelector('h1')).toHaveTextContent('started'))
+      expect(host).toHaveTextContent('code sent')
+      expect(starts).toBe(1)
+    } finally {
+      root.unmount()
+      host.remove()
+      ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment
+    }
   })
 })
