@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import type { BuildContext } from '../ui/context'
-import { State } from '../ui/State'
 import { tr } from '../util/localization'
-import { supportNumbers } from './contactUs'
+import { ContactUsScreenState, type OpenContactUs } from './contactUsScreenState'
 import { fetchSubscriptionState } from './fetchSubscriptionState'
 import { subscriptionFigures, type SubscriptionFigures } from './subscriptionFigures'
 
@@ -16,16 +14,13 @@ export interface CallToAddCreditProps {
 export interface CallToAddCreditDeps {
   /** The page left alone on the stack after an expired sign-in. */
   profile(): ReactNode
-  openContactUs(context: BuildContext, numbers: readonly string[]): void
+  openContactUs: OpenContactUs
 }
 
 /** The credit and subscription screen: the period's days left, its dates and the support numbers. */
-export class _CallToAddCreditState extends State<CallToAddCreditProps> {
-  isLoading = false
+export class _CallToAddCreditState extends ContactUsScreenState<CallToAddCreditProps> {
   /** Unset until a good answer arrives. */
   figures: SubscriptionFigures | null = null
-  readonly firstSupportNumber: string
-  readonly secondSupportNumber: string
   readonly showroomId: number
 
   constructor(
@@ -33,9 +28,8 @@ export class _CallToAddCreditState extends State<CallToAddCreditProps> {
     private readonly deps: CallToAddCreditDeps,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(props)
+    super(props, deps)
     this.showroomId = props.showroomId
-    ;[this.firstSupportNumber, this.secondSupportNumber] = supportNumbers()
   }
 
   override initState(): void {
@@ -54,19 +48,5 @@ export class _CallToAddCreditState extends State<CallToAddCreditProps> {
       MyToast.error(this.context, tr('Global.Network Error'))
     }
     this.setState(() => (this.isLoading = false))
-  }
-
-  _settingModalBottomSheet(context: BuildContext = this.context): void {
-    this.deps.openContactUs(context, [this.firstSupportNumber, this.secondSupportNumber])
-  }
-
-  /** The back arrow and the system back close the screen with true, once. */
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  readonly _onWillPop = (): boolean => {
-    this.close()
-    return false
   }
 }

@@ -1,8 +1,6 @@
-import { supportNumbers } from '../add_credit/contactUs'
+import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
 import { networkError } from '../helpers/showroomLoading'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
-import type { BuildContext } from '../ui/context'
-import { State } from '../ui/State'
 import { LanguageHelper } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
@@ -13,7 +11,7 @@ export interface UpgradeInfoProps {
 }
 
 export interface UpgradeInfoDeps {
-  openContactUs(context: BuildContext, numbers: readonly string[]): void
+  openContactUs: OpenContactUs
 }
 
 /** Reads the language code of the stored country code; "en" when the store cannot be read. */
@@ -27,21 +25,14 @@ export async function readLanguage(): Promise<string> {
 }
 
 /** The paid-tier offer: the banner and the features the service sends, and the support numbers. */
-export class _UpgradeInfoState extends State<UpgradeInfoProps> {
-  isLoading = false
+export class _UpgradeInfoState extends ContactUsScreenState<UpgradeInfoProps> {
   lang = 'en'
-  readonly firstSupportNumber: string
-  readonly secondSupportNumber: string
   /** Unset until a good answer arrives. */
   imageUrl: string | null = null
   features: UpgradeInfoModel[] = []
 
-  constructor(
-    props: UpgradeInfoProps,
-    private readonly deps: UpgradeInfoDeps,
-  ) {
-    super(props)
-    ;[this.firstSupportNumber, this.secondSupportNumber] = supportNumbers()
+  constructor(props: UpgradeInfoProps, deps: UpgradeInfoDeps) {
+    super(props, deps)
   }
 
   override initState(): void {
@@ -62,18 +53,5 @@ export class _UpgradeInfoState extends State<UpgradeInfoProps> {
       networkError(this.context)
     }
     this.setState(() => (this.isLoading = false))
-  }
-
-  _settingModalBottomSheet(context: BuildContext = this.context): void {
-    this.deps.openContactUs(context, [this.firstSupportNumber, this.secondSupportNumber])
-  }
-
-  close(): void {
-    this.context.navigator.pop(true)
-  }
-
-  readonly _onWillPop = (): boolean => {
-    this.close()
-    return false
   }
 }
