@@ -214,13 +214,17 @@ export function sortByDate(cars: DemoCar[], date: number): DemoCar[] {
 // --- an existing ad's actions ---------------------------------------------------------------
 
 /** The ad the path names when it belongs to the header's showroom, else the refusal. */
-function requireOwnCar(request: Request, id: unknown): { car: DemoCar; showroom: DemoShowroom } | Response {
+export function requireOwnCar(
+  request: Request,
+  id: unknown,
+): { car: DemoCar; showroom: DemoShowroom } | Response {
   const user = requireUser(request)
   if (user instanceof Response) return user
   const showroom = requireShowroom(request, user)
   if (showroom instanceof Response) return showroom
   const car = /^\d+$/.test(String(id)) ? carById(Number(id)) : undefined
   if (!car) return failure(404, 'No such ad')
+  // Like the real service: another showroom's ad is refused, not hidden.
   if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
   return { car, showroom }
 }
@@ -425,15 +429,9 @@ export const coreHandlers: HttpHandler[] = [
   }),
 
   http.get(api('Car/EditCar/:id'), ({ request, params }) => {
-    const user = requireUser(request)
-    if (user instanceof Response) return user
-    const showroom = requireShowroom(request, user)
-    if (showroom instanceof Response) return showroom
-    const car = /^\d+$/.test(String(params.id)) ? carById(Number(params.id)) : undefined
-    if (!car) return failure(404, 'No such ad')
-    // Like the real service: another showroom's ad is refused, not hidden.
-    if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
-    return HttpResponse.json(carDetailJson(car))
+    const own = requireOwnCar(request, params.id)
+    if (own instanceof Response) return own
+    return HttpResponse.json(carDetailJson(own.car))
   }),
 
   http.put(api('Car/Renew-car/:id'), ({ request, params }) => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { carById, db, type DemoCar } from './db'
-import { carListJson, failure, requireShowroom, requireUser } from './handlers'
+import { carListJson, failure, requireOwnCar, requireShowroom, requireUser } from './handlers'
 import { activePromotion, FEATURE_CITIES, FEATURE_DAYS, promotions, type Promotion } from './promotionSeed'
 
 const api = (path: string) => ApiRoutes.url + path
@@ -83,13 +83,9 @@ export function promotionHandlers(): HttpHandler[] {
     }),
 
     http.get(api('ShowroomUser/FeatureCarAttaches/:id'), ({ request, params }) => {
-      const user = requireUser(request)
-      if (user instanceof Response) return user
-      const showroom = requireShowroom(request, user)
-      if (showroom instanceof Response) return showroom
-      const car = /^\d+$/.test(String(params.id)) ? carById(Number(params.id)) : undefined
-      if (!car) return failure(404, 'No such ad')
-      if (car.showroomId !== showroom.id) return failure(403, 'This ad belongs to another showroom')
+      const own = requireOwnCar(request, params.id)
+      if (own instanceof Response) return own
+      const { car } = own
       const attachments = car.attachments.map((a) => `{"ID":${a.ID},"Url":${JSON.stringify(a.Url)}}`)
       const cities = FEATURE_CITIES.map(
         (c) =>
