@@ -2,7 +2,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward'
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined'
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined'
 import PhoneIcon from '@mui/icons-material/Phone'
-import AppBar from '@mui/material/AppBar'
 import Autocomplete from '@mui/material/Autocomplete'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
@@ -11,9 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import TextField from '@mui/material/TextField'
-import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useState, type ReactNode } from 'react'
-import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { ScreenLoading } from '../components/JumpingDots'
 import { isolateText } from '../components/ServiceText'
@@ -44,6 +41,7 @@ import {
   RowSelect,
   SectionLabel,
   SwitchCard,
+  WizardScreen,
 } from './FormControls'
 import { _FiltersAgentState, type FiltersAgentDeps, type FiltersAgentProps } from './filtersAgentState'
 import { SeeMoreBrandsAgent, TakePhotoAdsAgent } from './lazy'
@@ -114,14 +112,12 @@ export function FiltersAgent(props: FiltersAgentProps) {
   if (state.isEditPending) void state._editCars(provider)
 
   return (
-    <Box
-      data-testid="filters-agent"
-      {...hideKeyboard}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
-    >
-      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <BackArrowButton onClick={state.close} />
+    <WizardScreen
+      testId="filters-agent"
+      onBack={state.close}
+      rootHandlers={hideKeyboard}
+      bar={
+        <>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CardText
               text={isolateText(provider.showroom?.showroomName)}
@@ -133,8 +129,9 @@ export function FiltersAgent(props: FiltersAgentProps) {
           <IconButton aria-label="home" data-testid="form-home" onClick={state.onHomeTap} sx={{ p: '12px' }}>
             <HomeOutlinedIcon sx={{ color: colors.light7Grey.css }} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       {state.isLoading ? (
         <ScreenLoading />
       ) : state.loadFailed ? (
@@ -142,7 +139,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
       ) : (
         <FormBody state={state} />
       )}
-    </Box>
+    </WizardScreen>
   )
 }
 

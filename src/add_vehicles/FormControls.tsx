@@ -1,11 +1,14 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown'
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import InputBase from '@mui/material/InputBase'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import Switch from '@mui/material/Switch'
+import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
+import { BackArrowButton } from '../components/BackArrowButton'
 import { ServiceText } from '../components/ServiceText'
 import type { OptionRow } from '../model/OptionRow'
 import { Color, HexColor } from '../util/colors'
@@ -331,6 +334,42 @@ export function Pair({
     <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
       <Box sx={{ flex: parts[0], minWidth: 0 }}>{children[0]}</Box>
       <Box sx={{ flex: parts[1], minWidth: 0 }}>{children[1]}</Box>
+    </Box>
+  )
+}
+
+/**
+ * A screen of the new-ad wizard: the light page under a white bar with the back arrow and the
+ * screen's own bar content, then the screen's body.
+ */
+export function WizardScreen({
+  testId,
+  onBack,
+  bar,
+  rootHandlers,
+  children,
+}: {
+  testId: string
+  onBack: () => void
+  bar?: ReactNode
+  /** Set on the whole page (the form's: a cancelled drag hides the keyboard). */
+  rootHandlers?: { onTouchCancel: () => void; onPointerCancel: () => void }
+  children: ReactNode
+}) {
+  const colors = Settings.myColor
+  return (
+    <Box
+      data-testid={testId}
+      {...rootHandlers}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+    >
+      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          <BackArrowButton onClick={onBack} />
+          {bar}
+        </Toolbar>
+      </AppBar>
+      {children}
     </Box>
   )
 }

@@ -1,15 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close'
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined'
 import SearchIcon from '@mui/icons-material/Search'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
-import Toolbar from '@mui/material/Toolbar'
 import { useState } from 'react'
-import { BackArrowButton } from '../components/BackArrowButton'
 import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
@@ -21,6 +18,7 @@ import { readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { WizardScreen } from './FormControls'
 import { FiltersAgent } from './lazy'
 import {
   _SeeMoreBrandsAgentState,
@@ -53,13 +51,11 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
   const hideKeyboard = useHideKeyboardOnDragCancel()
   const colors = Settings.myColor
   return (
-    <Box
-      data-testid="see-more-brands"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
-    >
-      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <BackArrowButton onClick={state.close} />
+    <WizardScreen
+      testId="see-more-brands"
+      onBack={state.close}
+      bar={
+        <>
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
             {state.isSearching ? (
               <Box sx={{ position: 'relative' }}>
@@ -109,8 +105,9 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
               <SearchIcon sx={{ color: colors.red.css }} />
             )}
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       {state.isLoading ? (
         <ScreenLoading />
       ) : (
@@ -136,7 +133,7 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
           ))}
         </Box>
       )}
-    </Box>
+    </WizardScreen>
   )
 }
 

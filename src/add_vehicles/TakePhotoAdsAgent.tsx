@@ -2,14 +2,11 @@ import AddIcon from '@mui/icons-material/Add'
 import CameraAltIcon from '@mui/icons-material/CameraAlt'
 import CloseIcon from '@mui/icons-material/Close'
 import ImageIcon from '@mui/icons-material/Image'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
-import Toolbar from '@mui/material/Toolbar'
-import { BackArrowButton } from '../components/BackArrowButton'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
@@ -18,7 +15,7 @@ import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr, trDynamic } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { fillUnderWhite, inkOn, SectionLabel, SHAPE_CONTRAST } from './FormControls'
+import { fillUnderWhite, inkOn, SectionLabel, SHAPE_CONTRAST, WizardScreen } from './FormControls'
 import { DetailScreenCarsAgent } from './lazy'
 import { _TakePhotoAdsAgentState, type TakePhotoAdsAgentProps } from './takePhotoAdsAgentState'
 import { useObjectUrl } from './useObjectUrls'
@@ -43,16 +40,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
     borderRadius: '8px',
   } as const
   return (
-    <Box
-      data-testid="take-photo-ads-agent"
-      {...hideKeyboard}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
-    >
-      <AppBar position="static" elevation={1} sx={{ background: colors.white.css }}>
-        <Toolbar sx={{ px: 1 }}>
-          <BackArrowButton onClick={state.close} />
-        </Toolbar>
-      </AppBar>
+    <WizardScreen testId="take-photo-ads-agent" onBack={state.close} rootHandlers={hideKeyboard}>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '30px' }}>
         <SectionLabel>{tr('TakePhotoAdsAgent.Photo Gallery')}</SectionLabel>
         <Box
@@ -184,7 +172,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
           {tr('TakePhotoAdsAgent.Review Ad')}
         </ButtonBase>
       </Box>
-    </Box>
+    </WizardScreen>
   )
 }
 
