@@ -18,6 +18,8 @@ const deps: ReviewFeatureDeps = {
   home: () => <HomePage />,
 }
 
+const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
+
 /** Promotion step 3: the chosen photo, period, cities and cost, and the post. */
 export function ReviewFeature(props: ReviewFeatureProps) {
   const state = useScreenState(() => new _ReviewFeatureState(props, deps), props)
@@ -26,7 +28,6 @@ export function ReviewFeature(props: ReviewFeatureProps) {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   const [broken, setBroken] = useState(false)
-  const row = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
   return (
     <BadgeScreen
       testId="review-feature"
@@ -89,26 +90,8 @@ export function ReviewFeature(props: ReviewFeatureProps) {
         )}
       </div>
       <div style={{ padding: '0 12px' }}>
-        <div style={row}>
-          <div style={{ flex: 3, color: colors.darkGrey.css, fontSize: 18 }}>{tr('ReviewFeature.Start')}</div>
-          <div
-            data-testid="review-start"
-            dir="ltr"
-            style={{ flex: 7, color: colors.darkGrey.css, fontSize: 15 }}
-          >
-            {state.startText}
-          </div>
-        </div>
-        <div style={row}>
-          <div style={{ flex: 3, color: colors.darkGrey.css, fontSize: 18 }}>{tr('ReviewFeature.End')}</div>
-          <div
-            data-testid="review-end"
-            dir="ltr"
-            style={{ flex: 7, color: colors.darkGrey.css, fontSize: 15 }}
-          >
-            {state.endText}
-          </div>
-        </div>
+        <DateRow label={tr('ReviewFeature.Start')} testId="review-start" text={state.startText} />
+        <DateRow label={tr('ReviewFeature.End')} testId="review-end" text={state.endText} />
         <div style={{ marginTop: 16, color: colors.light7Grey.css, fontWeight: 700, fontSize: 16 }}>
           {tr('ReviewFeature.City')}
         </div>
@@ -131,7 +114,7 @@ export function ReviewFeature(props: ReviewFeatureProps) {
             </span>
           ))}
         </div>
-        <div style={{ ...row, marginTop: 20 }}>
+        <div style={{ ...ROW, marginTop: 20 }}>
           <div style={{ flex: 7, color: colors.light7Grey.css, fontWeight: 700, fontSize: 18 }}>
             {tr('ReviewFeature.Total Cost')}
           </div>
@@ -139,5 +122,18 @@ export function ReviewFeature(props: ReviewFeatureProps) {
         </div>
       </div>
     </BadgeScreen>
+  )
+}
+
+/** A date of the promotion: its name, then the date left to right. */
+function DateRow({ label, testId, text }: { label: string; testId: string; text: string }) {
+  const colors = Settings.myColor
+  return (
+    <div style={ROW}>
+      <div style={{ flex: 3, color: colors.darkGrey.css, fontSize: 18 }}>{label}</div>
+      <div data-testid={testId} dir="ltr" style={{ flex: 7, color: colors.darkGrey.css, fontSize: 15 }}>
+        {text}
+      </div>
+    </div>
   )
 }
