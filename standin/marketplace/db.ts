@@ -644,7 +644,7 @@ function seedCars(showroom: DemoShowroom, count: number, firstId: number, now: n
           : status === 'expired'
             ? rng.int(62, 200)
             : rng.int(8, 180)
-    // Before midnight of the seed day, so a fresh action (renew) at any hour comes out newest.
+    // Before midnight of the demo data's day, so a fresh action (renew) at any hour comes out newest.
     const uploaded = now - daysAgo * DAY - rng.int(4 * 60, 16 * 60) * 60 * 1000 + i * 1000
 
     const live = status !== 'pending'

@@ -106,7 +106,7 @@ function seedProfile(showroom: DemoShowroom): ShowroomProfile {
   }
 }
 
-// Keyed by the showroom object, so a fresh demo database (each test) starts from the seed again.
+// Keyed by the showroom object, so a fresh demo database (each test) starts from the demo data again.
 const profiles = new WeakMap<DemoShowroom, ShowroomProfile>()
 
 /** The showroom's detail beyond its list fields, laid out on first use. */
