@@ -70,6 +70,9 @@ export function VirtualList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateRowHeight,
     overscan,
+    // While the list scrolls the library moves the rows itself; React draws only when rows come
+    // into reach or leave it, not on every scrolled pixel.
+    directDomUpdates: true,
     getItemKey: (index) => {
       const row = rows[index]
       if (!row) return index
@@ -116,7 +119,7 @@ export function VirtualList<T>({
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
       {laidOut ? (
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
           {virtualRows.map((v) => {
             const row = rows[v.index]
             if (!row) return null
@@ -124,7 +127,7 @@ export function VirtualList<T>({
               <VirtualRow<T>
                 key={v.key}
                 index={v.index}
-                start={v.start}
+                placed
                 row={row}
                 items={items}
                 columns={columns}
@@ -143,7 +146,7 @@ export function VirtualList<T>({
           <VirtualRow<T>
             key={row.kind === 'items' ? `r${row.start / columns}` : row.kind}
             index={index}
-            start={null}
+            placed={false}
             row={row}
             items={items}
             columns={columns}
@@ -162,8 +165,9 @@ export function VirtualList<T>({
 
 interface VirtualRowProps<T> {
   index: number
-  /** The row's offset from the top; null where the page has no layout and rows simply stack. */
-  start: number | null
+  /** Whether the list places its rows (the virtualizer moves them); where the page has no layout
+   * rows simply stack. */
+  placed: boolean
   row: Row
   items: readonly T[]
   columns: number
@@ -181,7 +185,7 @@ interface VirtualRowProps<T> {
  */
 const VirtualRow = memo(function VirtualRow<T>({
   index,
-  start,
+  placed,
   row,
   items,
   columns,
@@ -203,10 +207,9 @@ const VirtualRow = memo(function VirtualRow<T>({
     }
     content = cells
   }
-  const layout: CSSProperties | undefined =
-    start === null
-      ? undefined
-      : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }
+  const layout: CSSProperties | undefined = placed
+    ? { position: 'absolute', top: 0, left: 0, width: '100%' }
+    : undefined
   return (
     <div
       data-index={index}
