@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { Fragment, memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react'
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react'
 
 export interface VirtualListProps<T> {
   items: readonly T[]
@@ -65,19 +74,43 @@ export function VirtualList<T>({
     return out
   }, [items.length, columns, hasHeader, hasFooter])
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
-    overscan,
-    // While the list scrolls the library moves the rows itself; React draws only when rows come
-    // into reach or leave it, not on every scrolled pixel.
-    directDomUpdates: true,
-    getItemKey: (index) => {
+  // Kept the same from one drawing to the next: the library works out every row's place again
+  // whenever its key function changes.
+  const getItemKey = useCallback(
+    (index: number) => {
       const row = rows[index]
       if (!row) return index
       return row.kind === 'items' ? `r${row.start / columns}` : row.kind
     },
+    [rows, columns],
+  )
+  const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight])
+
+  // The scroll position reaches the list's own handler through the library's one scroll listener,
+  // which has already read it: no second listener, no second read of the page's layout.
+  const scrolled = useRef<(offset: number) => void>(() => {})
+  const observeOffset = useCallback(
+    (instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        cb(offset, isScrolling)
+        scrolled.current(offset)
+      }),
+    [],
+  )
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan,
+    // While the list scrolls the library moves the rows itself; React draws only when rows come
+    // into reach or leave it, not on every scrolled pixel.
+    directDomUpdates: true,
+    // Rows that come into reach are drawn in a task of their own right after the frame, not inside
+    // the scroll event: the frame that scrolled is not held up (the overscan keeps them ahead).
+    useFlushSync: false,
+    getItemKey,
+    observeElementOffset: observeOffset,
   })
 
   // A new filter starts at the top.
@@ -92,7 +125,7 @@ export function VirtualList<T>({
     virtualizer.scrollToOffset(0)
   }, [resetKey]) // eslint-disable-line react-hooks/exhaustive-deps
 
-  const handleScroll = () => {
+  scrolled.current = (offset) => {
     const el = scrollRef.current
     if (!el) return
     // Laid out, the list knows its own height: asking the page for it here would make the browser
@@ -101,7 +134,7 @@ export function VirtualList<T>({
     const max =
       viewport > 0 ? Math.max(0, virtualizer.getTotalSize() - viewport) : el.scrollHeight - el.clientHeight
     // Browsers stop a fraction of a pixel short of the end on scaled screens.
-    const pixels = Math.abs(max - el.scrollTop) < 1 ? max : el.scrollTop
+    const pixels = Math.abs(max - offset) < 1 ? max : offset
     onScroll?.(pixels, max)
     if (onEndReached && max - pixels <= endThreshold) onEndReached()
   }
@@ -115,7 +148,6 @@ export function VirtualList<T>({
       data-testid={testId}
       // How many items the list holds, drawn or not (for tests and the bench).
       data-count={items.length}
-      onScroll={handleScroll}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
       {laidOut ? (

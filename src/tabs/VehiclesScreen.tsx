@@ -132,8 +132,11 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
   )
 }
 
-/** A card is a third of the screen high; rows are measured once drawn. */
-const rowGuess = () => (typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2
+/**
+ * A card is a third of the screen high. The list measures drawn rows in whole pixels: guessing
+ * the same whole figure means a row just drawn never moves the rows below it.
+ */
+const rowGuess = () => Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2)
 
 /**
  * The filter row and the cards, two to a row; reaching the very end asks for the next page. Only
@@ -159,9 +162,9 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       renderItem={(car) => <VehicleCard car={car} colors={colors} onOpen={state.openCar} />}
       columns={2}
       estimateRowHeight={rowGuess()}
-      // About two pages of ads either side stay drawn: a fling on a phone outruns drawing new
-      // rows, and a page of ads that just arrived is in the page at once.
-      overscan={16}
+      // About a screen and a half of rows either side stay drawn: a fling finds its rows ready,
+      // and every frame of a scroll has few rows to walk (each drawn row is a layer of its own).
+      overscan={4}
       header={<FilterRow state={state} colors={colors} />}
       // Room below the last row, so the round buttons never hide a card's status.
       footer={
