@@ -162,9 +162,9 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       renderItem={(car) => <VehicleCard car={car} colors={colors} onOpen={state.openCar} />}
       columns={2}
       estimateRowHeight={rowGuess()}
-      // About a screen and a half of rows either side stay drawn: a fling finds its rows ready,
-      // and every frame of a scroll has few rows to walk (each drawn row is a layer of its own).
-      overscan={4}
+      // About two pages of ads either side stay drawn: a fling on a phone outruns drawing new
+      // rows, and a page of ads that just arrived is in the page at once.
+      overscan={16}
       header={<FilterRow state={state} colors={colors} />}
       // Room below the last row, so the round buttons never hide a card's status.
       footer={
