@@ -3,6 +3,7 @@ import { lazy, useEffect } from 'react'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
+import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
@@ -27,6 +28,10 @@ const views: SplashViews = {
   unreadChatDialog: (props) => {
     fetchDialogs()
     return <UnreadChatDialog {...props} />
+  },
+  preloadDialogs: () => {
+    fetchDialogs()
+    void loadOverlayFrames().catch(() => {})
   },
 }
 

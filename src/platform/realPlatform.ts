@@ -19,7 +19,14 @@ import {
 import { createSecretStore } from './secretAdapters'
 import { isBucketDownloadURL } from './storage'
 
-const firstScreenDrawn = () => new Promise<void>((resolve) => afterFirstScreen(resolve))
+/** Once the first screen is up and the page is idle: nothing of the first screen waits on it. */
+const firstScreenIdle = () =>
+  new Promise<void>((resolve) =>
+    afterFirstScreen(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 })
+      else setTimeout(resolve, 1)
+    }),
+  )
 
 /**
  * The users' build: the marketplace's service, the device's stores and the Firebase project.
@@ -43,7 +50,7 @@ export async function createRealPlatform(): Promise<Platform> {
   // Push and analytics have nothing to do before the first screen is up.
   const afterFirstScreenLoad = <T>(port: (ports: Awaited<ReturnType<typeof firebase.get>>) => T) =>
     new Loader(async () => {
-      await firstScreenDrawn()
+      await firstScreenIdle()
       return port(await firebase.get())
     })
   const urls = new CapacitorUrls()
