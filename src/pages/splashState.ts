@@ -7,6 +7,7 @@ import { CHATS_COLLECTION, ChatFields, isChatUnread } from '../model/ChatDocumen
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
 import { collection, query, where } from '../platform/firestore'
+import { afterFirstScreen } from '../ui/firstScreen'
 import { State } from '../ui/State'
 import { Color, MyDarkColors } from '../util/colors'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
@@ -153,6 +154,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
   }
 
   async fetchVersionName(): Promise<void> {
+    // Signed out, the splash hands over at once and only its toast can come of the answer (the
+    // offer needs the open splash): the request goes out once the next screen is drawn, so it
+    // never holds that screen up.
+    if ((await Prefs.getInstance()).getBool(SessionKeys.isLogin) !== true)
+      await new Promise<void>((resolve) => afterFirstScreen(resolve))
     const answer = await apiRequest(ANDROID_VERSION_PATH)
     if (answer === null) return
     if (answer.status !== 200) {
