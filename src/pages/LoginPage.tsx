@@ -8,10 +8,9 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
-import { AsYouType, type CountryCode } from 'libphonenumber-js/core'
-import phoneMetadata from 'virtual:phone-metadata'
-import { useCallback, useRef } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { VerifyCode } from '../sign_in/lazy'
+import { afterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
@@ -39,11 +38,23 @@ import {
 
 const digitsOf = (text: string) => text.replace(/\D/g, '')
 
-/** The national number as the country writes it, formatted while typing, at most 15 characters. */
-export function formatNational(digits: string, iso: PhoneCountryIso): string {
-  const formatted = digits === '' ? '' : new AsYouType(iso as CountryCode, phoneMetadata).input(digits)
-  return formatted.slice(0, PHONE_FIELD_MAX_LENGTH)
+type PhoneFormat = (digits: string, iso: PhoneCountryIso) => string
+
+/**
+ * The number's formatting is most of the page's code, and an empty field needs none of it: it is
+ * fetched once the page is drawn (or at the first key, if that comes first). Until it is here a
+ * number shows as typed.
+ */
+let phoneFormat: PhoneFormat | null = null
+let phoneFormatLoad: Promise<PhoneFormat> | null = null
+function loadPhoneFormat(): Promise<PhoneFormat> {
+  phoneFormatLoad ??= import('./phoneFormat').then((m) => (phoneFormat = m.formatNational))
+  // A failed download is asked for again at the next key.
+  phoneFormatLoad.catch(() => (phoneFormatLoad = null))
+  return phoneFormatLoad
 }
+const formatNational: PhoneFormat = (digits, iso) =>
+  phoneFormat ? phoneFormat(digits, iso) : digits.slice(0, PHONE_FIELD_MAX_LENGTH)
 
 /** The dialogs' background (Splash::isDarkMode picks it); their labels are shaded to read on it. */
 const dialogBackground = () => (Splash.isDarkMode ? Settings.myColor.lightWhite : Settings.myColor.white)
@@ -139,6 +150,28 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
   const previous = useRef(state.phoneText)
   const iso = state.phoneNumber.isoCode
 
+  // Once the formatting is here, what was typed before it is shown formatted.
+  const live = useRef(true)
+  const whenFormatting = useCallback(() => {
+    if (phoneFormat) return
+    void loadPhoneFormat()
+      .then(() => {
+        if (!live.current) return
+        const text = formatNational(digitsOf(state.phoneText), state.phoneNumber.isoCode)
+        if (text === state.phoneText) return
+        previous.current = text
+        state.onPhoneChanged(text)
+      })
+      .catch(() => {})
+  }, [state])
+  useEffect(() => {
+    live.current = true
+    afterFirstScreen(whenFormatting)
+    return () => {
+      live.current = false
+    }
+  }, [whenFormatting])
+
   const onChange = (raw: string) => {
     let digits = digitsOf(raw)
     // Deleting a space or bracket of the formatting deletes the digit before it.
@@ -147,6 +180,7 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
     const text = formatNational(digits, iso)
     previous.current = text
     state.onPhoneChanged(text)
+    whenFormatting()
   }
 
   const pickCountry = () => {

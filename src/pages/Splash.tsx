@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { lazy, useEffect } from 'react'
+import { lazy, useEffect, useState } from 'react'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
@@ -40,6 +40,15 @@ export function Splash() {
   useScreenState(() => new _SplashState({ views }))
   // The splash leaves as the first screen comes in; what that screen does not need may load then.
   useEffect(() => firstScreenShown, [])
+  // A start that opens the next screen at once (signed out) never shows the splash: its picture is
+  // asked for only once the splash has stayed for a frame, so it does not take the line from the
+  // sign-in page's own.
+  const [pictureWanted, setPictureWanted] = useState(false)
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return setPictureWanted(true)
+    const frame = requestAnimationFrame(() => setPictureWanted(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
   return (
     <Box
       data-testid="splash"
@@ -53,11 +62,13 @@ export function Splash() {
       }}
     >
       {/* Scaled down to fit, never enlarged. */}
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
-        alt="Dealvo"
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
+      {pictureWanted && (
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
+          alt="Dealvo"
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
     </Box>
   )
 }

@@ -10,6 +10,7 @@ import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
+import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
 import { MyDarkColors } from '../util/colors'
@@ -75,6 +76,8 @@ async function start() {
   appNavigator.reset('MyHomeApp')
   state.mount()
   await state.navigation
+  // The splash's view reports the next screen drawn as it leaves.
+  firstScreenShown()
   await state.versionCheck
   return { state, ...made, pages: () => appNavigator.pages.map((r) => r.element) }
 }

@@ -5,6 +5,7 @@ import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
+import { afterFirstScreen } from '../ui/firstScreen'
 import { State } from '../ui/State'
 import { Color, MyDarkColors } from '../util/colors'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
@@ -168,6 +169,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
   }
 
   async fetchVersionName(): Promise<void> {
+    // Signed out, the splash hands over at once and only its toast can come of the answer (the
+    // offer needs the open splash): the request goes out once the next screen is drawn, so it
+    // never holds that screen up.
+    if ((await Prefs.getInstance()).getBool(SessionKeys.isLogin) !== true)
+      await new Promise<void>((resolve) => afterFirstScreen(resolve))
     const answer = await apiRequest(ANDROID_VERSION_PATH)
     if (answer === null) return
     if (answer.status !== 200) {
