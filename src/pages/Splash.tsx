@@ -7,14 +7,31 @@ import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
-import { _SplashState, type SplashViews } from './splashState'
+import {
+  _SplashState,
+  type SplashViews,
+  type UnreadChatDialogProps,
+  type UpdateDialogProps,
+} from './splashState'
 
 // The splash's dialogs are rare (a newer version, buyers waiting): their code is fetched when one
-// is asked for, alongside the dialog frame's.
-const loadDialogs = () => import('./SplashDialogs')
-const UpdateDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UpdateDialog })))
-const UnreadChatDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UnreadChatDialog })))
+// is asked for, alongside the dialog frame's. Once it is in, they are drawn at once.
+type Dialogs = typeof import('./SplashDialogs')
+let dialogs: Dialogs | null = null
+const loadDialogs = () => import('./SplashDialogs').then((m) => (dialogs = m))
+const LazyUpdateDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UpdateDialog })))
+const LazyUnreadChatDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UnreadChatDialog })))
 const fetchDialogs = () => void loadDialogs().catch(() => {})
+
+function UpdateDialog(props: UpdateDialogProps) {
+  const Dialog = dialogs?.UpdateDialog ?? LazyUpdateDialog
+  return <Dialog {...props} />
+}
+
+function UnreadChatDialog(props: UnreadChatDialogProps) {
+  const Dialog = dialogs?.UnreadChatDialog ?? LazyUnreadChatDialog
+  return <Dialog {...props} />
+}
 
 const views: SplashViews = {
   languageScreen: () => <LanguageScreen />,
