@@ -1,21 +1,38 @@
 import Box from '@mui/material/Box'
-import { useEffect, useState } from 'react'
+import { lazy, useEffect, useState } from 'react'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
+import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
-import { UnreadChatDialog, UpdateDialog } from './SplashDialogs'
 import { _SplashState, type SplashViews } from './splashState'
+
+// The splash's dialogs are rare (a newer version, buyers waiting): their code is fetched when one
+// is asked for, alongside the dialog frame's.
+const loadDialogs = () => import('./SplashDialogs')
+const UpdateDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UpdateDialog })))
+const UnreadChatDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UnreadChatDialog })))
+const fetchDialogs = () => void loadDialogs().catch(() => {})
 
 const views: SplashViews = {
   languageScreen: () => <LanguageScreen />,
   homePage: () => <HomePage />,
   loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
   chatList: (props) => <ShowroomChatList {...props} />,
-  updateDialog: (props) => <UpdateDialog {...props} />,
-  unreadChatDialog: (props) => <UnreadChatDialog {...props} />,
+  updateDialog: (props) => {
+    fetchDialogs()
+    return <UpdateDialog {...props} />
+  },
+  unreadChatDialog: (props) => {
+    fetchDialogs()
+    return <UnreadChatDialog {...props} />
+  },
+  preloadDialogs: () => {
+    fetchDialogs()
+    void loadOverlayFrames().catch(() => {})
+  },
 }
 
 /** The first screen of every start: the splash picture while the stored state is read. */

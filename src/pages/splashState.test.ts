@@ -168,6 +168,25 @@ describe('a sign-in whose token cannot be read', () => {
   })
 })
 
+describe('a signed-in start without a connection for its code', () => {
+  it('says so and still opens the home shell, as after a failed load', async () => {
+    await signedIn()
+    await initLocalization(['en-US'])
+    const shown = vi.spyOn(toastQueue, 'show')
+    const state = new _SplashState({ views: makeViews().views })
+    state.loadSignedInStart = () => Promise.reject(new Error('offline'))
+    const seen = recordRequests(marketplaceServer)
+    appNavigator.reset('MyHomeApp')
+    state.mount()
+    await state.navigation
+    await state.versionCheck
+    seen.stop()
+    expect(appNavigator.pages.map((r) => r.element)).toEqual(['HomePage'])
+    expect(shown).toHaveBeenCalledOnce()
+    expect(seen.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/Android-Version'])
+  })
+})
+
 describe('a sign-in that ends during the start', () => {
   it('a 401 on the credit leaves the sign-in page alone: the home shell does not come over it', async () => {
     await signedIn()
