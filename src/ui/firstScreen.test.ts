@@ -58,6 +58,17 @@ describe('downloads that wait for the first screen', () => {
     expect(work).toHaveBeenCalledTimes(1)
   })
 
+  it('not wait for pictures below the screen', async () => {
+    const { afterFirstScreen, firstScreenShown } = await load()
+    const work = vi.fn()
+    afterFirstScreen(work)
+    firstScreenShown()
+    const below = picture(false)
+    below.getBoundingClientRect = () => new DOMRect(0, innerHeight + 10, 100, 100)
+    for (let i = 0; i < 4; i++) await frame()
+    expect(work).toHaveBeenCalledTimes(1)
+  })
+
   it('wait for the first contentful paint where the browser reports paints', async () => {
     let report: ((list: { getEntriesByName(name: string): unknown[] }) => void) | null = null
     class FakeObserver {

@@ -60,18 +60,28 @@ function firstPaintReported(): Promise<void> {
   })
 }
 
-/** Every picture the page holds now has arrived (or failed) and can be drawn. */
+/** A picture the screen shows now; those further down wait for a scroll (lazy ones never come). */
+function onScreen(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect()
+  // Where the page has no layout (tests) every picture counts but a lazy one.
+  if (box.width === 0 && box.height === 0 && box.top === 0 && box.left === 0) return img.loading !== 'lazy'
+  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+}
+
+/** Every picture on the screen has arrived (or failed) and can be drawn. */
 function picturesSettled(): Promise<unknown> {
   if (typeof document === 'undefined') return Promise.resolve()
   return Promise.all(
-    Array.from(document.images, (img) =>
-      img.complete
-        ? (img.decode?.() ?? Promise.resolve()).catch(() => {})
-        : new Promise<void>((resolve) => {
-            img.addEventListener('load', () => resolve(), { once: true })
-            img.addEventListener('error', () => resolve(), { once: true })
-          }),
-    ),
+    Array.from(document.images)
+      .filter(onScreen)
+      .map((img) =>
+        img.complete
+          ? (img.decode?.() ?? Promise.resolve()).catch(() => {})
+          : new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true })
+              img.addEventListener('error', () => resolve(), { once: true })
+            }),
+      ),
   )
 }
 
