@@ -3,38 +3,22 @@ import ReplayIcon from '@mui/icons-material/Replay'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import List from '@mui/material/List'
-import ListItemButton from '@mui/material/ListItemButton'
 import { useCallback, useEffect, useRef } from 'react'
 import { VerifyCode } from '../sign_in/lazy'
 import { afterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
-import { currentLocale, tr } from '../util/localization'
+import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { Splash } from '../util/Splash'
-import { outlineFor, readableOn } from '../util/legible'
+import { outlineFor } from '../util/legible'
 import { touchArea } from '../components/touchArea'
 import { indiagoText } from '../components/AssetIcon'
 import { CountryFlag } from './CountryFlag'
 import { JumpingDots } from '../components/JumpingDots'
-import {
-  _LoginPageState,
-  type DownloadDialogProps,
-  type ExitDialogProps,
-  type LoginViews,
-} from './loginPageState'
-import {
-  countryName,
-  dialCodeOf,
-  PHONE_COUNTRIES,
-  PHONE_FIELD_MAX_LENGTH,
-  type PhoneCountryIso,
-} from './phoneCountries'
+import { lazyPart } from '../components/lazyPart'
+import { _LoginPageState, type LoginViews } from './loginPageState'
+import { dialCodeOf, PHONE_FIELD_MAX_LENGTH, type PhoneCountryIso } from './phoneCountries'
 
 const digitsOf = (text: string) => text.replace(/\D/g, '')
 
@@ -56,93 +40,12 @@ function loadPhoneFormat(): Promise<PhoneFormat> {
 const formatNational: PhoneFormat = (digits, iso) =>
   phoneFormat ? phoneFormat(digits, iso) : digits.slice(0, PHONE_FIELD_MAX_LENGTH)
 
-/** The dialogs' background (Splash::isDarkMode picks it); their labels are shaded to read on it. */
-const dialogBackground = () => (Splash.isDarkMode ? Settings.myColor.lightWhite : Settings.myColor.white)
-
-function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
-  const colors = Settings.myColor
-  const label = { fontSize: 18, fontWeight: 700, textTransform: 'none' } as const
-  return (
-    <div data-testid="download-dialog">
-      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('LoginPage.Download')}</DialogTitle>
-      <DialogContent sx={{ color: colors.darkGrey.css }}>
-        {tr(
-          'LoginPage.Kindly, note that this APP is specified for car showrooms owners If you would like to find a vehicle, utilize Varenta APP',
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={onCancel}
-          sx={{ ...label, color: readableOn(colors.light5Grey, dialogBackground()).css }}
-        >
-          {tr('Common.Cancel')}
-        </Button>
-        <Button
-          onClick={onDownload}
-          sx={{ ...label, color: readableOn(colors.green, dialogBackground()).css }}
-        >
-          {tr('LoginPage.Download')}
-        </Button>
-      </DialogActions>
-    </div>
-  )
-}
-
-function ExitDialog({ onNo, onYes }: ExitDialogProps) {
-  const colors = Settings.myColor
-  const label = {
-    color: readableOn(colors.red, dialogBackground()).css,
-    textTransform: 'none',
-    fontWeight: 700,
-  } as const
-  return (
-    <div data-testid="exit-dialog">
-      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('Vehicle.Are you sure?')}</DialogTitle>
-      <DialogContent sx={{ color: colors.darkGrey.css }}>
-        {tr('Vehicle.Do you want to exit an App')}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo} sx={label}>
-          {tr('Global.No')}
-        </Button>
-        <Button onClick={onYes} sx={label}>
-          {tr('Global.Yes')}
-        </Button>
-      </DialogActions>
-    </div>
-  )
-}
-
-/** The country dialog: the offered countries with their flags, names and dial codes. */
-function CountryDialog({
-  selected,
-  onPick,
-}: {
-  selected: PhoneCountryIso
-  onPick: (iso: PhoneCountryIso) => void
-}) {
-  const colors = Settings.myColor
-  const tag = currentLocale().tag
-  return (
-    <List data-testid="country-dialog" sx={{ maxHeight: '70vh', overflow: 'auto' }}>
-      {PHONE_COUNTRIES.map(({ iso, dialCode }) => (
-        <ListItemButton
-          key={iso}
-          selected={iso === selected}
-          onClick={() => onPick(iso)}
-          data-testid={`country-${iso}`}
-          sx={{ gap: 1.5, color: colors.darkGrey.css }}
-        >
-          <CountryFlag iso={iso} width={28} />
-          <span style={{ flex: 1 }}>{countryName(iso, tag)}</span>
-          <span dir="ltr" style={{ color: colors.lightGrey.css }}>
-            {dialCode}
-          </span>
-        </ListItemButton>
-      ))}
-    </List>
-  )
-}
+// The page's dialogs are fetched when one is asked for, or once the page is drawn and idle.
+const loadDialogs = () => import('./LoginDialogs')
+const DownloadDialog = lazyPart(loadDialogs, (m) => m.DownloadDialog)
+const ExitDialog = lazyPart(loadDialogs, (m) => m.ExitDialog)
+const CountryDialog = lazyPart(loadDialogs, (m) => m.CountryDialog)
+const fetchDialogs = () => void ExitDialog.preload().catch(() => {})
 
 /** The number field with its country selector; numbers always read left to right. */
 function PhoneInput({ state }: { state: _LoginPageState }) {
@@ -184,6 +87,7 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
   }
 
   const pickCountry = () => {
+    fetchDialogs()
     void appNavigator
       .showDialog<PhoneCountryIso>(
         (close) => <CountryDialog selected={iso} onPick={(picked) => close(picked)} />,
@@ -250,8 +154,14 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
 function makeViews(): LoginViews {
   return {
     verifyCode: (phoneNumber) => <VerifyCode phoneNumber={phoneNumber} isLogin />,
-    downloadDialog: (props) => <DownloadDialog {...props} />,
-    exitDialog: (props) => <ExitDialog {...props} />,
+    downloadDialog: (props) => {
+      fetchDialogs()
+      return <DownloadDialog {...props} />
+    },
+    exitDialog: (props) => {
+      fetchDialogs()
+      return <ExitDialog {...props} />
+    },
   }
 }
 
@@ -261,6 +171,13 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
   const colors = Settings.myColor
   const onWillPop = useCallback(() => state._onWillPop(), [state])
   useWillPop(onWillPop)
+  // The back key's exit question is the likeliest dialog: its code is fetched once the page is idle.
+  useEffect(() => {
+    afterFirstScreen(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchDialogs, { timeout: 5000 })
+      else setTimeout(fetchDialogs, 1000)
+    })
+  }, [])
 
   return (
     <Box
