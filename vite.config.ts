@@ -203,21 +203,22 @@ function startPathHints(): Plugin {
     var c = window.Capacitor
     if (c && c.isNativePlatform && c.isNativePlatform()) return
     var get = function (k) { return localStorage.getItem('CapacitorStorage.' + k) }
-    var add = function (rel, href, as, priority) {
+    var add = function (rel, href, as) {
       var l = document.createElement('link')
       l.rel = rel
       l.href = href
       if (as) l.as = as
       if (as === 'fetch') l.crossOrigin = 'anonymous'
       // The first screen's picture is what it paints first.
-      if (as === 'image') l.fetchPriority = priority || 'high'
+      if (as === 'image') l.fetchPriority = 'high'
       document.head.appendChild(l)
     }
     var tag = get('app_locale')
     if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
     var signedOut = get('language') === 'Set' && get('isLogin') !== 'true'
-    // Signed out, the sign-in page follows the splash at once: its picture and code go first.
-    add('preload', './assets/images/splash_image.png', 'image', signedOut ? 'low' : 'high')
+    // Signed out, the sign-in page follows the splash at once: its picture and code go first, and
+    // the splash's picture is not asked for.
+    if (!signedOut) add('preload', './assets/images/splash_image.png', 'image')
     var first = get('language') !== 'Set' ? ${languageScreen} : signedOut ? ${loginPage} : []
     first.forEach(function (f) { add('modulepreload', f) })
     if (signedOut) add('preload', './assets/images/app-icon.png', 'image')

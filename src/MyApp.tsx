@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react'
 import CssBaseline from '@mui/material/CssBaseline'
 import { createTheme, ThemeProvider } from '@mui/material/styles'
-import { useEffect, useMemo, type ReactNode } from 'react'
+import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { receivesNotifications } from './pages/notificationSetting'
 import { Splash } from './pages/Splash'
 import { platform } from './platform'
@@ -63,9 +63,10 @@ export function MyApp1Root() {
 
 /** The level screens are pushed on; its first page is MyHomeApp. */
 export function MyAppRoot() {
-  useEffect(() => {
+  // Before the first drawing, so the splash comes with it rather than in a second pass.
+  useState(() => {
     if (appNavigator.pages.length === 0) appNavigator.reset(<MyHomeApp />)
-  }, [])
+  })
   return (
     <div
       lang={documentLanguage(currentLocale())}

@@ -17,6 +17,9 @@ if (typeof window !== 'undefined') {
   // A busy CI machine can take longer than the default second to draw an answer.
   const { configure } = await import('@testing-library/dom')
   configure({ asyncUtilTimeout: 5000 })
+  // The dialog frames' code is fetched when the first dialog opens; here it is in from the start,
+  // so no test's outcome depends on which test opened the first dialog of its file.
+  await (await import('../src/ui/NavigatorHost')).loadOverlayFrames()
 }
 
 /**

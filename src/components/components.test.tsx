@@ -81,7 +81,7 @@ describe('MyDialog.showMyDialogInfo', () => {
         done = true
       })
     })
-    expect(screen.getByText('Terms')).toBeInTheDocument()
+    expect(await screen.findByText('Terms')).toBeInTheDocument()
     expect(screen.getByText('The terms text')).toBeInTheDocument()
     const backdrop = document.querySelector('.MuiBackdrop-root')!
     fireEvent.click(backdrop)

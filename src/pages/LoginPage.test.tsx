@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '../ui/navigator'
 import { PageStack } from '../ui/NavigatorHost'
 import { Cache } from '../util/Cache'
 import { initLocalization, setLocale } from '../util/localization'
-import { formatNational, LoginPage } from './LoginPage'
+import { LoginPage } from './LoginPage'
+import { formatNational } from './phoneFormat'
 
 describe('the number field', () => {
   it.each([
@@ -26,7 +27,8 @@ describe('the number field', () => {
       render(<PageStack />)
       const field = await screen.findByTestId('phone-field')
       await userEvent.type(field, '07701234567')
-      expect(field).toHaveValue('0770 123 4567')
+      // The formatting arrives with the first key at the latest.
+      await waitFor(() => expect(field).toHaveValue('0770 123 4567'))
       expect(field).toHaveAttribute('dir', 'ltr')
       expect(screen.getByTestId('country-selector').closest('[dir]')).toHaveAttribute('dir', 'ltr')
       expect(document.documentElement.dir).toBe('rtl')

@@ -3,141 +3,77 @@ import ReplayIcon from '@mui/icons-material/Replay'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogTitle from '@mui/material/DialogTitle'
-import List from '@mui/material/List'
-import ListItemButton from '@mui/material/ListItemButton'
-import { AsYouType, type CountryCode } from 'libphonenumber-js/core'
-import phoneMetadata from 'virtual:phone-metadata'
-import { useCallback, useRef } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { VerifyCode } from '../sign_in/lazy'
+import { afterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
-import { currentLocale, tr } from '../util/localization'
+import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { Splash } from '../util/Splash'
-import { outlineFor, readableOn } from '../util/legible'
+import { outlineFor } from '../util/legible'
 import { touchArea } from '../components/touchArea'
 import { indiagoText } from '../components/AssetIcon'
 import { CountryFlag } from './CountryFlag'
 import { JumpingDots } from '../components/JumpingDots'
-import {
-  _LoginPageState,
-  type DownloadDialogProps,
-  type ExitDialogProps,
-  type LoginViews,
-} from './loginPageState'
-import {
-  countryName,
-  dialCodeOf,
-  PHONE_COUNTRIES,
-  PHONE_FIELD_MAX_LENGTH,
-  type PhoneCountryIso,
-} from './phoneCountries'
+import { lazyPart } from '../components/lazyPart'
+import { _LoginPageState, type LoginViews } from './loginPageState'
+import { dialCodeOf, PHONE_FIELD_MAX_LENGTH, type PhoneCountryIso } from './phoneCountries'
 
 const digitsOf = (text: string) => text.replace(/\D/g, '')
 
-/** The national number as the country writes it, formatted while typing, at most 15 characters. */
-export function formatNational(digits: string, iso: PhoneCountryIso): string {
-  const formatted = digits === '' ? '' : new AsYouType(iso as CountryCode, phoneMetadata).input(digits)
-  return formatted.slice(0, PHONE_FIELD_MAX_LENGTH)
-}
+type PhoneFormat = (digits: string, iso: PhoneCountryIso) => string
 
-/** The dialogs' background (Splash::isDarkMode picks it); their labels are shaded to read on it. */
-const dialogBackground = () => (Splash.isDarkMode ? Settings.myColor.lightWhite : Settings.myColor.white)
-
-function DownloadDialog({ onCancel, onDownload }: DownloadDialogProps) {
-  const colors = Settings.myColor
-  const label = { fontSize: 18, fontWeight: 700, textTransform: 'none' } as const
-  return (
-    <div data-testid="download-dialog">
-      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('LoginPage.Download')}</DialogTitle>
-      <DialogContent sx={{ color: colors.darkGrey.css }}>
-        {tr(
-          'LoginPage.Kindly, note that this APP is specified for car showrooms owners If you would like to find a vehicle, utilize Varenta APP',
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={onCancel}
-          sx={{ ...label, color: readableOn(colors.light5Grey, dialogBackground()).css }}
-        >
-          {tr('Common.Cancel')}
-        </Button>
-        <Button
-          onClick={onDownload}
-          sx={{ ...label, color: readableOn(colors.green, dialogBackground()).css }}
-        >
-          {tr('LoginPage.Download')}
-        </Button>
-      </DialogActions>
-    </div>
-  )
+/**
+ * The number's formatting is most of the page's code, and an empty field needs none of it: it is
+ * fetched once the page is drawn (or at the first key, if that comes first). Until it is here a
+ * number shows as typed.
+ */
+let phoneFormat: PhoneFormat | null = null
+let phoneFormatLoad: Promise<PhoneFormat> | null = null
+function loadPhoneFormat(): Promise<PhoneFormat> {
+  phoneFormatLoad ??= import('./phoneFormat').then((m) => (phoneFormat = m.formatNational))
+  // A failed download is asked for again at the next key.
+  phoneFormatLoad.catch(() => (phoneFormatLoad = null))
+  return phoneFormatLoad
 }
+const formatNational: PhoneFormat = (digits, iso) =>
+  phoneFormat ? phoneFormat(digits, iso) : digits.slice(0, PHONE_FIELD_MAX_LENGTH)
 
-function ExitDialog({ onNo, onYes }: ExitDialogProps) {
-  const colors = Settings.myColor
-  const label = {
-    color: readableOn(colors.red, dialogBackground()).css,
-    textTransform: 'none',
-    fontWeight: 700,
-  } as const
-  return (
-    <div data-testid="exit-dialog">
-      <DialogTitle sx={{ color: colors.darkGrey.css }}>{tr('Vehicle.Are you sure?')}</DialogTitle>
-      <DialogContent sx={{ color: colors.darkGrey.css }}>
-        {tr('Vehicle.Do you want to exit an App')}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onNo} sx={label}>
-          {tr('Global.No')}
-        </Button>
-        <Button onClick={onYes} sx={label}>
-          {tr('Global.Yes')}
-        </Button>
-      </DialogActions>
-    </div>
-  )
-}
-
-/** The country dialog: the offered countries with their flags, names and dial codes. */
-function CountryDialog({
-  selected,
-  onPick,
-}: {
-  selected: PhoneCountryIso
-  onPick: (iso: PhoneCountryIso) => void
-}) {
-  const colors = Settings.myColor
-  const tag = currentLocale().tag
-  return (
-    <List data-testid="country-dialog" sx={{ maxHeight: '70vh', overflow: 'auto' }}>
-      {PHONE_COUNTRIES.map(({ iso, dialCode }) => (
-        <ListItemButton
-          key={iso}
-          selected={iso === selected}
-          onClick={() => onPick(iso)}
-          data-testid={`country-${iso}`}
-          sx={{ gap: 1.5, color: colors.darkGrey.css }}
-        >
-          <CountryFlag iso={iso} width={28} />
-          <span style={{ flex: 1 }}>{countryName(iso, tag)}</span>
-          <span dir="ltr" style={{ color: colors.lightGrey.css }}>
-            {dialCode}
-          </span>
-        </ListItemButton>
-      ))}
-    </List>
-  )
-}
+// The page's dialogs are fetched when one is asked for, or once the page is drawn and idle.
+const loadDialogs = () => import('./LoginDialogs')
+const DownloadDialog = lazyPart(loadDialogs, (m) => m.DownloadDialog)
+const ExitDialog = lazyPart(loadDialogs, (m) => m.ExitDialog)
+const CountryDialog = lazyPart(loadDialogs, (m) => m.CountryDialog)
+const fetchDialogs = () => void ExitDialog.preload().catch(() => {})
 
 /** The number field with its country selector; numbers always read left to right. */
 function PhoneInput({ state }: { state: _LoginPageState }) {
   const colors = Settings.myColor
   const previous = useRef(state.phoneText)
   const iso = state.phoneNumber.isoCode
+
+  // Once the formatting is here, what was typed before it is shown formatted.
+  const live = useRef(true)
+  const whenFormatting = useCallback(() => {
+    if (phoneFormat) return
+    void loadPhoneFormat()
+      .then(() => {
+        if (!live.current) return
+        const text = formatNational(digitsOf(state.phoneText), state.phoneNumber.isoCode)
+        if (text === state.phoneText) return
+        previous.current = text
+        state.onPhoneChanged(text)
+      })
+      .catch(() => {})
+  }, [state])
+  useEffect(() => {
+    live.current = true
+    afterFirstScreen(whenFormatting)
+    return () => {
+      live.current = false
+    }
+  }, [whenFormatting])
 
   const onChange = (raw: string) => {
     let digits = digitsOf(raw)
@@ -147,9 +83,11 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
     const text = formatNational(digits, iso)
     previous.current = text
     state.onPhoneChanged(text)
+    whenFormatting()
   }
 
   const pickCountry = () => {
+    fetchDialogs()
     void appNavigator
       .showDialog<PhoneCountryIso>(
         (close) => <CountryDialog selected={iso} onPick={(picked) => close(picked)} />,
@@ -216,8 +154,14 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
 function makeViews(): LoginViews {
   return {
     verifyCode: (phoneNumber) => <VerifyCode phoneNumber={phoneNumber} isLogin />,
-    downloadDialog: (props) => <DownloadDialog {...props} />,
-    exitDialog: (props) => <ExitDialog {...props} />,
+    downloadDialog: (props) => {
+      fetchDialogs()
+      return <DownloadDialog {...props} />
+    },
+    exitDialog: (props) => {
+      fetchDialogs()
+      return <ExitDialog {...props} />
+    },
   }
 }
 
@@ -227,6 +171,13 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
   const colors = Settings.myColor
   const onWillPop = useCallback(() => state._onWillPop(), [state])
   useWillPop(onWillPop)
+  // The back key's exit question is the likeliest dialog: its code is fetched once the page is idle.
+  useEffect(() => {
+    afterFirstScreen(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchDialogs, { timeout: 5000 })
+      else setTimeout(fetchDialogs, 1000)
+    })
+  }, [])
 
   return (
     <Box

@@ -1,21 +1,55 @@
 import Box from '@mui/material/Box'
-import { useEffect } from 'react'
+import { lazy, useEffect, useState } from 'react'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
+import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
-import { UnreadChatDialog, UpdateDialog } from './SplashDialogs'
-import { _SplashState, type SplashViews } from './splashState'
+import {
+  _SplashState,
+  type SplashViews,
+  type UnreadChatDialogProps,
+  type UpdateDialogProps,
+} from './splashState'
+
+// The splash's dialogs are rare (a newer version, buyers waiting): their code is fetched when one
+// is asked for, alongside the dialog frame's. Once it is in, they are drawn at once.
+type Dialogs = typeof import('./SplashDialogs')
+let dialogs: Dialogs | null = null
+const loadDialogs = () => import('./SplashDialogs').then((m) => (dialogs = m))
+const LazyUpdateDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UpdateDialog })))
+const LazyUnreadChatDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UnreadChatDialog })))
+const fetchDialogs = () => void loadDialogs().catch(() => {})
+
+function UpdateDialog(props: UpdateDialogProps) {
+  const Dialog = dialogs?.UpdateDialog ?? LazyUpdateDialog
+  return <Dialog {...props} />
+}
+
+function UnreadChatDialog(props: UnreadChatDialogProps) {
+  const Dialog = dialogs?.UnreadChatDialog ?? LazyUnreadChatDialog
+  return <Dialog {...props} />
+}
 
 const views: SplashViews = {
   languageScreen: () => <LanguageScreen />,
   homePage: () => <HomePage />,
   loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
   chatList: (props) => <ShowroomChatList {...props} />,
-  updateDialog: (props) => <UpdateDialog {...props} />,
-  unreadChatDialog: (props) => <UnreadChatDialog {...props} />,
+  updateDialog: (props) => {
+    fetchDialogs()
+    return <UpdateDialog {...props} />
+  },
+  unreadChatDialog: (props) => {
+    fetchDialogs()
+    return <UnreadChatDialog {...props} />
+  },
+  preloadDialogs: () => {
+    fetchDialogs()
+    void loadOverlayFrames().catch(() => {})
+  },
 }
 
 /** The first screen of every start: the splash picture while the stored state is read. */
@@ -23,6 +57,15 @@ export function Splash() {
   useScreenState(() => new _SplashState({ views }))
   // The splash leaves as the first screen comes in; what that screen does not need may load then.
   useEffect(() => firstScreenShown, [])
+  // A start that opens the next screen at once (signed out) never shows the splash: its picture is
+  // asked for only once the splash has stayed for a frame, so it does not take the line from the
+  // sign-in page's own.
+  const [pictureWanted, setPictureWanted] = useState(false)
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return setPictureWanted(true)
+    const frame = requestAnimationFrame(() => setPictureWanted(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
   return (
     <Box
       data-testid="splash"
@@ -36,11 +79,13 @@ export function Splash() {
       }}
     >
       {/* Scaled down to fit, never enlarged. */}
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
-        alt="Dealvo"
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
+      {pictureWanted && (
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/splash_image.png`}
+          alt="Dealvo"
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
     </Box>
   )
 }

@@ -10,6 +10,7 @@ import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
+import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
 import { MyDarkColors } from '../util/colors'
@@ -75,6 +76,8 @@ async function start() {
   appNavigator.reset('MyHomeApp')
   state.mount()
   await state.navigation
+  // The splash's view reports the next screen drawn as it leaves.
+  firstScreenShown()
   await state.versionCheck
   return { state, ...made, pages: () => appNavigator.pages.map((r) => r.element) }
 }
@@ -162,6 +165,25 @@ describe('a sign-in whose token cannot be read', () => {
     expect(prefs.getBool(SessionKeys.isLogin)).toBeNull()
     expect(prefs.getString(SessionKeys.fullName)).toBeNull()
     expect(platform.auth.currentUser).toBeNull()
+  })
+})
+
+describe('a signed-in start without a connection for its code', () => {
+  it('says so and still opens the home shell, as after a failed load', async () => {
+    await signedIn()
+    await initLocalization(['en-US'])
+    const shown = vi.spyOn(toastQueue, 'show')
+    const state = new _SplashState({ views: makeViews().views })
+    state.loadSignedInStart = () => Promise.reject(new Error('offline'))
+    const seen = recordRequests(marketplaceServer)
+    appNavigator.reset('MyHomeApp')
+    state.mount()
+    await state.navigation
+    await state.versionCheck
+    seen.stop()
+    expect(appNavigator.pages.map((r) => r.element)).toEqual(['HomePage'])
+    expect(shown).toHaveBeenCalledOnce()
+    expect(seen.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/Android-Version'])
   })
 })
 

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
-import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
-import { CHATS_COLLECTION, ChatFields, isChatUnread } from '../model/ChatDocument'
+import type { CreditCaller } from '../helpers/showroomLoading'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
-import { collection, query, where } from '../platform/firestore'
+import { afterFirstScreen } from '../ui/firstScreen'
 import { State } from '../ui/State'
 import { Color, MyDarkColors } from '../util/colors'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
@@ -20,6 +19,8 @@ import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
 
 export const ANDROID_VERSION_PATH = 'Android-Version'
+
+const signedInStart = () => import('./signedInStart')
 
 /** The version check's error toast: red shade 300. */
 const VERSION_ERROR_COLOR = new Color(0xffe57373)
@@ -52,6 +53,8 @@ export interface SplashViews {
   chatList(props: ChatListProps): ReactNode
   updateDialog(props: UpdateDialogProps): ReactNode
   unreadChatDialog(props: UnreadChatDialogProps): ReactNode
+  /** Fetches the dialogs' code ahead of a start that may offer one. */
+  preloadDialogs?(): void
 }
 
 /** A whole number the way the version texts are written; anything else is none. */
@@ -77,6 +80,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
   navigation: Promise<void> = Promise.resolve()
   /** The version check of this start (tests wait for it). */
   versionCheck: Promise<void> = Promise.resolve()
+  /** Fetches the code only a signed-in start runs. */
+  loadSignedInStart: () => Promise<typeof import('./signedInStart')> = signedInStart
 
   override initState(): void {
     MyApp.globalContext = this.context
@@ -139,6 +144,10 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     const prefs = await Prefs.getInstance()
     Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
     if (!Splash.isLogin) return
+    // Fetched alongside the Firebase user, which takes longer; so is the unread-chat offer's
+    // code, so the offer still comes before the home shell.
+    const code = this.loadSignedInStart()
+    if (Splash.isShowOtherDialog) this.props.views.preloadDialogs?.()
     try {
       // The web SDK restores the saved sign-in asynchronously.
       await platform.auth.authStateReady()
@@ -146,6 +155,13 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
       // without a Firebase user only the chat check is skipped
     }
     this.currentUserId = platform.auth.currentUser?.uid ?? null
+    const loads = await code.catch(() => null)
+    if (!loads) {
+      // No connection for the code of the loads: said as a failed load says it; the start goes on.
+      MyToast.error(this.context, tr('Global.Network Error'))
+      return
+    }
+    const { fetchCredit, fetchUserShowroomList } = loads
     void fetchCredit(this).catch(() => {})
     // A failed load has told the user already; the start goes on with what it has.
     await fetchUserShowroomList(this).catch(() => {})
@@ -153,6 +169,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
   }
 
   async fetchVersionName(): Promise<void> {
+    // Signed out, the splash hands over at once and only its toast can come of the answer (the
+    // offer needs the open splash): the request goes out once the next screen is drawn, so it
+    // never holds that screen up.
+    if ((await Prefs.getInstance()).getBool(SessionKeys.isLogin) !== true)
+      await new Promise<void>((resolve) => afterFirstScreen(resolve))
     const answer = await apiRequest(ANDROID_VERSION_PATH)
     if (answer === null) return
     if (answer.status !== 200) {
@@ -198,10 +219,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     const session = SignInSession.current
     let unread: number
     try {
-      const chats = await platform.firestore.getDocs(
-        query(collection(CHATS_COLLECTION), where(ChatFields.showroomId, '==', showroomId)),
-      )
-      unread = chats.docs.filter((chat) => isChatUnread(chat, userId)).length
+      const { countUnreadChats } = await this.loadSignedInStart()
+      unread = await countUnreadChats(userId, showroomId)
     } catch {
       // a failed query offers nothing; the start goes on
       return

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react'
-import { useState } from 'react'
-import { describe, expect, it } from 'vitest'
+import { lazy, useState, type ReactNode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppNavigator } from './navigator'
 import { OverlayHost, PageStack } from './NavigatorHost'
 
@@ -35,14 +35,31 @@ describe('navigator host', () => {
     expect(screen.getByRole('button', { name: 'list 1' })).toBeVisible()
   })
 
-  it('keeps a dialog on screen while the page underneath is replaced', () => {
+  it('keeps a dialog on screen while the page underneath is replaced', async () => {
     const nav = new AppNavigator()
     nav.reset(<p>splash</p>)
     render(<App nav={nav} />)
     act(() => void nav.showDialog(() => <p>update now?</p>, { barrierDismissible: false }))
     act(() => void nav.pushReplacement(<p>home</p>))
-    expect(screen.getByText('update now?')).toBeInTheDocument()
+    expect(await screen.findByText('update now?')).toBeInTheDocument()
     expect(screen.queryByText('splash')).toBeNull()
+  })
+
+  it('keeps a dialog whose body is still loading off screen until the body is in', async () => {
+    let arrive!: () => void
+    const Body = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = () => resolve({ default: () => <p>new version</p> })
+        }),
+    )
+    const nav = new AppNavigator()
+    render(<OverlayHost navigator={nav} />)
+    act(() => void nav.showDialog(() => <Body />))
+    await act(async () => {})
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await act(async () => arrive())
+    expect(await screen.findByRole('dialog')).toHaveTextContent('new version')
   })
 
   it('draws a page that fails as an empty box and keeps the rest working', () => {
@@ -62,5 +79,71 @@ describe('navigator host', () => {
     } finally {
       console.error = quiet
     }
+  })
+})
+
+describe('dialogs before the frames’ code is in', () => {
+  /** A fresh copy of the host, as at start: the dialog frames are not loaded yet. */
+  async function freshHost() {
+    vi.resetModules()
+    const host = await import('./NavigatorHost')
+    const { AppNavigator: FreshNavigator } = await import('./navigator')
+    return { ...host, nav: new FreshNavigator() }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./OverlayFrames')
+    vi.useRealTimers()
+  })
+
+  it('draws a dialog asked for at start once the code is in, with its frame and result', async () => {
+    const { OverlayHost: Host, nav } = await freshHost()
+    render(<Host navigator={nav} />)
+    let result: Promise<string | undefined>
+    act(() => {
+      result = nav.showDialog<string>((close) => (
+        <button type="button" onClick={() => close('yes')}>
+          agree
+        </button>
+      ))
+    })
+    // Not drawn yet: its frame's code is on its way.
+    expect(screen.queryByRole('dialog')).toBeNull()
+    const button = await screen.findByRole('button', { name: 'agree' })
+    expect(screen.getByRole('dialog')).toContainElement(button)
+    act(() => button.click())
+    expect(await result!).toBe('yes')
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('closes a dialog on the back key before it was drawn, and then draws nothing', async () => {
+    const { OverlayHost: Host, loadOverlayFrames, nav } = await freshHost()
+    nav.reset(<p>home</p>)
+    render(<Host navigator={nav} />)
+    let result: Promise<unknown>
+    act(() => {
+      result = nav.showModalBottomSheet(() => <p>choose</p>)
+    })
+    await act(async () => void (await nav.maybePop()))
+    expect(await result!).toBeUndefined()
+    await act(async () => void (await loadOverlayFrames()))
+    expect(screen.queryByText('choose')).toBeNull()
+    expect(nav.overlays).toHaveLength(0)
+  })
+
+  it('tries the fetch again when it failed, and then draws the dialog', async () => {
+    let attempts = 0
+    vi.doMock('./OverlayFrames', async (original) => {
+      attempts += 1
+      if (attempts === 1) throw new Error('offline')
+      return original()
+    })
+    const { OverlayHost: Host, FRAMES_RETRY_MS, nav } = await freshHost()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    render(<Host navigator={nav} />)
+    act(() => void nav.showDialog(() => <p>still here</p>))
+    await act(async () => void (await vi.advanceTimersByTimeAsync(FRAMES_RETRY_MS + 10)))
+    expect(await screen.findByText('still here')).toBeInTheDocument()
+    expect(attempts).toBe(2)
   })
 })

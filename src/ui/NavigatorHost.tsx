@@ -1,11 +1,9 @@
-import Dialog from '@mui/material/Dialog'
-import Drawer from '@mui/material/Drawer'
-import Slide from '@mui/material/Slide'
-import type { ReactNode } from 'react'
+import { Suspense, useEffect, useState } from 'react'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useListenable } from './hooks'
 import { appNavigator, type AppNavigator, type Route } from './navigator'
 import { RouteContext } from './routeContext'
+import { afterFirstScreen } from './firstScreen'
 
 function Page({ route, visible }: { route: Route; visible: boolean }) {
   return (
@@ -40,55 +38,79 @@ export function PageStack({ navigator = appNavigator }: { navigator?: AppNavigat
   )
 }
 
-function Overlay({ route, navigator }: { route: Route; navigator: AppNavigator }): ReactNode {
-  const dismissible = route.options.barrierDismissible ?? true
-  const onClose = (_: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'escapeKeyDown') void navigator.maybePop()
-    else if (dismissible) navigator.closeOverlay(route)
-  }
-  const body = (
-    <RouteContext.Provider value={route}>
-      <ErrorBoundary>{route.element}</ErrorBoundary>
-    </RouteContext.Provider>
+type Frames = typeof import('./OverlayFrames')
+
+/** Set once the dialog frames' code is in: from then on dialogs are drawn at once. */
+let frames: Frames | null = null
+let loading: Promise<Frames> | null = null
+
+/** How long a failed fetch of the frames' code (no connection) waits before it tries again. */
+export const FRAMES_RETRY_MS = 2000
+
+/**
+ * Fetches the code of the dialog and sheet frames (MUI's modal family). The first screens draw
+ * none, so it stays out of the first load; a failed fetch is not remembered.
+ */
+export function loadOverlayFrames(): Promise<Frames> {
+  loading ??= import('./OverlayFrames').then(
+    (module) => (frames = module),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
   )
-  if (route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={onClose}
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, ...route.options.paperSx } },
-        }}
-      >
-        {body}
-      </Drawer>
-    )
-  }
-  return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth={route.options.fullWidth}
-      slots={route.options.slideUpMs ? { transition: Slide } : undefined}
-      transitionDuration={route.options.slideUpMs}
-      slotProps={{
-        paper: { sx: route.options.paperSx },
-        ...(route.options.slideUpMs ? { transition: { direction: 'up' } as object } : {}),
-      }}
-    >
-      {body}
-    </Dialog>
-  )
+  return loading
 }
 
-/** The outer layer: dialogs and sheets above every page. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 })
+  else setTimeout(work, 1000)
+}
+
+/**
+ * The outer layer: dialogs and sheets above every page. A dialog asked for before the frames'
+ * code is in waits in the navigator (the back key closes it as usual) and is drawn once it is;
+ * once the first screen is up the code is fetched when the page is idle, so most dialogs never wait.
+ */
 export function OverlayHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useListenable(navigator)
+  const [loaded, setLoaded] = useState<Frames | null>(frames)
+  const open = navigator.overlays.length > 0
+  useEffect(() => {
+    afterFirstScreen(() => whenIdle(() => void loadOverlayFrames().catch(() => {})))
+  }, [])
+  useEffect(() => {
+    if (!open || loaded) return
+    let active = true
+    let retry: ReturnType<typeof setTimeout> | undefined
+    const load = () =>
+      loadOverlayFrames().then(
+        (module) => active && setLoaded(module),
+        () => {
+          if (active) retry = setTimeout(load, FRAMES_RETRY_MS)
+        },
+      )
+    void load()
+    return () => {
+      active = false
+      clearTimeout(retry)
+    }
+  }, [open, loaded])
+  const ready = loaded ?? frames
+  if (!ready) return null
+  const { OverlayFrame } = ready
   return (
     <>
       {navigator.overlays.map((route) => (
-        <Overlay key={route.key} route={route} navigator={navigator} />
+        // A body whose code is still on its way keeps its whole frame off screen until it is in,
+        // rather than an empty dialog popping up first.
+        <Suspense key={route.key} fallback={null}>
+          <OverlayFrame route={route} navigator={navigator}>
+            <RouteContext.Provider value={route}>
+              <ErrorBoundary>{route.element}</ErrorBoundary>
+            </RouteContext.Provider>
+          </OverlayFrame>
+        </Suspense>
       ))}
     </>
   )

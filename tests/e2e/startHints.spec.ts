@@ -24,9 +24,16 @@ test.describe('the start fetches its first screen with the entry', () => {
   test('a signed-out start in Arabic: the sign-in page, its picture and the Arabic texts', async ({
     page,
   }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await startWith(page, { language: 'Set', countryCode: 'IQ', app_locale: 'ar-IQ' })
     await expect(page.getByTestId('login-page')).toBeVisible()
+    // The splash is never seen on this start: its picture is not fetched. The version check goes
+    // out once the sign-in page is drawn.
+    await expect.poll(() => asked.some((p) => p.endsWith('/Android-Version'))).toBe(true)
+    expect(asked.some((p) => p.endsWith('/splash_image.png'))).toBe(false)
     const h = await hints(page)
+    expect(h).not.toContain('preload ./assets/images/splash_image.png')
     expect(h).toContain('preload ./assets/langs/en-US.json')
     expect(h).toContain('preload ./assets/langs/ar-IQ.json')
     expect(h).toContain('preload ./assets/images/app-icon.png')
@@ -48,5 +55,6 @@ test.describe('the start fetches its first screen with the entry', () => {
     const h = await hints(page)
     expect(h.some((x) => x.startsWith('modulepreload ./assets/LoginPage'))).toBe(false)
     expect(h).not.toContain('preload ./assets/images/app-icon.png')
+    expect(h).toContain('preload ./assets/images/splash_image.png')
   })
 })
