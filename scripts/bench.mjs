@@ -250,9 +250,15 @@ async function openList(browser, ads, { perPage = false } = {}) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(`${base}?benchAds=${ads}`)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
-  // The splash offers unread chats before the home shell opens: put the offer aside.
+  // The splash offers unread chats before the home shell opens: put the offer aside. Its code may
+  // arrive a moment after the first card; a start without unread chats shows none.
   const unread = page.getByTestId('unread-chat-dialog')
-  if (await unread.isVisible()) {
+  if (
+    await unread.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await unread.getByRole('button').first().click()
     await unread.waitFor({ state: 'hidden' })
   }
