@@ -82,4 +82,19 @@ describe('VirtualList on a phone-sized viewport', () => {
     rerender(<List onEndReached={onEnd} resetKey="pending" />)
     expect(list.scrollTop).toBe(0)
   })
+
+  it('asks for more once per scroll to the end, not again when the scroll settles', async () => {
+    const onEnd = vi.fn()
+    render(<List onEndReached={onEnd} />)
+    const list = screen.getByTestId('list')
+    act(() => {
+      list.scrollTop = 501 * 280 - 844
+      fireEvent.scroll(list)
+    })
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    // The list reports the settled position a moment after the last scroll event; by then the
+    // page asked for may have arrived, and a second request would skip a page.
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
 })

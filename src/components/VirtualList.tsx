@@ -90,11 +90,15 @@ export function VirtualList<T>({
   // which has already read it: no second listener, no second read of the page's layout.
   const scrolled = useRef<(offset: number) => void>(() => {})
   const observeOffset = useCallback(
-    (instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) =>
+    (instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) => {
+      // The library also reports the position as it subscribes and again when a scroll ends; the
+      // list's handler hears the scroll events alone, as a scroll listener would. A repeated end
+      // position must not ask for a page again while the page it asked for is being drawn.
       observeElementOffset(instance, (offset, isScrolling) => {
         cb(offset, isScrolling)
-        scrolled.current(offset)
-      }),
+        if (isScrolling) scrolled.current(offset)
+      })
+    },
     [],
   )
 
