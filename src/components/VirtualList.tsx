@@ -155,7 +155,16 @@ export function VirtualList<T>({
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
       {laidOut ? (
-        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        <div
+          ref={virtualizer.containerRef}
+          // While the list scrolls its rows take no pointer: the browser has no card to hit-test
+          // and no hover to move from card to card as they pass under a resting finger.
+          style={{
+            position: 'relative',
+            width: '100%',
+            pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+          }}
+        >
           {virtualRows.map((v) => {
             const row = rows[v.index]
             if (!row) return null
