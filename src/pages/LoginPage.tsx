@@ -5,7 +5,7 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useCallback, useEffect, useRef } from 'react'
 import { VerifyCode } from '../sign_in/lazy'
-import { afterFirstScreen } from '../ui/firstScreen'
+import { afterFirstScreen, whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
@@ -45,7 +45,9 @@ const loadDialogs = () => import('./LoginDialogs')
 const DownloadDialog = lazyPart(loadDialogs, (m) => m.DownloadDialog)
 const ExitDialog = lazyPart(loadDialogs, (m) => m.ExitDialog)
 const CountryDialog = lazyPart(loadDialogs, (m) => m.CountryDialog)
-const fetchDialogs = () => void ExitDialog.preload().catch(() => {})
+const fetchDialogs = () => {
+  for (const part of [DownloadDialog, ExitDialog, CountryDialog]) void part.preload().catch(() => {})
+}
 
 /** The number field with its country selector; numbers always read left to right. */
 function PhoneInput({ state }: { state: _LoginPageState }) {
@@ -172,12 +174,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
   const onWillPop = useCallback(() => state._onWillPop(), [state])
   useWillPop(onWillPop)
   // The back key's exit question is the likeliest dialog: its code is fetched once the page is idle.
-  useEffect(() => {
-    afterFirstScreen(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchDialogs, { timeout: 5000 })
-      else setTimeout(fetchDialogs, 1000)
-    })
-  }, [])
+  useEffect(() => whenIdleAfterFirstScreen(fetchDialogs), [])
 
   return (
     <Box

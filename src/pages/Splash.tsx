@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
-import { lazy, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
+import { lazyPart } from '../components/lazyPart'
 import { HomePage } from '../home/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
@@ -7,30 +8,16 @@ import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
 import { LanguageScreen, LoginPage } from './lazy'
-import {
-  _SplashState,
-  type SplashViews,
-  type UnreadChatDialogProps,
-  type UpdateDialogProps,
-} from './splashState'
+import { _SplashState, type SplashViews } from './splashState'
 
 // The splash's dialogs are rare (a newer version, buyers waiting): their code is fetched when one
 // is asked for, alongside the dialog frame's. Once it is in, they are drawn at once.
-type Dialogs = typeof import('./SplashDialogs')
-let dialogs: Dialogs | null = null
-const loadDialogs = () => import('./SplashDialogs').then((m) => (dialogs = m))
-const LazyUpdateDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UpdateDialog })))
-const LazyUnreadChatDialog = lazy(() => loadDialogs().then((m) => ({ default: m.UnreadChatDialog })))
-const fetchDialogs = () => void loadDialogs().catch(() => {})
-
-function UpdateDialog(props: UpdateDialogProps) {
-  const Dialog = dialogs?.UpdateDialog ?? LazyUpdateDialog
-  return <Dialog {...props} />
-}
-
-function UnreadChatDialog(props: UnreadChatDialogProps) {
-  const Dialog = dialogs?.UnreadChatDialog ?? LazyUnreadChatDialog
-  return <Dialog {...props} />
+const loadDialogs = () => import('./SplashDialogs')
+const UpdateDialog = lazyPart(loadDialogs, (m) => m.UpdateDialog)
+const UnreadChatDialog = lazyPart(loadDialogs, (m) => m.UnreadChatDialog)
+const fetchDialogs = () => {
+  void UpdateDialog.preload().catch(() => {})
+  void UnreadChatDialog.preload().catch(() => {})
 }
 
 const views: SplashViews = {

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../components/LazyScreen'
 import { VerifyCode } from '../sign_in/lazy'
-import { afterFirstScreen } from '../ui/firstScreen'
+import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
 
 // The folder's screens, loaded on first use: open them through these rather than their modules.
 export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen))
@@ -12,11 +12,7 @@ export const LanguagePickerPage = lazyScreen(() =>
 // never waits on it, and the sign-in page's own start never shares the line with it.
 export const LoginPage = lazyScreen(() =>
   import('./LoginPage').then((m) => {
-    const preload = () => void VerifyCode.preload().catch(() => {})
-    afterFirstScreen(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 4000 })
-      else setTimeout(preload, 1000)
-    })
+    whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {}))
     return m.LoginPage
   }),
 )

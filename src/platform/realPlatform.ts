@@ -1,5 +1,5 @@
 import type { Platform } from '.'
-import { afterFirstScreen } from '../ui/firstScreen'
+import { afterFirstScreen, whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { fetchHttp } from './fetchHttp'
 import { firebaseSettingsFromConfig, loadFirebaseApp } from './firebase/firebaseApp'
 import { CapacitorAppInfo, CapacitorReview, CapacitorUrls } from './deviceAdapters'
@@ -20,13 +20,7 @@ import { createSecretStore } from './secretAdapters'
 import { isBucketDownloadURL } from './storage'
 
 /** Once the first screen is up and the page is idle: nothing of the first screen waits on it. */
-const firstScreenIdle = () =>
-  new Promise<void>((resolve) =>
-    afterFirstScreen(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 })
-      else setTimeout(resolve, 1)
-    }),
-  )
+const firstScreenIdle = () => new Promise<void>((resolve) => whenIdleAfterFirstScreen(resolve))
 
 /**
  * The users' build: the marketplace's service, the device's stores and the Firebase project.

@@ -3,7 +3,7 @@ import { ErrorBoundary } from './ErrorBoundary'
 import { useListenable } from './hooks'
 import { appNavigator, type AppNavigator, type Route } from './navigator'
 import { RouteContext } from './routeContext'
-import { afterFirstScreen } from './firstScreen'
+import { whenIdleAfterFirstScreen } from './firstScreen'
 
 function Page({ route, visible }: { route: Route; visible: boolean }) {
   return (
@@ -62,11 +62,6 @@ export function loadOverlayFrames(): Promise<Frames> {
   return loading
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 })
-  else setTimeout(work, 1000)
-}
-
 /**
  * The outer layer: dialogs and sheets above every page. A dialog asked for before the frames'
  * code is in waits in the navigator (the back key closes it as usual) and is drawn once it is;
@@ -77,7 +72,7 @@ export function OverlayHost({ navigator = appNavigator }: { navigator?: AppNavig
   const [loaded, setLoaded] = useState<Frames | null>(frames)
   const open = navigator.overlays.length > 0
   useEffect(() => {
-    afterFirstScreen(() => whenIdle(() => void loadOverlayFrames().catch(() => {})))
+    whenIdleAfterFirstScreen(() => void loadOverlayFrames().catch(() => {}))
   }, [])
   useEffect(() => {
     if (!open || loaded) return

@@ -24,6 +24,17 @@ function restartFallback(): void {
   fallback = setTimeout(release, FALLBACK_MS)
 }
 
+/**
+ * Runs `work` once the first screen is up and the page has nothing better to do (at most a few
+ * seconds later): fetching what a tap may soon need without sharing the line with that screen.
+ */
+export function whenIdleAfterFirstScreen(work: () => void): void {
+  afterFirstScreen(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
+    else setTimeout(work, 1)
+  })
+}
+
 /** Runs `work` once the first screen after the splash is on screen (at once if it is already). */
 export function afterFirstScreen(work: () => void): void {
   if (drawn) {

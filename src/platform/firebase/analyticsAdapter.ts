@@ -1,21 +1,13 @@
 import type { Analytics } from 'firebase/analytics'
 import type { AnalyticsParams, AnalyticsPort } from '../analytics'
 import { loadFirebaseApp, type FirebaseSettings } from './firebaseApp'
-import { afterFirstScreen } from '../../ui/firstScreen'
+import { whenIdleAfterFirstScreen } from '../../ui/firstScreen'
 
 type AnalyticsModule = typeof import('firebase/analytics')
 
 interface Loaded {
   mod: AnalyticsModule
   analytics: Analytics
-}
-
-/** Runs `task` once the first page is drawn and the page has nothing better to do. */
-export function whenIdle(task: () => void): void {
-  afterFirstScreen(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 })
-    else setTimeout(task, 1)
-  })
 }
 
 /**
@@ -31,7 +23,7 @@ export class FirebaseAnalyticsAdapter implements AnalyticsPort {
 
   constructor(
     private readonly settings: FirebaseSettings,
-    private readonly schedule: (task: () => void) => void = whenIdle,
+    private readonly schedule: (task: () => void) => void = whenIdleAfterFirstScreen,
   ) {}
 
   /** Calls waiting for the SDK. */
