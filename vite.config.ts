@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { readFileSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import react from '@vitejs/plugin-react'
@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config'
 import pkg from './package.json' with { type: 'json' }
 import { contentPolicy, inlineScripts, withContentPolicy } from './src/platform/contentPolicy'
 import { DEMO_API_URL, DEMO_IMAGE_URL } from './src/platform/config'
+import { INLINE_TEXTS_LOCALE, inlineTextsId } from './src/util/inlineTexts'
 import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript'
 
 /**
@@ -129,12 +130,12 @@ function phoneMetadataOfOfferedCountries(): Plugin {
 
 /**
  * Hints in index.html so the start fetches at once what it would otherwise ask for one after the
- * other: the preference store's web code and the English texts (every start reads both), and, by
- * what the browser's store says (a small script before the entry), the remembered language's texts
- * and the code of the first screen: the language screen on a first run, the sign-in page when
- * signed out; and the pictures those first screens show. A signed-in start fetches its code from the entry (src/preloadNextScreen.ts), as
- * the Firebase code would compete with the entry. The Android app reads its files from the device
- * and skips the script.
+ * other, by what the browser's store says (a small script after the entry): the remembered
+ * language's texts, the language screen's code on a first run, the splash's picture on a
+ * signed-in start. The sign-in page, its picture, the preference store's web code and the English
+ * texts come with the entry and the page (see inlineStartFiles). A signed-in start fetches its
+ * code from the entry (src/preloadNextScreen.ts), as the Firebase code would compete with the
+ * entry. The Android app reads its files from the device and skips the script.
  */
 function startPathHints(): Plugin {
   let apiOrigin: string | null = null
@@ -185,19 +186,8 @@ function startPathHints(): Plugin {
                 } satisfies HtmlTagDescriptor,
               ]
             : []),
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', href: './assets/langs/en-US.json', as: 'fetch', crossorigin: '' },
-            injectTo: 'head',
-          },
-          ...files('@capacitor/preferences/dist/esm/web.js').map((href): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href },
-            injectTo: 'head',
-          })),
         ]
         const languageScreen = JSON.stringify(files('src/pages/LanguageScreen.tsx'))
-        const loginPage = JSON.stringify(files('src/pages/LoginPage.tsx'))
         const script = `(function () {
   try {
     var c = window.Capacitor
@@ -209,23 +199,68 @@ function startPathHints(): Plugin {
       l.href = href
       if (as) l.as = as
       if (as === 'fetch') l.crossOrigin = 'anonymous'
-      // The first screen's picture is what it paints first.
+      // The splash's picture is what it paints first.
       if (as === 'image') l.fetchPriority = 'high'
       document.head.appendChild(l)
     }
     var tag = get('app_locale')
     if (tag === 'ar-IQ' || tag === 'ar-DZ') add('preload', './assets/langs/' + tag + '.json', 'fetch')
     var signedOut = get('language') === 'Set' && get('isLogin') !== 'true'
-    // Signed out, the sign-in page follows the splash at once: its picture and code go first, and
-    // the splash's picture is not asked for.
+    // Signed out, the sign-in page follows the splash at once: the splash's picture is not asked for.
     if (!signedOut) add('preload', './assets/images/splash_image.png', 'image')
-    var first = get('language') !== 'Set' ? ${languageScreen} : signedOut ? ${loginPage} : []
-    first.forEach(function (f) { add('modulepreload', f) })
-    if (signedOut) add('preload', './assets/images/app-icon.png', 'image')
+    if (get('language') !== 'Set') ${languageScreen}.forEach(function (f) { add('modulepreload', f) })
   } catch (e) {}
 })()`
         tags.push({ tag: 'script', children: script, injectTo: 'head' })
         return tags
+      },
+    },
+  }
+}
+
+/**
+ * The start's small files go inside index.html: the entry's style sheet (the font faces), the
+ * tab's icon and the English texts (every start's fallback, src/util/localization.ts). On a slow
+ * line each would be a request of its own beside the entry's download, which the first screen
+ * waits for; inside the page they come with its first bytes.
+ */
+function inlineStartFiles(): Plugin {
+  let publicDir = 'public'
+  return {
+    name: 'dealvo-inline-start-files',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const styled = html.replace(
+          /<link rel="stylesheet"[^>]*? href="\.\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (asset?.type !== 'asset') return tag
+            // The sheet's addresses are relative to its own folder; the page's are relative to the page.
+            const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : ''
+            const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1./${folder}`)
+            return `<style>${css}</style>`
+          },
+        )
+        const icon = join(publicDir, 'favicon.svg')
+        const withIcon = existsSync(icon)
+          ? styled.replace(
+              'href="./favicon.svg"',
+              `href="data:image/svg+xml,${encodeURIComponent(readFileSync(icon, 'utf8').trim())}"`,
+            )
+          : styled
+        const texts = join(publicDir, 'assets', 'langs', `${INLINE_TEXTS_LOCALE}.json`)
+        if (!existsSync(texts)) return withIcon
+        // A data block, never run; "<" escaped so no text can close the element.
+        const json = JSON.stringify(JSON.parse(readFileSync(texts, 'utf8'))).replace(/</g, '\\u003c')
+        const block = `<script type="application/json" id="${inlineTextsId(INLINE_TEXTS_LOCALE)}">${json}</script>`
+        return withIcon.replace('</head>', `  ${block}\n  </head>`)
       },
     },
   }
@@ -270,6 +305,7 @@ export default defineConfig({
     requireServiceSettings(),
     phoneMetadataOfOfferedCountries(),
     startPathHints(),
+    inlineStartFiles(),
     withAppContentPolicy(),
   ],
   define: {

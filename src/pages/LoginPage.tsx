@@ -19,6 +19,9 @@ import { JumpingDots } from '../components/JumpingDots'
 import { lazyPart } from '../components/lazyPart'
 import { _LoginPageState, type LoginViews } from './loginPageState'
 import { dialCodeOf, PHONE_FIELD_MAX_LENGTH, type PhoneCountryIso } from './phoneCountries'
+// The page's largest picture comes inside its code: a fetch of its own would share the line with
+// the app's code on a signed-out start, and the page would wait for both.
+import appIcon from '../../public/assets/images/app-icon.png?inline'
 
 const digitsOf = (text: string) => text.replace(/\D/g, '')
 
@@ -203,7 +206,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
             }}
           >
             <img
-              src={`${import.meta.env.BASE_URL}assets/images/app-icon.png`}
+              src={appIcon}
               alt="Dealvo"
               width={150}
               height={150}

@@ -1,21 +1,25 @@
-import { lazyScreen } from '../components/LazyScreen'
+import { useEffect, type ComponentProps } from 'react'
+import { lazyScreen, type LazyScreen } from '../components/LazyScreen'
 import { VerifyCode } from '../sign_in/lazy'
 import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
+import { LoginPage as SignInPage } from './LoginPage'
 
 // The folder's screens, loaded on first use: open them through these rather than their modules.
 export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen))
 export const LanguagePickerPage = lazyScreen(() =>
   import('./LanguagePickerPage').then((m) => m.LanguagePickerPage),
 )
-// The sign-in page is left out of the first load: most starts are of dealers already signed in.
-// Once it is drawn and the page is idle, the code page's code is fetched too, so asking for a code
-// never waits on it, and the sign-in page's own start never shares the line with it.
-export const LoginPage = lazyScreen(() =>
-  import('./LoginPage').then((m) => {
-    whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {}))
-    return m.LoginPage
-  }),
-)
+// The sign-in page comes with the entry: on a signed-out start it is the first screen, and as a
+// chunk of its own (with the small shared parts it imports) it would share the line with the
+// entry's download. Once it is drawn and the page is idle, the code page's code is fetched, so
+// asking for a code never waits on it.
+function LoginPageScreen(props: ComponentProps<typeof SignInPage>) {
+  useEffect(() => whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {})), [])
+  return <SignInPage {...props} />
+}
+export const LoginPage: LazyScreen<ComponentProps<typeof SignInPage>> = Object.assign(LoginPageScreen, {
+  preload: () => Promise.resolve(SignInPage),
+})
 export const MyProfileScreen = lazyScreen(() => import('./MyProfileScreen').then((m) => m.MyProfileScreen))
 export const PrivacySettings = lazyScreen(() => import('./PrivacySettings').then((m) => m.PrivacySettings))
 export const About = lazyScreen(() => import('./About').then((m) => m.About))

@@ -99,6 +99,7 @@ describe('writing the policy into index.html', () => {
     <title>Dealvo</title>
     <script>(function () { var a = "x" })()</script>
     <script type="module" crossorigin src="./assets/index.js"></script>
+    <script type="application/json" id="texts-en-US">{"Global":{"OK":"OK"}}</script>
   </head><body></body></html>`
 
   it('puts it right after the charset, before everything it governs, with its quotes escaped', () => {
@@ -109,7 +110,7 @@ describe('writing the policy into index.html', () => {
     expect(out).toContain(`content="script-src 'self' &quot;x&quot;"`)
   })
 
-  it('finds the inline scripts to allow, not those with an address', () => {
+  it('finds the inline scripts to allow, not those with an address nor data blocks', () => {
     expect(inlineScripts(page)).toEqual(['(function () { var a = "x" })()'])
   })
 

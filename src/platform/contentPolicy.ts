@@ -112,7 +112,12 @@ export function contentPolicy(addresses: PolicyAddresses): string {
 
 /** The text of every inline script of a page (those without "src"), as the browser hashes it. */
 export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)]
+  // Data blocks (application/json) are never run, so the policy has nothing to allow for them.
+  return [
+    ...html.matchAll(
+      /<script\b(?![^>]*\bsrc\s*=)(?![^>]*\btype="application\/json")[^>]*>([\s\S]*?)<\/script>/gi,
+    ),
+  ]
     .map((m) => m[1]!)
     .filter((text) => text.trim() !== '')
 }

@@ -1,5 +1,11 @@
-import { Preferences } from '@capacitor/preferences'
+import { registerPlugin } from '@capacitor/core'
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import type { KeyValueStore } from './keyValue'
+
+// Registered here rather than through the package's index, whose web part is a chunk of its own:
+// every start reads the store first, so its few lines come with the entry instead of a fetch.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() })
 
 /** The device's preference store: SharedPreferences on Android, localStorage on the web. */
 export class CapacitorKeyValueStore implements KeyValueStore {

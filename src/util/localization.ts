@@ -2,6 +2,7 @@ import i18next from 'i18next'
 import type enUS from '../../public/assets/langs/en-US.json'
 import { ChangeNotifier } from '../ui/ChangeNotifier'
 import { Cache } from './Cache'
+import { inlineTexts } from './inlineTexts'
 import { Locale } from './Locale'
 import { Prefs } from './Prefs'
 
@@ -54,7 +55,7 @@ export function currentLocale(): Locale {
 
 async function ensureLoaded(locale: Locale): Promise<void> {
   if (i18next.hasResourceBundle(locale.tag, 'translation')) return
-  const file = await loader(locale.tag)
+  const file = inlineTexts(locale.tag) ?? (await loader(locale.tag))
   i18next.addResourceBundle(locale.tag, 'translation', flatten(file), true, true)
 }
 

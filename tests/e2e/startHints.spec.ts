@@ -34,11 +34,14 @@ test.describe('the start fetches its first screen with the entry', () => {
     expect(asked.some((p) => p.endsWith('/splash_image.png'))).toBe(false)
     const h = await hints(page)
     expect(h).not.toContain('preload ./assets/images/splash_image.png')
-    expect(h).toContain('preload ./assets/langs/en-US.json')
     expect(h).toContain('preload ./assets/langs/ar-IQ.json')
-    expect(h).toContain('preload ./assets/images/app-icon.png')
-    expect(h.some((x) => x.startsWith('modulepreload ./assets/LoginPage'))).toBe(true)
     expect(h.some((x) => x.startsWith('modulepreload ./assets/LanguageScreen'))).toBe(false)
+    // The sign-in page and its picture come with the entry, the English texts with the page: the
+    // start fetches neither a chunk of the page nor its picture, nor the English file.
+    expect(asked.some((p) => /\/LoginPage-[\w-]+\.js$/.test(p))).toBe(false)
+    expect(asked.some((p) => p.endsWith('/app-icon.png'))).toBe(false)
+    expect(asked.some((p) => p.endsWith('/en-US.json'))).toBe(false)
+    await expect(page.locator('[data-testid="login-page"] img[alt="Dealvo"]')).toHaveJSProperty('complete', true)
   })
 
   test('a first run: the language screen', async ({ page }) => {
@@ -46,15 +49,12 @@ test.describe('the start fetches its first screen with the entry', () => {
     await expect(page.getByTestId('language-screen')).toBeVisible()
     const h = await hints(page)
     expect(h.some((x) => x.startsWith('modulepreload ./assets/LanguageScreen'))).toBe(true)
-    expect(h).not.toContain('preload ./assets/images/app-icon.png')
   })
 
-  test('a signed-in start hints none of the sign-in page’s code', async ({ page }) => {
+  test('a signed-in start hints the splash’s picture', async ({ page }) => {
     await startSignedIn(page, DEMO.owner, { lastShowroomId: 12 })
     await expect(page.getByTestId('unread-chat-dialog')).toBeVisible()
     const h = await hints(page)
-    expect(h.some((x) => x.startsWith('modulepreload ./assets/LoginPage'))).toBe(false)
-    expect(h).not.toContain('preload ./assets/images/app-icon.png')
     expect(h).toContain('preload ./assets/images/splash_image.png')
   })
 })
