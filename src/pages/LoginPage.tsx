@@ -205,12 +205,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
               textAlign: 'center',
             }}
           >
-            <img
-              src={appIcon}
-              alt="Dealvo"
-              width={150}
-              height={150}
-            />
+            <img src={appIcon} alt="Dealvo" width={150} height={150} />
             {!state.isForm && (
               <>
                 <Box

@@ -41,7 +41,10 @@ test.describe('the start fetches its first screen with the entry', () => {
     expect(asked.some((p) => /\/LoginPage-[\w-]+\.js$/.test(p))).toBe(false)
     expect(asked.some((p) => p.endsWith('/app-icon.png'))).toBe(false)
     expect(asked.some((p) => p.endsWith('/en-US.json'))).toBe(false)
-    await expect(page.locator('[data-testid="login-page"] img[alt="Dealvo"]')).toHaveJSProperty('complete', true)
+    await expect(page.locator('[data-testid="login-page"] img[alt="Dealvo"]')).toHaveJSProperty(
+      'complete',
+      true,
+    )
   })
 
   test('a first run: the language screen', async ({ page }) => {
