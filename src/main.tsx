@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import './fonts.css'
 import { MyApp1Root } from './MyApp'
@@ -27,13 +28,18 @@ async function createPlatform() {
 
 /** Start-up: the platform and Firebase, the settings store, the texts, then the root. */
 export async function main(): Promise<void> {
+  // The entry's own evaluation is one long piece of work; the start's steps run after a yield,
+  // so the page can answer in between.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   installPlatform(await createPlatform())
   await initSettings()
   preloadNextScreen(await Prefs.getInstance())
   await initLocalization()
   bindSystemBack()
   // No StrictMode: it would mount every screen twice and start each screen's requests twice.
-  createRoot(document.getElementById('root')!).render(<MyApp1Root />)
+  // The first draw runs in slices, so the page answers while it is drawn.
+  const root = createRoot(document.getElementById('root')!)
+  startTransition(() => root.render(<MyApp1Root />))
 }
 
 void main()

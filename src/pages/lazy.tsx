@@ -1,7 +1,8 @@
-import { useEffect, type ComponentProps } from 'react'
+import { startTransition, useEffect, useState, type ComponentProps } from 'react'
 import { lazyScreen, type LazyScreen } from '../components/LazyScreen'
 import { VerifyCode } from '../sign_in/lazy'
 import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
+import { Settings } from '../util/Settings'
 import { LoginPage as SignInPage } from './LoginPage'
 
 // The folder's screens, loaded on first use: open them through these rather than their modules.
@@ -11,10 +12,22 @@ export const LanguagePickerPage = lazyScreen(() =>
 )
 // The sign-in page comes with the entry: on a signed-out start it is the first screen, and as a
 // chunk of its own (with the small shared parts it imports) it would share the line with the
-// entry's download. Once it is drawn and the page is idle, the code page's code is fetched, so
-// asking for a code never waits on it.
+// entry's download. It is drawn in the background, in slices, on its page's colour: the start's
+// longest piece of work then never holds the page for long. Once it is drawn and the page is
+// idle, the code page's code is fetched, so asking for a code never waits on it.
 function LoginPageScreen(props: ComponentProps<typeof SignInPage>) {
-  useEffect(() => whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {})), [])
+  const [drawn, setDrawn] = useState(false)
+  useEffect(() => {
+    startTransition(() => setDrawn(true))
+    whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {}))
+  }, [])
+  if (!drawn)
+    return (
+      <div
+        data-testid="login-page-drawing"
+        style={{ height: '100%', background: Settings.myColor.lightWhite.css }}
+      />
+    )
   return <SignInPage {...props} />
 }
 export const LoginPage: LazyScreen<ComponentProps<typeof SignInPage>> = Object.assign(LoginPageScreen, {
