@@ -60,4 +60,23 @@ test.describe('the start fetches its first screen with the entry', () => {
     const h = await hints(page)
     expect(h).toContain('preload ./assets/images/splash_image.png')
   })
+
+  test('the style sheet, the tab icon and the English texts are inside the page; the fonts still load', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await openApp(page)
+    await expect(page.getByTestId('language-screen')).toBeVisible()
+    expect(
+      asked.some((p) => p.endsWith('.css') || p.endsWith('/favicon.svg') || p.endsWith('/en-US.json')),
+    ).toBe(false)
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/)
+    // The sheet's font files are named relative to the page now, not to the sheet's old folder.
+    const loaded = await page.evaluate(
+      async () => (await document.fonts.load('700 16px SourceSansPro')).length,
+    )
+    expect(loaded).toBeGreaterThan(0)
+    expect(asked.some((p) => /\/assets\/source-sans-pro-latin-700-normal-[\w-]+\.woff2$/.test(p))).toBe(true)
+  })
 })
