@@ -33,6 +33,7 @@ const PAGE = 15
 /** The scroll of each measurement: a finger drags the list this many pixels at this speed. */
 const SCROLL_PX = 10_000
 const SCROLL_SPEED = 2_500
+const VSYNC_MS = 1000 / 60
 const DEALER = '07707654321' // Basra Auto's admin: one showroom
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -376,6 +377,9 @@ async function scrollFrames(page, cdp) {
     fps: ((frames.length - 1) / span) * 1000,
     median: median(gaps),
     p95: percentile(gaps, 95),
+    // Frames come whole vsyncs apart: the p95 is one vsync (16.7 ms) only while fewer than one
+    // frame in twenty misses one.
+    missed: (100 * gaps.filter((g) => g > 1.5 * VSYNC_MS).length) / gaps.length,
     longTasks: longTasks.length,
     longMs: longTasks.reduce((a, b) => a + b, 0),
     scrolled,
@@ -502,6 +506,7 @@ const SCROLL_FIGURES = [
   ['frames per second', 'fps', 'fps', 1],
   ['median frame time', 'median', 'ms', 1],
   ['p95 frame time', 'p95', 'ms', 1],
+  ['    frames that missed a vsync', 'missed', '%', 1],
   ['long tasks (over 50 ms) while scrolling', 'longTasks', '', 0],
   ['    their total', 'longMs', 'ms', 0],
   ['DOM nodes after the scroll', 'nodes', '', 0],
