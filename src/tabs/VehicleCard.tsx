@@ -42,12 +42,20 @@ export function priceText(car: ShowroomCarsModel): string {
   return `$${comma(String(roundHalfAwayFromZero(car.price)))}`
 }
 
+/**
+ * The car's name, which can be longer than the card: cut with an ellipsis. Each element cut this
+ * way costs the browser a clip of its own whenever a row of cards comes into the list, so only
+ * the name is; the card itself keeps any other text within its edges.
+ */
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   minWidth: 0,
 }
+
+/** The short texts (date, distance, price, status): one line, not cut. */
+const shortLine: CSSProperties = { whiteSpace: 'nowrap' }
 
 const share: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center' }
 
@@ -78,7 +86,13 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
     <div
       data-testid="vehicle-card"
       data-car-id={car.id ?? undefined}
-      style={{ width: '50%', height: 'calc(100vh / 3.2)', padding: 3, boxSizing: 'border-box' }}
+      style={{
+        width: '50%',
+        height: 'calc(100vh / 3.2)',
+        padding: 3,
+        boxSizing: 'border-box',
+        overflow: 'clip',
+      }}
     >
       <div
         role="button"
@@ -118,7 +132,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         </div>
         <div style={{ height: 10, flex: 'none' }} />
         <div style={share}>
-          <span style={{ ...oneLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
+          <span style={{ ...shortLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
             {car.date}
           </span>
         </div>
@@ -133,7 +147,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         <div style={{ ...share, justifyContent: 'space-between', gap: 2 }}>
           <span
             data-testid="vehicle-mileage"
-            style={{ ...oneLine, color: colors.lightGrey.css, fontSize: 12, fontWeight: 700 }}
+            style={{ ...shortLine, color: colors.lightGrey.css, fontSize: 12, fontWeight: 700 }}
           >
             <Mileage car={car} />
           </span>
@@ -141,9 +155,8 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             <span
               data-testid="vehicle-price"
               style={{
-                ...oneLine,
+                ...shortLine,
                 flex: 'none',
-                maxWidth: '60%',
                 color: readableOn(colors.red, colors.white).css,
                 fontSize: 16,
                 fontWeight: 700,
@@ -166,7 +179,7 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
             fontWeight: 700,
           }}
         >
-          <span style={oneLine}>{car.statusLabel}</span>
+          <span style={shortLine}>{car.statusLabel}</span>
         </div>
       </div>
     </div>
