@@ -13,7 +13,7 @@ import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript'
 
 /**
  * `vite build --mode users` is the users' build: real adapters only (src/main.tsx drops the
- * stand-ins there), and without the stand-in marketplace's service worker from public/.
+ * stand-ins there), and without the stand-in marketplace's service workers from public/.
  */
 const USERS_MODE = 'users'
 
@@ -27,7 +27,8 @@ function withoutStandinWorker(): Plugin {
     },
     // The public folder is copied before the bundle is written.
     writeBundle(options) {
-      rmSync(join(options.dir ?? outDir, 'mockServiceWorker.js'), { force: true })
+      for (const file of ['mockServiceWorker.js', 'standinWorker.js'])
+        rmSync(join(options.dir ?? outDir, file), { force: true })
     },
   }
 }

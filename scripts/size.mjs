@@ -87,8 +87,8 @@ if (firstTotal > BUDGET_KIB * 1024) {
   )
 }
 // The stand-ins' marks: the MSW worker file, MSW's log prefix and the stand-in tokens' salt.
-if (existsSync(join(OUT_DIR, 'mockServiceWorker.js')))
-  failures.push('mockServiceWorker.js is in the users’ build')
+for (const worker of ['mockServiceWorker.js', 'standinWorker.js'])
+  if (existsSync(join(OUT_DIR, worker))) failures.push(`${worker} is in the users’ build`)
 for (const file of assets) {
   const code = readFileSync(join(OUT_DIR, file), 'utf8')
   if (code.includes('[MSW]') || code.includes('dealvo-standin')) failures.push(`${file} holds stand-in code`)

@@ -17,7 +17,7 @@ import { chatRules } from './firebase/chatRules'
 import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { storageHandlers } from './firebase/storageHandlers'
-import { worker } from './marketplace/browser'
+import { standinWorkerUrl, worker } from './marketplace/browser'
 import { db } from './marketplace/db'
 import { answerWith, type Fault, type FaultOptions } from './marketplace/overrides'
 import { installServiceSwitch } from './marketplace/serviceSwitch'
@@ -49,7 +49,7 @@ async function createAuth(): Promise<Platform['auth']> {
  */
 export async function createBrowserStandinPlatform(): Promise<Platform> {
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: standinWorkerUrl(import.meta.env.BASE_URL) },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

@@ -1,4 +1,3 @@
-import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { fillShowroom, SHOWROOM_IDS } from './db'
@@ -10,22 +9,19 @@ if (benchAds > 0) fillShowroom(SHOWROOM_IDS.basraAuto, Math.min(benchAds, 5000))
 
 /**
  * The stand-in marketplace in the browser (the stand-in build). Start it with
- * `worker.start({ serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` }, onUnhandledRequest: 'bypass' })`.
+ * `worker.start({ serviceWorker: { url: standinWorkerUrl(import.meta.env.BASE_URL) }, onUnhandledRequest: 'bypass' })`.
  */
 export const worker = setupWorker(...handlers)
 
-// In the benchmark the ads' photos are a JPEG, as the real image host sends, rather than the
-// demo's drawn SVGs, which the browser draws on the page's own thread and a phone never would.
-if (benchAds > 0) {
-  let photo: Promise<ArrayBuffer> | null = null
-  worker.use(
-    http.get(`${ApiRoutes.attachUrl}/uploads/cars/*`, async () => {
-      photo ??= fetch(`${import.meta.env.BASE_URL}assets/images/img_not_available.jpeg`).then((r) =>
-        r.arrayBuffer(),
-      )
-      return new HttpResponse(await photo, {
-        headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' },
-      })
-    }),
-  )
+/**
+ * The stand-in's service worker, to start with `worker.start({ serviceWorker: { url } })`. In the
+ * benchmark it answers the ads' photos itself with a JPEG, as the real image host sends, rather
+ * than handing each to the page for the demo's drawn SVGs: a phone neither answers nor draws its
+ * photos on the page's own thread.
+ */
+export function standinWorkerUrl(base: string): string {
+  const url = `${base}standinWorker.js`
+  return benchAds > 0
+    ? `${url}?benchPhotos=${encodeURIComponent(`${ApiRoutes.attachUrl}/uploads/cars/`)}`
+    : url
 }
