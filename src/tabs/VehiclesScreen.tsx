@@ -162,9 +162,10 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       renderItem={(car) => <VehicleCard car={car} colors={colors} onOpen={state.openCar} />}
       columns={2}
       estimateRowHeight={rowGuess()}
-      // About two pages of ads either side stay drawn: a fling on a phone outruns drawing new
-      // rows, and a page of ads that just arrived is in the page at once.
-      overscan={16}
+      // Twelve rows (24 ads) either side stay drawn: a fling on a phone outruns drawing new rows,
+      // and a page of ads that just arrived is in the page at once. Each row more costs the
+      // browser work in every frame in which a row comes into reach.
+      overscan={12}
       header={<FilterRow state={state} colors={colors} />}
       // Room below the last row, so the round buttons never hide a card's status.
       footer={
