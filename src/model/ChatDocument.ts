@@ -74,11 +74,9 @@ export function carTitle(carInfo: CarInfo): string {
 /** The "carInfo" of a chat document, for a list that shows titles in `lang`. */
 export function carInfoOf(data: DocumentData, lang: string): CarInfo {
   const field = (key: string) => (data[key] === undefined ? null : data[key])
-  let userId: string | null = null
+  // The buyer is element 0 of "users"; anything but a text there names nobody.
   const users = data[ChatFields.users]
-  if (Array.isArray(users) && users.length > 0 && users[0] !== null && users[0] !== undefined) {
-    userId = String(users[0])
-  }
+  const userId = Array.isArray(users) && typeof users[0] === 'string' ? users[0] : null
   return {
     lang,
     nameen: field('nameen'),
