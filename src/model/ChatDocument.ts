@@ -1,4 +1,4 @@
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import type { DocumentData } from '../platform/firestore'
 import { ApiRoutes } from '../util/ApiRoutes'
 
@@ -94,12 +94,13 @@ export function chatCarId(data: DocumentData): number | null {
 }
 
 /**
- * The address of a chat's car picture in one of the image host's sizes; null when the chat has
- * no picture.
+ * The address of a chat's car picture in one of the image host's sizes, on the image host; null
+ * when the chat has no picture or its path would lead elsewhere.
  */
 export function chatCarImageUrl(image: unknown, size: 'card' | 'thumb'): string | null {
-  if (typeof image !== 'string' || image === '') return null
-  return ApiRoutes.attachUrl + removeSlash(image.replaceAll('CarAttachments', `CarAttachments${size}`))
+  if (typeof image !== 'string') return null
+  const address = joinUrl(ApiRoutes.attachUrl, image.replaceAll('CarAttachments', `CarAttachments${size}`))
+  return address === '' ? null : address
 }
 
 /**
