@@ -190,7 +190,7 @@ test.describe('chat pictures keep to the image host', () => {
     })
     const requests: string[] = []
     page.on('request', (request) => requests.push(request.url()))
-    const elsewhere = (address: string) => /(^|\.)evil\.example$/.test(new URL(address).hostname)
+    const elsewhere = (address: string | URL) => /(^|\.)evil\.example$/.test(new URL(address).hostname)
     await page.context().route(elsewhere, (route) => route.abort())
     await startOnVehicles(page)
 
