@@ -4,7 +4,7 @@
  */
 
 /** Blanks, line breaks and other control characters: no address holds one. */
-const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/u
+const BLANK_OR_CONTROL = /[\s\p{Cc}]/u
 
 /** A domain's labels: letters, digits and hyphens, at least two of them (a dot in the domain). */
 function isDomain(host: string): boolean {
