@@ -58,6 +58,7 @@ describe('the showroom e-mail', () => {
     'info @baghdad.example',
     'info@@baghdad.example',
     '<info@baghdad.example>',
+    'info@baghdad.example\u0000',
   ])('%j is refused', (text) => {
     expect(isShowroomEmail(text)).toBe(false)
   })
