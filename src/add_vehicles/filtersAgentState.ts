@@ -741,7 +741,9 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     this.isMilageValid = milageText(milage) !== null
     if (!this.isMilageValid) {
       const key =
-        milage === '' ? 'FiltersAgent.Please Enter millage' : 'FiltersAgent.Please Enter Valid millage'
+        milage === ''
+          ? 'FiltersAgent.Please Enter millage'
+          : 'FiltersAgent.Please enter the mileage as a whole number'
       toast(key)
       this.validationMessage = tr(key)
     }
@@ -749,8 +751,8 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (!this.isSeatMaterialValid) toast('FiltersAgent.Please Select Seat Material')
     this.isPriceValid = priceText(this.priceController.text) !== null
     if (!this.isPriceValid) {
-      toast('FiltersAgent.Please Enter Valid price')
-      this.priceMessage = tr('FiltersAgent.Please Enter Valid price')
+      toast('FiltersAgent.Please enter a valid price or leave it empty')
+      this.priceMessage = tr('FiltersAgent.Please enter a valid price or leave it empty')
     }
     const phone = this.phoneController.text
     this.isPhoneValid = phone === '' || isValidMobileNumber(phone)

@@ -289,7 +289,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         value={state.email}
         onChange={(e) => state.setText('email', e.target.value)}
         error={!state.isEmailValid}
-        helperText={state.isEmailValid ? undefined : tr('EditShowroom.Please Enter Valid Email')}
+        helperText={
+          state.isEmailValid
+            ? undefined
+            : tr('EditShowroom.Please enter one valid email address or leave it empty')
+        }
         fullWidth
         sx={{ ...sx, mt: 3 }}
         slotProps={{
@@ -301,7 +305,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         value={state.website}
         onChange={(e) => state.setText('website', e.target.value)}
         error={!state.isWebsiteValid}
-        helperText={state.isWebsiteValid ? undefined : tr('EditShowroom.Please Enter Valid Website')}
+        helperText={
+          state.isWebsiteValid
+            ? undefined
+            : tr('EditShowroom.Please enter a website address that begins with http or https')
+        }
         fullWidth
         sx={{ ...sx, mt: 2 }}
         slotProps={{

@@ -217,7 +217,7 @@ describe('the e-mail and the website', () => {
     state.onNext()
     expect(toastTexts()).toEqual([
       'Please enter one valid email address or leave it empty',
-      'Please enter a website address starting with http:// or https://',
+      'Please enter a website address that begins with http or https',
     ])
     expect([state.isEmailValid, state.isWebsiteValid]).toEqual([false, false])
     expect(state.nextColor).toBe('lightGrey')
@@ -249,7 +249,7 @@ describe('the e-mail and the website', () => {
     const { state } = await openEditor()
     expect(state.website).toBe('javascript:alert(1)')
     state.onNext()
-    expect(toastTexts()).toEqual(['Please enter a website address starting with http:// or https://'])
+    expect(toastTexts()).toEqual(['Please enter a website address that begins with http or https'])
     expect(pages()).toEqual(['Opener', 'EditShowroom'])
   })
 })

@@ -294,10 +294,11 @@ export class _EditShowroomState extends State<object> {
       }
       // The marketplace shows both as links: one address of its kind each, or nothing.
       this.isEmailValid = isShowroomEmail(this.email.trim())
-      if (!this.isEmailValid && showToast) this.errorToast('EditShowroom.Please Enter Valid Email', 'close')
+      if (!this.isEmailValid && showToast)
+        this.errorToast('EditShowroom.Please enter one valid email address or leave it empty', 'close')
       this.isWebsiteValid = isShowroomWebsite(this.website.trim())
       if (!this.isWebsiteValid && showToast)
-        this.errorToast('EditShowroom.Please Enter Valid Website', 'close')
+        this.errorToast('EditShowroom.Please enter a website address that begins with http or https', 'close')
       if (this.isFormValid) this.nextColor = 'green'
     })
   }
