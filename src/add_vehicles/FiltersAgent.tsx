@@ -432,13 +432,13 @@ function PriceField({ state }: { state: _FiltersAgentState }) {
         inputLabel: { sx: { color: `${inkOn(colors.lightGrey, colors.white)} !important` } },
         formHelperText: {
           'data-testid': 'price-field-error',
-          sx: { color: `${inkOn(colors.lightRed3, colors.lightWhite)} !important`, mx: '4px' },
+          sx: { color: `${inkOn(colors.lightRed3, colors.white)} !important`, mx: '4px' },
         } as object,
       }}
       sx={{
+        background: colors.white.css,
         borderRadius: '8px',
-        // The field's own box is white; the error below it sits on the page.
-        '& .MuiOutlinedInput-root': { borderRadius: '8px', height: 50, background: colors.white.css },
+        '& .MuiOutlinedInput-root': { borderRadius: '8px', height: 50 },
         '& .MuiOutlinedInput-notchedOutline': {
           borderColor: `${(state.isPriceValid ? colors.light3Grey : colors.lightRed3).css} !important`,
         },
