@@ -288,6 +288,12 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         label={tr('EditShowroom.Email')}
         value={state.email}
         onChange={(e) => state.setText('email', e.target.value)}
+        error={!state.isEmailValid}
+        helperText={
+          state.isEmailValid
+            ? undefined
+            : tr('EditShowroom.Please enter one valid email address or leave it empty')
+        }
         fullWidth
         sx={{ ...sx, mt: 3 }}
         slotProps={{
@@ -298,6 +304,12 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         label={tr('EditShowroom.Website')}
         value={state.website}
         onChange={(e) => state.setText('website', e.target.value)}
+        error={!state.isWebsiteValid}
+        helperText={
+          state.isWebsiteValid
+            ? undefined
+            : tr('EditShowroom.Please enter a website address that begins with http or https')
+        }
         fullWidth
         sx={{ ...sx, mt: 2 }}
         slotProps={{
