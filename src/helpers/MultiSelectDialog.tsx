@@ -12,6 +12,8 @@ import { Splash } from '../util/Splash'
 export interface MultiSelectItem<V> {
   display: string
   value: V
+  /** Shown but cannot be ticked. */
+  disabled?: boolean
 }
 
 /**
@@ -43,22 +45,25 @@ function MultiSelectBody<V>({
     <div data-testid="multi-select-dialog" style={{ padding: '16px 8px 8px', minWidth: 260 }}>
       <div style={{ padding: '0 12px 8px', fontSize: 16, color: colors.darkGrey.css }}>{title}</div>
       <div style={{ maxHeight: '55vh', overflowY: 'auto' }}>
-        {items.map((item) => {
-          const ticked = choice.includes(item.value)
+        {items.map((item, i) => {
+          const ticked = choice.includes(item.value) && !item.disabled
           return (
             <label
-              key={String(item.value)}
+              // Values from the service may repeat: each row keeps its own place.
+              key={`${String(item.value)}#${i}`}
               data-testid="multi-select-item"
+              data-disabled={item.disabled || undefined}
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 minHeight: TOUCH_TARGET,
-                cursor: 'pointer',
+                cursor: item.disabled ? 'default' : 'pointer',
                 paddingInlineEnd: 8,
               }}
             >
               <Checkbox
                 checked={ticked}
+                disabled={item.disabled}
                 onChange={() => setChoice((c) => toggleChoice(c, item.value))}
                 sx={{
                   color: colors.lightRed.css,
