@@ -64,7 +64,7 @@ function MultiSelectBody<V>({
               <Checkbox
                 checked={ticked}
                 disabled={item.disabled}
-                onChange={() => setChoice((c) => toggleChoice(c, item.value))}
+                onChange={() => item.disabled || setChoice((c) => toggleChoice(c, item.value))}
                 sx={{
                   color: colors.lightRed.css,
                   '&.Mui-checked': { color: colors.lightRed.css },
