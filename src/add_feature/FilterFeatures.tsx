@@ -278,7 +278,9 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                   fontSize: 13,
                   borderRadius: 16,
                   padding: '4px 10px',
-                  whiteSpace: 'pre',
+                  // A line longer than the field breaks rather than running past its edge.
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
                 }}
               >
                 <ServiceText>{city ? cityItemText(city) : String(id)}</ServiceText>

@@ -71,7 +71,15 @@ function MultiSelectBody<V>({
                   '& .MuiSvgIcon-root': { fontSize: 24 },
                 }}
               />
-              <span style={{ color: colors.darkGrey.css, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+              <span
+                // A cost too long for the dialog breaks rather than running past its edge.
+                style={{
+                  color: colors.darkGrey.css,
+                  fontWeight: 700,
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 <ServiceText>{item.display}</ServiceText>
               </span>
             </label>
