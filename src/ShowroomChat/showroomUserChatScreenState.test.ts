@@ -380,9 +380,14 @@ describe('messages', () => {
     [12, 0, '00:12'],
     [12, 5.9, '00:07'],
     [12, 12, '00:00'],
-    [3600, 0, '00:00'],
+    // A buyer's note may run longer than this app records: its minutes go on past 59.
+    [2696, 0, '44:56'],
+    [3600, 0, '60:00'],
     [3, 5, '00:-2'],
     [0, 0, '00:00'],
+    [-5, 0, 'N/A'],
+    [Infinity, 0, 'N/A'],
+    [NaN, 0, 'N/A'],
   ])('the voice label of %s s played %s s reads %s', (seconds, played, label) => {
     expect(_printDuration(seconds, played)).toBe(label)
   })

@@ -539,7 +539,7 @@ function BrandGrid({ state }: { state: _FiltersAgentState }) {
     >
       {brands.map((brand, i) => (
         <BrandTile
-          key={brand.id ?? `#${i}`}
+          key={`${brand.id ?? ''}#${i}`}
           brand={brand}
           chosen={brand.id !== null && brand.id === state.selectedBrandId}
           onTap={() => state.onBrandTap(brand)}

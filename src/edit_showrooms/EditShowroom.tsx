@@ -90,11 +90,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
     <div style={{ padding: '0 12px 100px' }}>
       <Heading>{tr('EditShowroom.Category')}</Heading>
       <div data-testid="edit-showroom-categories" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {state.categories.map((category) => {
+        {state.categories.map((category, i) => {
           const chosen = category.id !== null && state.selectedCategoryIds.includes(category.id)
           return (
             <Chip
-              key={category.id}
+              key={`${category.id ?? ''}#${i}`}
               data-testid="edit-showroom-category"
               data-chosen={chosen}
               label={<ServiceText>{category.text}</ServiceText>}
