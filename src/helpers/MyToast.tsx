@@ -11,6 +11,12 @@ import { Settings } from '../util/Settings'
 /** How long a toast stays on screen, slide-in included. */
 export const TOAST_DURATION_MS = 2000
 
+/** How long a snack bar stays on screen. */
+export const SNACK_BAR_DURATION_MS = 4000
+
+/** The snack bar's dark grey, the same in both colour sets. */
+const SNACK_BAR_FILL = new Color(0xff323232)
+
 const WHITE = new Color(0xffffffff)
 
 /** The icons of the toast conventions, drawn in the toast's ink (white where it reads). */
@@ -61,6 +67,25 @@ export function ToastBody({ text, bgColor, icon }: { text: string } & ToastOptio
   )
 }
 
+/** A snack bar's body: the plain text on dark grey, no icon. */
+export function SnackBarBody({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="snack-bar"
+      style={{
+        padding: '14px 16px',
+        background: SNACK_BAR_FILL.css,
+        color: WHITE.css,
+        borderRadius: 4,
+        fontSize: 14,
+        textAlign: 'start',
+      }}
+    >
+      {text}
+    </div>
+  )
+}
+
 export class MyToast {
   /** Shows `text` at the top of the screen for 2 seconds, after any toast already waiting. */
   static showToast(context: BuildContext, text: string, { bgColor, icon }: ToastOptions = {}): void {
@@ -75,6 +100,11 @@ export class MyToast {
   /** A hint (a choice still to make, a code on its way): the white warning icon on `yellow7`. */
   static hint(context: BuildContext, text: string): void {
     MyToast.showToast(context, text, { bgColor: Settings.myColor.yellow7, icon: ToastIcons.warning() })
+  }
+
+  /** A snack bar: `text` alone for 4 seconds, after any toast already waiting. */
+  static snackBar(context: BuildContext, text: string): void {
+    context.toasts.show(<SnackBarBody text={text} />, SNACK_BAR_DURATION_MS)
   }
 
   /** A success: the white check icon on `lightGreen`. */

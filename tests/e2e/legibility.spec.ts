@@ -532,6 +532,7 @@ function chatScreens(): Screen[] {
     await startOnVehicles(page, language)
     await page.getByTestId('chat-button').click()
     await expect(page.getByTestId('chat-row').first()).toBeVisible()
+    await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
   }
   const conversation = async (page: Page, language: Language) => {
     await list(page, language)
@@ -587,6 +588,7 @@ function chatScreens(): Screen[] {
           .getByText(/Erbil|أربيل/)
           .click()
         await page.getByTestId('chat-button').click()
+        await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
         await page.locator('[data-testid="chat-row"][data-chat-id="chat-erbil-1"]').click()
         await expect(page.getByTestId('read-only-notice')).toBeVisible()
       },
