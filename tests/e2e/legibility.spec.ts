@@ -359,6 +359,17 @@ function creditAndAnalyticsScreens(): Screen[] {
       },
     },
     {
+      name: 'offer of the paid tier, inside the analytics tab',
+      async open(page, language) {
+        await startOnFreeShowroom(page, language)
+        await page.getByTestId('home-tab-1').click()
+        await page.getByTestId('upgrade-button').click()
+        const offer = page.getByTestId('analytic-stack').getByTestId('upgrade-info')
+        await expect(offer.getByTestId('feature-card').first()).toBeVisible()
+        await expect(offer.getByTestId('offer-banner').locator('img')).toBeVisible()
+      },
+    },
+    {
       name: 'offer of the paid tier',
       async open(page, language) {
         await startOnFreeShowroom(page, language)
