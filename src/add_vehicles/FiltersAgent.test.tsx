@@ -72,30 +72,36 @@ describe('the form screen', () => {
     expect(text).toHaveTextContent(toast ?? 'Network Error')
   })
 
-  it('choosing the model already chosen runs the change again: extras emptied, engines asked again', async () => {
-    await showForm()
-    const tiles = await screen.findAllByTestId('brand-tile')
-    const { calls } = captureCalls()
-    const engineCalls = () => calls.filter((c) => c.path.startsWith('car/cylinder-and-engine')).length
-    fireEvent.click(tiles[0])
-    await waitFor(() => expect(engineCalls()).toBe(1))
-    const extras = within(await screen.findByTestId('extra-chips')).getAllByRole('checkbox')
-    fireEvent.click(extras[0])
-    expect(extras[0]).toHaveAttribute('aria-checked', 'true')
-    const model = screen.getByRole('combobox', { name: 'Model' })
-    const chosen = model.textContent
-    fireEvent.mouseDown(model)
-    const options = await screen.findAllByTestId('model-select-option')
-    fireEvent.click(options.find((o) => o.getAttribute('aria-selected') === 'true')!)
-    await waitFor(() => expect(engineCalls()).toBe(2))
-    expect(model.textContent).toBe(chosen)
-    await waitFor(() =>
-      expect(within(screen.getByTestId('extra-chips')).getAllByRole('checkbox')[0]).toHaveAttribute(
-        'aria-checked',
-        'false',
-      ),
-    )
-  })
+  it.each([
+    ['model', 'Model', 'model-select-option'],
+    ['trim', 'SFX', 'sfx-select-option'],
+  ])(
+    'choosing the %s already chosen runs the change again: extras emptied, engines asked again',
+    async (_, label, optionId) => {
+      await showForm()
+      const tiles = await screen.findAllByTestId('brand-tile')
+      const { calls } = captureCalls()
+      const engineCalls = () => calls.filter((c) => c.path.startsWith('car/cylinder-and-engine')).length
+      fireEvent.click(tiles[0])
+      await waitFor(() => expect(engineCalls()).toBe(1))
+      const extras = within(await screen.findByTestId('extra-chips')).getAllByRole('checkbox')
+      fireEvent.click(extras[0])
+      expect(extras[0]).toHaveAttribute('aria-checked', 'true')
+      const select = screen.getByRole('combobox', { name: label })
+      const chosen = select.textContent
+      fireEvent.mouseDown(select)
+      const options = await screen.findAllByTestId(optionId)
+      fireEvent.click(options.find((o) => o.getAttribute('aria-selected') === 'true')!)
+      await waitFor(() => expect(engineCalls()).toBe(2))
+      expect(select.textContent).toBe(chosen)
+      await waitFor(() =>
+        expect(within(screen.getByTestId('extra-chips')).getAllByRole('checkbox')[0]).toHaveAttribute(
+          'aria-checked',
+          'false',
+        ),
+      )
+    },
+  )
 
   it('Next on an empty form shows the mileage message under its field', async () => {
     await showForm()
