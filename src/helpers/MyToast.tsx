@@ -14,10 +14,13 @@ export const TOAST_DURATION_MS = 2000
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_DURATION_MS = 4000
 
-/** The snack bar's dark grey, the same in both colour sets. */
-const SNACK_BAR_FILL = new Color(0xff323232)
-
 const WHITE = new Color(0xffffffff)
+
+/** The snack bar stands out of the page: dark grey on the light set, light grey on the dark one. */
+const SNACK_BAR = {
+  light: { fill: new Color(0xff323232), ink: WHITE },
+  dark: { fill: new Color(0xffe0e0e0), ink: new Color(0xff212121) },
+} as const
 
 /** The icons of the toast conventions, drawn in the toast's ink (white where it reads). */
 export const ToastIcons = {
@@ -67,15 +70,16 @@ export function ToastBody({ text, bgColor, icon }: { text: string } & ToastOptio
   )
 }
 
-/** A snack bar's body: the plain text on dark grey, no icon. */
+/** A snack bar's body: the plain text, no icon. */
 export function SnackBarBody({ text }: { text: string }) {
+  const look = SNACK_BAR[Settings.myColor.brightness === 'dark' ? 'dark' : 'light']
   return (
     <div
       data-testid="snack-bar"
       style={{
         padding: '14px 16px',
-        background: SNACK_BAR_FILL.css,
-        color: WHITE.css,
+        background: look.fill.css,
+        color: look.ink.css,
         borderRadius: 4,
         fontSize: 14,
         textAlign: 'start',
