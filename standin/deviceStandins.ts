@@ -1,13 +1,26 @@
 import { openStoreListing } from '../src/pages/appLinks'
-import type { AppInfoPort, AppVersion, ReviewPort, UrlsPort } from '../src/platform/device'
+import type { AppInfoPort, AppVersion, OpenUrlOptions, ReviewPort, UrlsPort } from '../src/platform/device'
 
 /** Records the addresses the app opens instead of opening them. */
 export class StandinUrls implements UrlsPort {
   readonly opened: string[] = []
+  /** The options of each opening, in the order of `opened`. */
+  readonly openedWith: (OpenUrlOptions | undefined)[] = []
+  /** The addresses asked about. */
+  readonly asked: string[] = []
+  /** What `open` answers. */
   canOpen = true
+  /** What `canOpenUrl` answers. */
+  openable = true
 
-  async open(url: string): Promise<boolean> {
+  async canOpenUrl(url: string): Promise<boolean> {
+    this.asked.push(url)
+    return this.openable
+  }
+
+  async open(url: string, options?: OpenUrlOptions): Promise<boolean> {
     this.opened.push(url)
+    this.openedWith.push(options)
     return this.canOpen
   }
 }

@@ -81,7 +81,8 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
           </ButtonBase>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* Rows open conversations once the staff are in: the journeys wait for it. */}
+      <div data-staff={state.staffStatus} style={{ flex: 1, minHeight: 0 }}>
         <ChatListBody state={state} colors={colors} />
       </div>
     </ChatLtrRoot>

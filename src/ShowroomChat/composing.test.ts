@@ -1,4 +1,9 @@
+import type { ReactElement, ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SnackBarBody, ToastBody, TOAST_DURATION_MS } from '../helpers/MyToast'
+import { toastQueue } from '../ui/toastQueue'
+import type { Color } from '../util/colors'
+import { Settings } from '../util/Settings'
 import { platform } from '../platform'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinMedia } from '../../standin/mediaStandin'
@@ -320,5 +325,49 @@ describe('voice notes', () => {
     expect(state.audioPlayer.playing).toBe(true)
     await state.onMicTap()
     expect(state.audioPlayer.playing).toBe(false)
+  })
+})
+
+describe('the kinds of message', () => {
+  /** The shown toast's look and how long it stays. */
+  function shown() {
+    const entry = toastQueue.current!
+    const content = entry.content as ReactElement<{ text: string; bgColor?: Color; icon?: ReactNode }>
+    return {
+      kind: content.type === SnackBarBody ? 'snack bar' : content.type === ToastBody ? 'toast' : 'other',
+      text: content.props.text,
+      fill: content.props.bgColor?.css ?? null,
+      icon: content.props.icon !== undefined,
+      ms: entry.durationMs,
+    }
+  }
+
+  it('blank text: the short toast on lightRed3, without an icon', async () => {
+    const { state } = await openChat()
+    await state.onSendMessage('  ', 0)
+    expect(shown()).toEqual({
+      kind: 'toast',
+      text: 'Nothing to send',
+      fill: Settings.myColor.lightRed3.css,
+      icon: false,
+      ms: TOAST_DURATION_MS,
+    })
+  })
+
+  it.each([
+    ['the microphone is refused', { permission: false }],
+    ['the recorder cannot start', { failStart: true }],
+  ])('%s: the recorder text in a snack bar for 4 seconds', async (_, recorderState) => {
+    const { state } = await openChat()
+    Object.assign(audio().recorder, recorderState)
+    await state.onMicTap()
+    expect(shown()).toEqual({
+      kind: 'snack bar',
+      text: 'Error! Audio recorder lacks permissions.',
+      fill: null,
+      icon: false,
+      ms: 4000,
+    })
+    await state.cancelRecording()
   })
 })

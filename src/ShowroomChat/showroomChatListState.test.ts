@@ -192,7 +192,7 @@ describe('opening a chat', () => {
     })
   })
 
-  it('a tap while the staff load waits for them, then opens', async () => {
+  it('a tap while the staff load does nothing, not even later; the same tap after they arrive opens', async () => {
     const { uid } = await signInWithChats()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -207,7 +207,12 @@ describe('opening a chat', () => {
     await settle()
     expect(opened).toHaveLength(0)
     release()
-    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
+    await settle()
+    expect(opened).toHaveLength(0)
+    expect(toastText()).toBeNull()
+    state.onChatTap(state.chats![0])
+    expect(opened).toHaveLength(1)
   })
 
   it('staff that cannot be loaded show the error with a retry, and a tap says so', async () => {

@@ -40,8 +40,6 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
   /** The spinner's colour, as it was when the list opened. */
   readonly spinnerColor = Settings.myColor.red
 
-  /** A chat tapped while the staff were loading: it opens once they are in. */
-  private pendingChat: QueryDocumentSnapshot | null = null
   private unsubscribe: Unsubscribe | null = null
 
   constructor(
@@ -77,14 +75,10 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
       staff = null
     }
     if (!this.mounted) return
-    const pending = this.pendingChat
-    this.pendingChat = null
     this.setState(() => {
       this.staffProfiles = staff
       this.staffStatus = staff ? 'ready' : 'failed'
     })
-    if (!staff && pending) MyToast.error(this.context, tr('Global.Network Error'))
-    if (staff && pending) this.openChat(pending)
   }
 
   readonly retryStaff = (): void => {
@@ -127,15 +121,13 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
     this.listen()
   }
 
-  /** A tapped row. While the staff load, the tap waits for them; after a failure it says so. */
+  /**
+   * A tapped row. While the staff load the tap does nothing (a conversation opening later, when
+   * the dealer may have moved on, would surprise); after a failure it says so.
+   */
   readonly onChatTap = (chat: QueryDocumentSnapshot): void => {
-    if (this.staffStatus === 'ready') {
-      this.openChat(chat)
-    } else if (this.staffStatus === 'loading') {
-      this.pendingChat = chat
-    } else {
-      MyToast.error(this.context, tr('Global.Network Error'))
-    }
+    if (this.staffStatus === 'ready') this.openChat(chat)
+    else if (this.staffStatus === 'failed') MyToast.error(this.context, tr('Global.Network Error'))
   }
 
   private openChat(chat: QueryDocumentSnapshot): void {

@@ -428,7 +428,9 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     { seconds }: { seconds?: number } = {},
   ): Promise<boolean> {
     if (content.trim() === '') {
-      MyToast.error(this.context, tr('UserChat.Nothing to send'))
+      MyToast.showToast(this.context, tr('UserChat.Nothing to send'), {
+        bgColor: Settings.myColor.lightRed3,
+      })
       return false
     }
     if (this.status !== 'open' || this.isReadOnly) return false
@@ -529,7 +531,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     if (!(await recorder.hasPermission().catch(() => false))) {
       const granted = await this.getUserPermissions()
       if (!granted && this.mounted)
-        MyToast.error(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
+        MyToast.snackBar(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
       return
     }
     if (!this.mounted) return
@@ -552,7 +554,8 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
       await platform.audio.recorder.start()
     } catch {
       // The panel and the countdown run on; its end sends nothing.
-      if (this.mounted) MyToast.error(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
+      if (this.mounted)
+        MyToast.snackBar(this.context, tr('UserChat.Error! Audio recorder lacks permissions.'))
       return
     }
     // Closed while the microphone was starting.

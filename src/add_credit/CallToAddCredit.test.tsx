@@ -27,7 +27,7 @@ describe('the credit screen draws the period', () => {
     expect(await screen.findByTestId('days-left')).toHaveTextContent('21')
     const ring = screen.getByTestId('subscription-ring')
     expect(ring).toHaveTextContent(/21\s*Days\s*Left/)
-    expect(Number(ring.dataset.fraction)).toBeCloseTo(20.5 / 30, 2)
+    expect(Number(ring.dataset.fraction)).toBeCloseTo(20 / 30, 2)
     expect(screen.getByTestId('start-date').textContent).toMatch(/^Start Date:\d{4}-\d{2}-\d{2}$/)
     expect(screen.getByTestId('expire-date').textContent).toMatch(/^Expire Date:\d{4}-\d{2}-\d{2}$/)
     expect(screen.getByTestId('contact-us-button')).toHaveTextContent('Contact Us')

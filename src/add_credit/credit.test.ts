@@ -22,11 +22,13 @@ import { subscriptionFigures } from './subscriptionFigures'
 
 const local = (text: string) => new Date(text)
 
-describe('the ring and the days left agree', () => {
+describe('the ring and the days left', () => {
   it.each([
-    // The month of the example: 20.5 days of 30 still to run.
-    ['in progress', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-10T12:00', 21, 20.5 / 30, false],
-    ['one hour left', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-30T23:00', 1, 1 / 720, false],
+    // 20.5 days of 30 still to run: 21 days left, 20 whole days of 30 in the ring.
+    ['in progress', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-10T12:00', 21, 2 / 3, false],
+    ['a day and a half left', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-29T12:00', 2, 1 / 30, false],
+    ['one hour left', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-30T23:00', 1, 0, false],
+    ['half a day of half a day', '2021-01-01T00:00', '2021-01-01T12:00', '2021-01-01T00:00', 1, 1, false],
     ['ended', '2021-01-01T00:00', '2021-01-31T00:00', '2021-02-02T00:00', 0, 0, true],
     ['ends this very moment', '2021-01-01T00:00', '2021-01-31T00:00', '2021-01-31T00:00', 0, 0, true],
     ['not yet begun', '2021-01-01T00:00', '2021-01-31T00:00', '2020-12-20T00:00', 30, 1, false],

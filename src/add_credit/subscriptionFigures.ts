@@ -13,17 +13,23 @@ export interface SubscriptionFigures {
   endText: string
 }
 
+/** Whole days in a span, cut toward zero. */
+const wholeDays = (ms: number) => Math.trunc(ms / DAY_MS)
+
 /**
- * The ring and the days left, both from the time still to run, so they always agree: 20.5 days
- * left of 30 fill the ring to 0.68 and read 21 days. A period not yet begun shows full; one that
- * ended, or that ends when it starts, shows empty and ended.
+ * The days left count a day begun as a day left: 20.5 days of 30 read 21. The ring is the whole
+ * days still to run over the whole days of the period: 20 of 30 fill two thirds. A period not yet
+ * begun shows full; one that ended, or that ends when it starts, shows empty and ended.
  */
 export function subscriptionFigures(start: Date, end: Date, now: Date): SubscriptionFigures {
   const total = end.getTime() - start.getTime()
   const remaining = end.getTime() - now.getTime()
   const ended = !(total > 0) || !(remaining > 0)
+  const totalDays = wholeDays(total)
+  // A period shorter than a day has no whole days to share out: full until it ends.
+  const ring = totalDays > 0 ? wholeDays(remaining) / totalDays : 1
   return {
-    fraction: ended ? 0 : Math.min(1, remaining / total),
+    fraction: ended ? 0 : Math.min(1, ring),
     daysLeft: ended ? 0 : Math.ceil(Math.min(remaining, total) / DAY_MS),
     ended,
     startText: format(start, 'yyyy-MM-dd'),

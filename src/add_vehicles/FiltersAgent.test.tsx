@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { brandJson } from '../../standin/marketplace/catalogueHandlers'
 import { CATALOGUE_BRANDS } from '../../standin/marketplace/catalogueSeed'
@@ -11,6 +11,7 @@ import { signInDealer } from '../tabs/vehiclesTestKit'
 import { OverlayHost } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { FiltersAgent } from './FiltersAgent'
+import { captureCalls, recordToasts } from './newAdTestKit'
 
 async function showForm() {
   const dealer = await signInDealer()
@@ -56,6 +57,51 @@ describe('the form screen', () => {
     fireEvent.click(await screen.findByTestId('form-retry'))
     expect(await screen.findAllByTestId('brand-tile')).toHaveLength(11)
   })
+
+  it.each([
+    ['car/filter', 500, 'System Error'],
+    ['Brand', 500, 'System Error'],
+    ['car/filter', 'dropped', null],
+  ] as const)('%s answering %s: the retry screen says what the toast said', async (path, answer, toast) => {
+    answerWith(marketplaceServer, path, answer, { once: true })
+    const toasts = recordToasts()
+    await showForm()
+    const text = await screen.findByTestId('form-load-failed')
+    expect(toasts).toEqual(toast ? [toast] : [])
+    // Without a toast the screen itself says the service could not be reached.
+    expect(text).toHaveTextContent(toast ?? 'Network Error')
+  })
+
+  it.each([
+    ['model', 'Model', 'model-select-option'],
+    ['trim', 'SFX', 'sfx-select-option'],
+  ])(
+    'choosing the %s already chosen runs the change again: extras emptied, engines asked again',
+    async (_, label, optionId) => {
+      await showForm()
+      const tiles = await screen.findAllByTestId('brand-tile')
+      const { calls } = captureCalls()
+      const engineCalls = () => calls.filter((c) => c.path.startsWith('car/cylinder-and-engine')).length
+      fireEvent.click(tiles[0])
+      await waitFor(() => expect(engineCalls()).toBe(1))
+      const extras = within(await screen.findByTestId('extra-chips')).getAllByRole('checkbox')
+      fireEvent.click(extras[0])
+      expect(extras[0]).toHaveAttribute('aria-checked', 'true')
+      const select = screen.getByRole('combobox', { name: label })
+      const chosen = select.textContent
+      fireEvent.mouseDown(select)
+      const options = await screen.findAllByTestId(optionId)
+      fireEvent.click(options.find((o) => o.getAttribute('aria-selected') === 'true')!)
+      await waitFor(() => expect(engineCalls()).toBe(2))
+      expect(select.textContent).toBe(chosen)
+      await waitFor(() =>
+        expect(within(screen.getByTestId('extra-chips')).getAllByRole('checkbox')[0]).toHaveAttribute(
+          'aria-checked',
+          'false',
+        ),
+      )
+    },
+  )
 
   it('Next on an empty form shows the mileage message under its field', async () => {
     await showForm()

@@ -135,7 +135,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
       {state.isLoading ? (
         <ScreenLoading />
       ) : state.loadFailed ? (
-        <LoadFailed onRetry={state.retry} />
+        <LoadFailed text={tr(state.loadFailedText)} onRetry={state.retry} />
       ) : (
         <FormBody state={state} />
       )}
@@ -143,7 +143,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
   )
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   const colors = Settings.myColor
   return (
     <Box
@@ -151,7 +151,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       data-testid="form-load-failed"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: '50px' }}
     >
-      <Box sx={{ color: colors.darkGrey.css, fontSize: 16 }}>{tr('Global.Network Error')}</Box>
+      <Box data-testid="form-load-failed-text" sx={{ color: colors.darkGrey.css, fontSize: 16 }}>
+        {text}
+      </Box>
       <ButtonBase
         data-testid="form-retry"
         onClick={onRetry}
@@ -545,10 +547,10 @@ function BrandGrid({ state }: { state: _FiltersAgentState }) {
           onTap={() => state.onBrandTap(brand)}
         />
       ))}
-      <TileCard>
+      {/* Only the arrow opens the chooser: the rest of the tile takes no tap. */}
+      <TileCard testId="more-tile">
         <IconButton
-          sx={{ width: '100%', height: '100%', borderRadius: '8px' }}
-
+          sx={{ p: '12px' }}
           data-testid="more-brands"
           aria-label={tr('SeeMoreBrandsAgent.Select Brand')}
           onClick={state.onMoreBrands}
@@ -566,10 +568,11 @@ function BrandGrid({ state }: { state: _FiltersAgentState }) {
   )
 }
 
-function TileCard({ children, frame }: { children: ReactNode; frame?: string }) {
+function TileCard({ children, frame, testId }: { children: ReactNode; frame?: string; testId?: string }) {
   const colors = Settings.myColor
   return (
     <Box
+      data-testid={testId}
       sx={{
         borderRadius: '8px',
         border: `1px solid ${colors.light3Grey.css}`,

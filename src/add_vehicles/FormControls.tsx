@@ -126,10 +126,6 @@ export function RowSelect({
         fullWidth
         value={index >= 0 ? String(index) : ''}
         onOpen={onOpen}
-        onChange={(e) => {
-          const row = rows[Number(e.target.value)]
-          if (row) onChoose(row)
-        }}
         IconComponent={({ className }: { className?: string }) => (
           <KeyboardArrowDownIcon
             className={className}
@@ -154,6 +150,8 @@ export function RowSelect({
             value={String(i)}
             sx={{ color: colors.darkGrey.css, minHeight: 48 }}
             data-testid={`${testId}-option`}
+            // Every choice counts, the one already chosen too: choosing it again runs its change again.
+            onClick={() => onChoose(row)}
           >
             <RowText row={row} swatch={swatch} />
           </MenuItem>

@@ -13,7 +13,7 @@ import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
 import type { Color } from '../util/colors'
 import { LanguageHelper } from '../util/LanguageHelper'
-import { tr } from '../util/localization'
+import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
@@ -163,6 +163,8 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   isLoading = false
   /** The first load failed: the screen offers to try again instead of an empty form. */
   loadFailed = false
+  /** The failed load's message key, the same as its toast's. */
+  loadFailedText: TranslationKey = 'Global.Network Error'
   langCode = 'en'
   selectedCategory: OptionRow | null = null
   brandList: BrandModel[] = []
@@ -221,6 +223,13 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     }
   }
 
+  /** A first load that ended without its lists: the retry screen says what the toast said. */
+  private failLoad(outcome: CatalogueOutcome<unknown>): void {
+    this.isLoading = false
+    this.loadFailed = outcome.kind !== 'expired'
+    this.loadFailedText = outcome.kind === 'error' ? 'Global.System Error' : 'Global.Network Error'
+  }
+
   /** The toasts and pages of a request that did not end in its lists. */
   private reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => ReactNode): void {
     if (outcome.kind === 'expired') SessionExpiredHandling(this.context, expiredTarget)
@@ -245,11 +254,9 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (!this.mounted) return
     if (outcome.kind !== 'ok' || outcome.value.categories.length === 0) {
       // A catalogue without categories is no catalogue the form can be filled from.
-      this.reportFailure(outcome.kind === 'ok' ? { kind: 'error' } : outcome, () => this.deps.profile())
-      this.setState(() => {
-        this.isLoading = false
-        this.loadFailed = outcome.kind !== 'expired'
-      })
+      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      this.reportFailure(failure, () => this.deps.profile())
+      this.setState(() => this.failLoad(failure))
       return
     }
     this.setState(() => this.applyFilterLists(outcome.value, currentCategory ?? 0))
@@ -321,11 +328,9 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
       }
     }
     if (outcome.kind !== 'ok' || brands === null) {
-      this.reportFailure(outcome.kind === 'ok' ? { kind: 'error' } : outcome, () => this.deps.login())
-      this.setState(() => {
-        this.isLoading = false
-        this.loadFailed = outcome.kind !== 'expired'
-      })
+      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      this.reportFailure(failure, () => this.deps.login())
+      this.setState(() => this.failLoad(failure))
       return
     }
     if (outcome.value.total !== null) {

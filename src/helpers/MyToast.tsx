@@ -11,7 +11,16 @@ import { Settings } from '../util/Settings'
 /** How long a toast stays on screen, slide-in included. */
 export const TOAST_DURATION_MS = 2000
 
+/** How long a snack bar stays on screen. */
+export const SNACK_BAR_DURATION_MS = 4000
+
 const WHITE = new Color(0xffffffff)
+
+/** The snack bar stands out of the page: dark grey on the light set, light grey on the dark one. */
+const SNACK_BAR = {
+  light: { fill: new Color(0xff323232), ink: WHITE },
+  dark: { fill: new Color(0xffe0e0e0), ink: new Color(0xff212121) },
+} as const
 
 /** The icons of the toast conventions, drawn in the toast's ink (white where it reads). */
 export const ToastIcons = {
@@ -61,6 +70,26 @@ export function ToastBody({ text, bgColor, icon }: { text: string } & ToastOptio
   )
 }
 
+/** A snack bar's body: the plain text, no icon. */
+export function SnackBarBody({ text }: { text: string }) {
+  const look = SNACK_BAR[Settings.myColor.brightness === 'dark' ? 'dark' : 'light']
+  return (
+    <div
+      data-testid="snack-bar"
+      style={{
+        padding: '14px 16px',
+        background: look.fill.css,
+        color: look.ink.css,
+        borderRadius: 4,
+        fontSize: 14,
+        textAlign: 'start',
+      }}
+    >
+      {text}
+    </div>
+  )
+}
+
 export class MyToast {
   /** Shows `text` at the top of the screen for 2 seconds, after any toast already waiting. */
   static showToast(context: BuildContext, text: string, { bgColor, icon }: ToastOptions = {}): void {
@@ -75,6 +104,11 @@ export class MyToast {
   /** A hint (a choice still to make, a code on its way): the white warning icon on `yellow7`. */
   static hint(context: BuildContext, text: string): void {
     MyToast.showToast(context, text, { bgColor: Settings.myColor.yellow7, icon: ToastIcons.warning() })
+  }
+
+  /** A snack bar: `text` alone for 4 seconds, after any toast already waiting. */
+  static snackBar(context: BuildContext, text: string): void {
+    context.toasts.show(<SnackBarBody text={text} />, SNACK_BAR_DURATION_MS)
   }
 
   /** A success: the white check icon on `lightGreen`. */

@@ -15,5 +15,6 @@ export function SessionExpiredHandling(context: BuildContext, buildTarget: () =>
   if (!SignInSession.end()) return
   MyToast.error(context, tr('Global.Your session is expired'))
   void LogoutClass.logout()
-  void context.navigator.pushAndRemoveUntil(buildTarget(), () => false)
+  // The app's own page stack, also from a page inside a nested one: the target is the only page.
+  void context.navigator.root.pushAndRemoveUntil(buildTarget(), () => false)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
+import { toastQueue } from '../ui/toastQueue'
 import { MyDarkColors } from '../util/colors'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
@@ -178,5 +179,23 @@ describe('the social links', () => {
     await state.openLink(SocialLinks.instagram)
     expect(urls.opened).toEqual([SocialLinks.facebook, SocialLinks.instagram])
     expect(debug).toHaveBeenCalledWith(`There was a problem to open the url: ${SocialLinks.instagram}`)
+  })
+
+  it.each([
+    ['the device can open it', true, [{ universalLinksOnly: true }], null],
+    ['the device cannot open it', false, [], `There was a problem to open the url: ${SocialLinks.facebook}`],
+  ])('%s: asked first, then opened app-only or only a console line', async (_, openable, openings, line) => {
+    const { state } = await openSettings()
+    const urls = platform.urls as StandinUrls
+    urls.openable = openable
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const toasts = vi.spyOn(toastQueue, 'show')
+    await state.openLink(SocialLinks.facebook)
+    expect(urls.asked).toEqual([SocialLinks.facebook])
+    expect(urls.openedWith).toEqual(openings)
+    if (line) expect(debug).toHaveBeenCalledWith(line)
+    else expect(debug).not.toHaveBeenCalled()
+    expect(toasts).not.toHaveBeenCalled()
+    expect(appNavigator.overlays).toHaveLength(0)
   })
 })

@@ -157,11 +157,15 @@ export class _MyProfileScreenState extends State<object> {
     void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
   }
 
-  /** Opens one of the marketplace's social pages; what cannot be opened goes to the console. */
+  /**
+   * Opens one of the marketplace's social pages, only when the device says it can, in the app
+   * that owns the link where the platform allows it. What cannot be opened goes to the console.
+   */
   async openLink(url: string): Promise<void> {
     let opened: boolean
     try {
-      opened = await platform.urls.open(url)
+      opened =
+        (await platform.urls.canOpenUrl(url)) && (await platform.urls.open(url, { universalLinksOnly: true }))
     } catch {
       opened = false
     }

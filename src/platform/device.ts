@@ -1,7 +1,17 @@
+export interface OpenUrlOptions {
+  /**
+   * Open the address only in an app that claims it as its own link, never in a browser. Honoured
+   * where the platform has such an option; Android and the web have none and open it as usual.
+   */
+  universalLinksOnly?: boolean
+}
+
 /** Opens web, "tel://" and "market://" addresses in the app the system chooses. */
 export interface UrlsPort {
+  /** Whether something on the device can open the address. */
+  canOpenUrl(url: string): Promise<boolean>
   /** Resolves false when nothing could open the address. */
-  open(url: string): Promise<boolean>
+  open(url: string, options?: OpenUrlOptions): Promise<boolean>
 }
 
 export interface AppVersion {

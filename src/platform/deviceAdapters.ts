@@ -3,13 +3,24 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Capacitor } from '@capacitor/core'
 import { openStoreListing } from '../pages/appLinks'
-import type { AppInfoPort, ReviewPort, UrlsPort } from './device'
+import type { AppInfoPort, OpenUrlOptions, ReviewPort, UrlsPort } from './device'
 
 declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string
 
 export class CapacitorUrls implements UrlsPort {
-  async open(url: string): Promise<boolean> {
+  async canOpenUrl(url: string): Promise<boolean> {
+    try {
+      if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value
+      // A browser opens any web address in a new tab.
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  // Neither Android's launcher nor the browser has a universal-links-only way to open an address.
+  async open(url: string, _options?: OpenUrlOptions): Promise<boolean> {
     try {
       if (Capacitor.isNativePlatform()) {
         const { completed } = await AppLauncher.openUrl({ url })

@@ -12,6 +12,10 @@ import { Analytic } from './Analytic'
 vi.mock('../add_feature/lazy', () => ({
   FilterFeatures: ({ id }: { id: number }) => <p data-testid="filter-features">{id}</p>,
 }))
+vi.mock('../home/HomePage', async (original) => ({
+  ...(await original<typeof import('../home/HomePage')>()),
+  HomePage: () => <p data-testid="new-home-shell">home</p>,
+}))
 vi.mock('../upgrade_version/lazy', () => ({
   UpgradeInfo: () => <p data-testid="upgrade-info">offer</p>,
 }))
@@ -164,5 +168,44 @@ describe('the ad dialog', () => {
     fireEvent.click(within(upgrade).getByText('No'))
     await vi.waitFor(() => expect(appNavigator.overlays).toHaveLength(1))
     expect(screen.getByTestId('analytic-ad-dialog')).toBeInTheDocument()
+  })
+})
+
+describe('the upgrade prompt', () => {
+  it("opens the offer in the tab's own page stack; the back closes it there before the tab's own back", async () => {
+    await signInOwner('erbil')
+    appNavigator.reset(<Analytic />)
+    const home = appNavigator.top
+    render(
+      <>
+        <PageStack />
+        <OverlayHost />
+      </>,
+    )
+    fireEvent.click(await screen.findByTestId('upgrade-button'))
+    const offer = await screen.findByTestId('upgrade-info')
+    expect(screen.getByTestId('analytic-stack')).toContainElement(offer)
+    expect(appNavigator.pages).toEqual([home])
+    expect(screen.getByTestId('analytic-page')).not.toBeVisible()
+
+    await act(() => appNavigator.maybePop())
+    expect(screen.queryByTestId('upgrade-info')).toBeNull()
+    expect(appNavigator.pages).toEqual([home])
+    expect(screen.getByTestId('analytic-page')).toBeVisible()
+
+    // With the tab's own stack back at its first page, the back is the tab's: a new home shell.
+    await act(() => appNavigator.maybePop())
+    expect(appNavigator.top).not.toBe(home)
+    expect(await screen.findByTestId('new-home-shell')).toBeInTheDocument()
+  })
+
+  it("the credit badge's offer opens over the whole home shell", async () => {
+    await signInOwner('erbil')
+    appNavigator.reset(<Analytic />)
+    render(<PageStack />)
+    fireEvent.click(await screen.findByTestId('credit-badge'))
+    await screen.findByTestId('upgrade-info')
+    expect(appNavigator.pages).toHaveLength(2)
+    expect(screen.getByTestId('analytic-stack')).not.toContainElement(screen.getByTestId('upgrade-info'))
   })
 })

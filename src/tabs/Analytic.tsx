@@ -19,7 +19,8 @@ import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
-import { useWillPop } from '../ui/routeContext'
+import { NestedPageStack } from '../ui/NavigatorHost'
+import { useNavigator, useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Color, type MyLightColors } from '../util/colors'
 import { readableOn, TEXT_CONTRAST } from '../util/legible'
@@ -41,12 +42,21 @@ const WHITE = '#ffffff'
 const WHITE_INK = new Color(0xffffffff)
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 
-/** The analytics tab, the home shell's tab 1. Its content keeps a left-to-right layout in every language. */
+/**
+ * The analytics tab, the home shell's tab 1. Its content sits in a page stack of its own, so the
+ * upgrade prompt's offer opens inside the tab, above the tab bar; what the tab's state opens (the
+ * credit badge's pages, the ad dialog, the sign-in page, a new home shell) opens over the whole
+ * home shell. The list keeps a left-to-right layout in every language.
+ */
 export function Analytic() {
   const state = useScreenState(() => new _AnalyticState({}, deps))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
+  return <NestedPageStack testId="analytic-stack" root={<AnalyticContent state={state} />} />
+}
+
+function AnalyticContent({ state }: { state: _AnalyticState }) {
   const colors = Settings.myColor
   const paid = !state.isFreeTier
   return (
@@ -258,6 +268,8 @@ function ClicksChart({ state, colors }: { state: _AnalyticState; colors: MyLight
 }
 
 function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLightColors }) {
+  // The tab's own page stack: the offer opens inside the tab.
+  const navigator = useNavigator()
   // The green's nearest shade that its white label reads on.
   const fill = readableOn(colors.green, WHITE_INK, TEXT_CONTRAST)
   return (
@@ -267,7 +279,7 @@ function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLig
       </div>
       <ButtonBase
         data-testid="upgrade-button"
-        onClick={state.onUpgradeTap}
+        onClick={() => state.onUpgradeTap(navigator)}
         sx={{ ...touchArea, mt: 2, px: 3, py: 1.25, borderRadius: 2, background: fill.css }}
       >
         <span style={{ color: WHITE, fontWeight: 700, fontSize: 15 }}>

@@ -8,6 +8,7 @@ import { getColor } from '../model/AdStatus'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
+import type { AppNavigator } from '../ui/navigator'
 import { LanguageHelper } from '../util/LanguageHelper'
 
 import { Prefs } from '../util/Prefs'
@@ -208,11 +209,11 @@ export class _AnalyticState extends State<object> {
     return typeof id === 'number' ? Math.trunc(id) : null
   }
 
-  /** The free tier's prompt: the paid-tier offer. */
-  readonly onUpgradeTap = (): void => {
+  /** The free tier's prompt: the paid-tier offer, on the page stack the prompt is drawn in. */
+  readonly onUpgradeTap = (navigator: AppNavigator = this.context.navigator): void => {
     sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
     const id = this.currentShowroomId()
-    if (id !== null) void this.context.navigator.push(this.deps.upgradeInfo(id), 'UpgradeInfo')
+    if (id !== null) void navigator.push(this.deps.upgradeInfo(id), 'UpgradeInfo')
   }
 
   /** The dialog's Promote: logged, then the offer for the free tier or the promotion settings. */

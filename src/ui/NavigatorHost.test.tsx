@@ -2,8 +2,10 @@
 import { act, render, screen } from '@testing-library/react'
 import { lazy, useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useScreenState } from './hooks'
 import { AppNavigator } from './navigator'
-import { OverlayHost, PageStack } from './NavigatorHost'
+import { NestedPageStack, OverlayHost, PageStack } from './NavigatorHost'
+import { State } from './State'
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0)
@@ -81,6 +83,74 @@ describe('navigator host', () => {
     }
   })
 })
+
+describe('a page stack inside a page', () => {
+  /** A screen whose state opens the next page and closes itself through its own context. */
+  class StepState extends State<{ label: string }> {
+    readonly next = () => void this.context.navigator.push(<Step label={`${this.props.label}+`} />)
+    readonly close = () => void this.context.navigator.pop()
+  }
+  function Step({ label }: { label: string }) {
+    const state = useScreenState(() => new StepState({ label }))
+    return (
+      <div>
+        <button type="button" onClick={state.next}>
+          next after {label}
+        </button>
+        <button type="button" onClick={state.close}>
+          close {label}
+        </button>
+      </div>
+    )
+  }
+  function Shell({ outer }: { outer: string }) {
+    return (
+      <div>
+        <p>{outer}</p>
+        <NestedPageStack testId="inner" root={<Step label="tab" />} />
+      </div>
+    )
+  }
+
+  it('screens inside it open and close their pages there; the outer stack keeps its one page', () => {
+    const nav = new AppNavigator()
+    nav.reset(<Shell outer="shell" />)
+    render(<App nav={nav} />)
+    act(() => screen.getByRole('button', { name: 'next after tab' }).click())
+    const offer = screen.getByRole('button', { name: 'close tab+' })
+    expect(screen.getByTestId('inner')).toContainElement(offer)
+    expect(screen.getByText('shell')).toBeVisible()
+    expect(nav.pages).toHaveLength(1)
+    act(() => offer.click())
+    expect(screen.queryByRole('button', { name: 'close tab+' })).toBeNull()
+    expect(screen.getByRole('button', { name: 'next after tab' })).toBeVisible()
+    expect(nav.pages).toHaveLength(1)
+  })
+
+  it('the system back of the outer stack closes the inner page first', async () => {
+    const nav = new AppNavigator()
+    nav.reset(<Shell outer="shell" />)
+    render(<App nav={nav} />)
+    act(() => screen.getByRole('button', { name: 'next after tab' }).click())
+    await act(async () => void (await nav.maybePop()))
+    expect(screen.queryByRole('button', { name: 'close tab+' })).toBeNull()
+    expect(nav.pages).toHaveLength(1)
+  })
+
+  it('its first page is drawn anew with the page that holds it', () => {
+    const nav = new AppNavigator()
+    const { rerender } = render(<App nav={nav} />)
+    act(() => nav.reset(<Holder text="one" />))
+    expect(screen.getByText('one')).toBeInTheDocument()
+    act(() => void (nav.top!.element = <Holder text="two" />))
+    rerender(<App nav={nav} />)
+    expect(screen.getByText('two')).toBeInTheDocument()
+  })
+})
+
+function Holder({ text }: { text: string }) {
+  return <NestedPageStack root={<p>{text}</p>} />
+}
 
 describe('dialogs before the frames’ code is in', () => {
   /** A fresh copy of the host, as at start: the dialog frames are not loaded yet. */

@@ -1,8 +1,8 @@
-import { Suspense, useEffect, useState } from 'react'
+import { Suspense, useEffect, useState, type ReactNode } from 'react'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useListenable } from './hooks'
-import { appNavigator, type AppNavigator, type Route } from './navigator'
-import { RouteContext } from './routeContext'
+import { AppNavigator, appNavigator, type Route } from './navigator'
+import { NavigatorContext, RouteContext, useNavigator, useRoute } from './routeContext'
 import { whenIdleAfterFirstScreen } from './firstScreen'
 
 function Page({ route, visible }: { route: Route; visible: boolean }) {
@@ -31,9 +31,34 @@ export function PageStack({ navigator = appNavigator }: { navigator?: AppNavigat
   const pages = navigator.pages
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {pages.map((route, i) => (
-        <Page key={route.key} route={route} visible={i === pages.length - 1} />
-      ))}
+      <NavigatorContext.Provider value={navigator}>
+        {pages.map((route, i) => (
+          <Page key={route.key} route={route} visible={i === pages.length - 1} />
+        ))}
+      </NavigatorContext.Provider>
+    </div>
+  )
+}
+
+/**
+ * A page stack of its own inside a page (a tab's frame). `root` is its first page, drawn anew
+ * with every drawing of the host; pages pushed through the navigator of a view inside it
+ * (`useNavigator`, or a screen state's context) open within its box, and the system back closes
+ * them before it asks the host page. Dialogs and sheets still open above everything.
+ */
+export function NestedPageStack({ root, testId }: { root: ReactNode; testId?: string }) {
+  const parent = useNavigator()
+  const host = useRoute()
+  const [stack] = useState(() => {
+    const navigator = new AppNavigator(parent)
+    navigator.reset(root)
+    return { navigator, first: navigator.pages[0] }
+  })
+  stack.first.element = root
+  useEffect(() => (host ? parent.attachNested(host, stack.navigator) : undefined), [parent, host, stack])
+  return (
+    <div data-testid={testId} style={{ position: 'relative', height: '100%' }}>
+      <PageStack navigator={stack.navigator} />
     </div>
   )
 }

@@ -4,12 +4,12 @@
  * It imports no React, so a screen's behaviour can be tested in plain Node.
  */
 import { makeContext, type BuildContext } from './context'
+import type { AppNavigator } from './navigator'
 import { outsideRender } from './renderPhase'
 
 export abstract class State<Props = object> {
   props: Props
-  /** The screen's place in the app: its navigator and toast queue. */
-  readonly context: BuildContext = makeContext(this.constructor.name)
+  private _context: BuildContext = makeContext(this.constructor.name)
   private _mounted = false
   private _disposed = false
   private _redraw: (() => void) | null = null
@@ -18,6 +18,16 @@ export abstract class State<Props = object> {
 
   constructor(props: Props) {
     this.props = props
+  }
+
+  /** The screen's place in the app: its navigator and toast queue. */
+  get context(): BuildContext {
+    return this._context
+  }
+
+  /** Framework side, before mount: the screen is drawn in a nested page stack and opens its pages there. */
+  placeIn(navigator: AppNavigator): void {
+    if (!this._mounted) this._context = { ...this._context, navigator }
   }
 
   /** True between initState and dispose. */

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react'
 import type { ChangeNotifier } from './ChangeNotifier'
 import { duringRender, flushAfterRender } from './renderPhase'
-import { RouteContext } from './routeContext'
-import type { Route } from './navigator'
+import { NavigatorContext, RouteContext } from './routeContext'
+import type { AppNavigator, Route } from './navigator'
 import type { State } from './State'
 
 /**
@@ -14,8 +14,9 @@ import type { State } from './State'
  */
 export function useScreenState<S extends State<P>, P = S['props']>(create: () => S, props?: P): S {
   const route = useContext(RouteContext)
+  const navigator = useContext(NavigatorContext)
   const ref = useRef<S | null>(null)
-  if (ref.current === null) ref.current = duringRender(() => startOnce(route, create()))
+  if (ref.current === null) ref.current = duringRender(() => startOnce(route, create(), navigator))
   const state = ref.current
   if (props !== undefined) state.props = props
   const [, redraw] = useReducer((n: number) => n + 1, 0)
@@ -63,7 +64,11 @@ function currentPass(): number {
 }
 
 /** The state taken over from a thrown-away drawing of this screen, else `fresh`, started now. */
-function startOnce<S extends State<unknown>>(route: Route | null, fresh: S): S {
+function startOnce<S extends State<unknown>>(
+  route: Route | null,
+  fresh: S,
+  navigator: AppNavigator | null,
+): S {
   const now = currentPass()
   const kind = fresh.constructor
   // A page closed before it was ever on screen takes its started state with it.
@@ -75,6 +80,8 @@ function startOnce<S extends State<unknown>>(route: Route | null, fresh: S): S {
     entry.pass = now
     return entry.state as S
   }
+  // A screen in a nested page stack opens its pages there.
+  if (navigator?.parent) fresh.placeIn(navigator)
   fresh.mount()
   uncommitted.push({ state: fresh, route, kind, pass: now })
   return fresh

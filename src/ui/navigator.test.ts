@@ -122,6 +122,67 @@ describe('dialogs and sheets', () => {
   })
 })
 
+describe('a page stack inside a page', () => {
+  function shellWithTab() {
+    const nav = new AppNavigator()
+    nav.reset(page('home shell'))
+    const shell = nav.top!
+    const tab = new AppNavigator(nav)
+    tab.reset(page('tab'))
+    const detach = nav.attachNested(shell, tab)
+    return { nav, shell, tab, detach }
+  }
+
+  it("the back closes the inner stack's pages first, then asks the page that holds it", async () => {
+    const { nav, shell, tab } = shellWithTab()
+    const shellBack = vi.fn(() => false)
+    shell.onWillPop = shellBack
+    const offer = tab.push(page('offer'))
+    expect(await nav.maybePop()).toBe(true)
+    await expect(offer).resolves.toBeUndefined()
+    expect(tab.pages.map((r) => r.element)).toEqual(['tab'])
+    expect(nav.pages).toEqual([shell])
+    expect(shellBack).not.toHaveBeenCalled()
+    expect(await nav.maybePop()).toBe(true)
+    expect(shellBack).toHaveBeenCalledTimes(1)
+  })
+
+  it("an inner page's own back handler decides, as on the outer stack", async () => {
+    const { nav, tab } = shellWithTab()
+    void tab.push(page('form'))
+    tab.top!.onWillPop = () => false
+    expect(await nav.maybePop()).toBe(true)
+    expect(tab.pages).toHaveLength(2)
+  })
+
+  it('a page above the holding page, or a removed inner stack, takes the back as usual', async () => {
+    const { nav, tab, detach } = shellWithTab()
+    void tab.push(page('offer'))
+    void nav.push(page('credit'))
+    await nav.maybePop()
+    expect(nav.pages.map((r) => r.element)).toEqual(['home shell'])
+    expect(tab.pages).toHaveLength(2)
+    detach()
+    const exit = vi.fn()
+    nav.onExit = exit
+    expect(await nav.maybePop()).toBe(false)
+    expect(exit).toHaveBeenCalled()
+  })
+
+  it('dialogs and sheets asked of the inner stack open above everything, and close from it', async () => {
+    const { nav, tab } = shellWithTab()
+    const answer = tab.showDialog<string>(() => 'question')
+    void tab.showModalBottomSheet(() => 'sheet')
+    expect(tab.overlays).toHaveLength(0)
+    expect(nav.overlays.map((r) => r.element)).toEqual(['question', 'sheet'])
+    expect(tab.popOverlay()).toBe(true)
+    tab.closeOverlay(nav.overlays[0], 'yes')
+    await expect(answer).resolves.toBe('yes')
+    expect(nav.overlays).toHaveLength(0)
+    expect(tab.root).toBe(nav)
+  })
+})
+
 describe('Cache.navigateTo', () => {
   it('runs thenFunction with the result of a pushed page', async () => {
     const context = makeContext('test')

@@ -48,15 +48,38 @@ export class Route<T = unknown> {
 type DialogBuilder<T> = (close: (result?: T) => void) => ReactNode
 
 /**
- * The app's one navigator. Pages form a stack: pages below the top stay mounted and keep their
+ * The app's navigator. Pages form a stack: pages below the top stay mounted and keep their
  * state. Dialogs and bottom sheets live on an outer layer above every page, so a page change
  * underneath leaves them open.
+ *
+ * A page may hold a page stack of its own (a navigator with a `parent`): pages pushed there open
+ * inside that page's box, and the system back closes them before it asks the page itself.
+ * Dialogs and sheets asked of a nested stack still open on the outer layer of the root.
  */
 export class AppNavigator extends ChangeNotifier {
   pages: Route[] = []
   overlays: Route[] = []
   /** Called when the system back finds nothing to close (the app is left). */
   onExit: (() => void) | null = null
+  /** The page stacks held by pages of this one, by the page that holds each. */
+  private readonly nested = new Map<Route, AppNavigator>()
+
+  constructor(readonly parent: AppNavigator | null = null) {
+    super()
+  }
+
+  /** The outermost navigator: the one that holds the app's pages and every dialog. */
+  get root(): AppNavigator {
+    return this.parent ? this.parent.root : this
+  }
+
+  /** Registers the page stack that the page `host` holds; returns its removal. */
+  attachNested(host: Route, child: AppNavigator): () => void {
+    this.nested.set(host, child)
+    return () => {
+      if (this.nested.get(host) === child) this.nested.delete(host)
+    }
+  }
 
   get top(): Route | undefined {
     return this.pages[this.pages.length - 1]
@@ -134,6 +157,9 @@ export class AppNavigator extends ChangeNotifier {
     }
     const top = this.top
     if (!top) return false
+    // A page stack inside the top page closes its own pages first.
+    const inner = this.nested.get(top)
+    if (inner?.canPop()) return inner.maybePop()
     if (top.onWillPop) {
       const allowed = await top.onWillPop()
       if (!allowed) return true
@@ -146,6 +172,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Opens a dialog above every page; completes with the value it is closed with. */
   showDialog<T = unknown>(builder: DialogBuilder<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    if (this.parent) return this.root.showDialog(builder, options)
     return this.openOverlay('dialog', builder, options)
   }
 
@@ -154,11 +181,13 @@ export class AppNavigator extends ChangeNotifier {
     builder: DialogBuilder<T>,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
+    if (this.parent) return this.root.showModalBottomSheet(builder, options)
     return this.openOverlay('sheet', builder, options)
   }
 
   /** Closes the top dialog or sheet (no-op without one). */
   popOverlay<T = unknown>(result?: T): boolean {
+    if (this.parent) return this.root.popOverlay(result)
     const overlay = this.overlays[this.overlays.length - 1]
     if (!overlay) return false
     this.closeOverlay(overlay, result)
@@ -166,6 +195,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   closeOverlay(route: Route, result?: unknown): void {
+    if (this.parent) return this.root.closeOverlay(route, result)
     if (!this.overlays.includes(route)) return
     this.overlays = this.overlays.filter((r) => r !== route)
     this.notifyListeners()

@@ -1,7 +1,15 @@
 import { createContext, useContext, useEffect } from 'react'
-import type { Route, WillPop } from './navigator'
+import { appNavigator, type AppNavigator, type Route, type WillPop } from './navigator'
 
 export const RouteContext = createContext<Route | null>(null)
+
+/** The navigator whose page the calling view is drawn in. */
+export const NavigatorContext = createContext<AppNavigator | null>(null)
+
+/** The navigator of the calling view's page: a nested page stack's, else the app's. */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? appNavigator
+}
 
 /** The route the calling view is drawn in (null outside the navigator). */
 export function useRoute(): Route | null {

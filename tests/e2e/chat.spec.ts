@@ -11,6 +11,8 @@ async function openChatList(page: Page, countryCode: 'US' | 'IQ' = 'US'): Promis
   await page.getByTestId('chat-button').click()
   await expect(page.getByTestId('showroom-chat-list')).toBeVisible()
   await expect(page.getByTestId('chat-row').first()).toBeVisible()
+  // A row opens its conversation only once the staff's profiles are in.
+  await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
   return errors
 }
 

@@ -22,6 +22,8 @@ async function openConversation(page: Page, chatId: string): Promise<string[]> {
   page.on('pageerror', (e) => errors.push(e.message))
   await startOnVehicles(page)
   await page.getByTestId('chat-button').click()
+  // A row opens its conversation only once the staff's profiles are in.
+  await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
   await page.locator(`[data-testid="chat-row"][data-chat-id="${chatId}"]`).click()
   await expect(page.getByTestId('chat-input-bar')).toBeVisible()
   return errors

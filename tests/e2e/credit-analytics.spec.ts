@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
 
 /** The owner on Erbil Cars (free tier), past the start-up's unread-chat offer. */
-async function startOnFreeShowroom(page: Page, countryCode: 'US' | 'IQ'): Promise<void> {
+async function startOnFreeShowroom(page: Page, countryCode: 'US' | 'IQ' | 'DZ'): Promise<void> {
   await startSignedIn(page, DEMO.owner, { countryCode, lastShowroomId: 27 })
   const unread = page.getByTestId('unread-chat-dialog')
   if (await unread.isVisible().catch(() => false)) await unread.getByRole('button').first().click()
@@ -82,10 +82,47 @@ for (const [countryCode, locale, tag] of [
       await expect(tab.getByTestId('upgrade-prompt')).toBeVisible()
       await expect(tab.getByTestId('clicks-chart')).toHaveCount(0)
       await snap(page, `analytics-free-${tag}`)
+
+      // The prompt's offer opens inside the tab, above the tab bar, on the tab's own page stack.
+      await tab.getByTestId('upgrade-button').click()
+      const inTab = page.getByTestId('analytic-stack').getByTestId('upgrade-info')
+      await expect(inTab.getByTestId('feature-card').first()).toBeVisible()
+      const tabBar = (await page.getByTestId('home-tab-1').boundingBox())!
+      const offerBox = (await inTab.boundingBox())!
+      expect(offerBox.y + offerBox.height).toBeLessThanOrEqual(tabBar.y + 1)
+      await expect(page.getByTestId('home-tab-1')).toBeVisible()
+      // The system back closes the offer there first, and the tab is as it was.
+      await page.keyboard.press('Escape')
+      await expect(inTab).toBeHidden()
+      await expect(tab.getByTestId('upgrade-prompt')).toBeVisible()
+      // Then it is the tab's own back: a new home shell on its first tab.
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('vehicles-screen')).toBeVisible()
       expect(errors).toEqual([])
     })
   })
 }
+
+test.describe('the offer inside the analytics tab', () => {
+  for (const [countryCode, tag] of [
+    ['US', 'en'],
+    ['IQ', 'ar'],
+    ['DZ', 'ku'],
+  ] as const) {
+    for (const dark of [false, true]) {
+      test(`${tag}${dark ? ', dark' : ''}`, async ({ page }) => {
+        if (dark) await darkMode(page)
+        await startOnFreeShowroom(page, countryCode)
+        await page.getByTestId('home-tab-1').click()
+        await page.getByTestId('upgrade-button').click()
+        const offer = page.getByTestId('analytic-stack').getByTestId('upgrade-info')
+        await expect(offer.getByTestId('offer-banner').locator('img')).toBeVisible()
+        await expect(page.getByTestId('home-tab-1')).toBeVisible()
+        await snap(page, `analytics-offer-in-tab-${tag}${dark ? '-dark' : ''}`)
+      })
+    }
+  }
+})
 
 test.describe('dark mode', () => {
   test('analytics and the credit screen stay legible', async ({ page }) => {

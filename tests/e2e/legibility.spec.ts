@@ -359,6 +359,17 @@ function creditAndAnalyticsScreens(): Screen[] {
       },
     },
     {
+      name: 'offer of the paid tier, inside the analytics tab',
+      async open(page, language) {
+        await startOnFreeShowroom(page, language)
+        await page.getByTestId('home-tab-1').click()
+        await page.getByTestId('upgrade-button').click()
+        const offer = page.getByTestId('analytic-stack').getByTestId('upgrade-info')
+        await expect(offer.getByTestId('feature-card').first()).toBeVisible()
+        await expect(offer.getByTestId('offer-banner').locator('img')).toBeVisible()
+      },
+    },
+    {
       name: 'offer of the paid tier',
       async open(page, language) {
         await startOnFreeShowroom(page, language)
@@ -532,6 +543,7 @@ function chatScreens(): Screen[] {
     await startOnVehicles(page, language)
     await page.getByTestId('chat-button').click()
     await expect(page.getByTestId('chat-row').first()).toBeVisible()
+    await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
   }
   const conversation = async (page: Page, language: Language) => {
     await list(page, language)
@@ -587,6 +599,7 @@ function chatScreens(): Screen[] {
           .getByText(/Erbil|أربيل/)
           .click()
         await page.getByTestId('chat-button').click()
+        await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
         await page.locator('[data-testid="chat-row"][data-chat-id="chat-erbil-1"]').click()
         await expect(page.getByTestId('read-only-notice')).toBeVisible()
       },

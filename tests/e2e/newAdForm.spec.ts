@@ -102,6 +102,18 @@ test('a price below 1000 asks whether a hundred times it was meant', async ({ pa
 
 test('the brand chooser: search, pick a brand, back on the form with it chosen', async ({ page }) => {
   await openForm(page, 'US')
+  // Only the more tile's arrow opens the chooser: its corners take no tap.
+  const tile = page.getByTestId('more-tile')
+  const box = (await tile.boundingBox())!
+  for (const position of [
+    { x: 4, y: 4 },
+    { x: box.width - 4, y: box.height - 4 },
+  ]) {
+    await tile.click({ position })
+  }
+  await page.waitForTimeout(300)
+  await expect(page.getByTestId('filters-form')).toBeVisible()
+  await expect(page.getByTestId('brand-card')).toHaveCount(0)
   await page.getByTestId('more-brands').click()
   await expect(page.getByTestId('brand-card').first()).toBeVisible()
   await snap(page, 'newad-chooser-en')
