@@ -15,12 +15,20 @@
 // the first and the last slot fill, the longest task on the page's thread meanwhile, beside the
 // same files reduced one after the other by a bare worker in the same page.
 import { spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createServer } from 'node:http'
 import { cpus, freemem, loadavg, tmpdir, totalmem } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
+/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter, OffscreenCanvas, HTMLInputElement, Worker */
 import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
 
@@ -493,17 +501,20 @@ function watchSlots() {
   }).observe(grid, { childList: true, subtree: true, attributes: true })
 }
 
-/** In the page: the same files reduced one by one by a worker of a dozen lines. */
+/** The bare worker: a dozen lines that reduce a photo as the app must, served beside the build. */
+const BARE_WORKER = `self.onmessage = async ({ data: file }) => {
+  const bitmap = await createImageBitmap(file)
+  const width = 1000, height = Math.round((bitmap.height * 1000) / bitmap.width)
+  const canvas = new OffscreenCanvas(width, height)
+  canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height)
+  bitmap.close()
+  self.postMessage(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }))
+}
+`
+
+/** In the page: the same files reduced one by one by the bare worker. */
 function bareWorker(files) {
-  const source = `self.onmessage = async ({ data: file }) => {
-    const bitmap = await createImageBitmap(file)
-    const width = 1000, height = Math.round((bitmap.height * 1000) / bitmap.width)
-    const canvas = new OffscreenCanvas(width, height)
-    canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height)
-    bitmap.close()
-    self.postMessage(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }))
-  }`
-  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })))
+  const worker = new Worker('/bench-bare-worker.js')
   return new Promise((resolve) => {
     const start = performance.now()
     const done = []
@@ -564,12 +575,29 @@ async function photosRun(browser, photos) {
   await settle(page)
 
   await page.evaluate(watchSlots)
+  if (process.env.BENCH_DEBUG) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 })
+    await cdp.send('Profiler.start')
+  }
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('multi-pick').click()
   await (await chooser).setFiles(photos)
   await page.waitForFunction((n) => window.__photos.filled.length >= n, PHOTO_COUNT, { timeout: 120_000 })
   const seen = await page.evaluate(() => window.__photos)
-  if (process.env.BENCH_DEBUG) console.log(seen)
+  if (process.env.BENCH_DEBUG) {
+    console.log(JSON.stringify(seen))
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const { functionName, url, lineNumber } = byId.get(id).callFrame
+      const key = `${functionName} ${url.split('/').pop()}:${lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+    })
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log('PROF', v.toFixed(1), k)
+  }
   // Tasks that ran while the slots filled, from the chooser's answer to the last slot. (One task
   // the driver's own calls leave open before the answer is reported when it closes: not counted.)
   const during = seen.longTasks.filter(([at]) => at > seen.start - 1000 && at < seen.filled.at(-1))
@@ -684,6 +712,7 @@ console.log(
 )
 
 build('dist-bench')
+writeFileSync('dist-bench/bench-bare-worker.js', BARE_WORKER)
 const standinSite = await serve('dist-bench')
 const base = standinSite.url
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
