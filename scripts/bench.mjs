@@ -257,6 +257,21 @@ function appendPage() {
 }
 
 /**
+ * The splash offers unread chats before the home shell opens: put the offer aside. Its code may
+ * arrive a moment after the first card; a start without unread chats shows none.
+ */
+async function putUnreadOfferAside(page) {
+  const unread = page.getByTestId('unread-chat-dialog')
+  const shown = await unread.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!shown) return
+  await unread.getByRole('button').first().click()
+  await unread.waitFor({ state: 'hidden' })
+}
+
+/**
  * Opens the tab on a showroom of `ads` ads and pages to its end; answers the page, and the
  * script time of each page of ads split by whose code ran.
  */
@@ -264,18 +279,7 @@ async function openList(browser, ads, { perPage = false } = {}) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(`${base}?benchAds=${ads}`)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
-  // The splash offers unread chats before the home shell opens: put the offer aside. Its code may
-  // arrive a moment after the first card; a start without unread chats shows none.
-  const unread = page.getByTestId('unread-chat-dialog')
-  if (
-    await unread.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await unread.getByRole('button').first().click()
-    await unread.waitFor({ state: 'hidden' })
-  }
+  await putUnreadOfferAside(page)
   await settle(page)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -534,16 +538,7 @@ async function photosRun(browser, photos) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(base)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
-  const unread = page.getByTestId('unread-chat-dialog')
-  if (
-    await unread.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await unread.getByRole('button').first().click()
-    await unread.waitFor({ state: 'hidden' })
-  }
+  await putUnreadOfferAside(page)
   // The new ad's form filled, then the photos step.
   await page.getByTestId('add-button').click()
   await page.getByTestId('brand-tile').nth(1).click()
@@ -575,29 +570,11 @@ async function photosRun(browser, photos) {
   await settle(page)
 
   await page.evaluate(watchSlots)
-  if (process.env.BENCH_DEBUG) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 })
-    await cdp.send('Profiler.start')
-  }
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('multi-pick').click()
   await (await chooser).setFiles(photos)
   await page.waitForFunction((n) => window.__photos.filled.length >= n, PHOTO_COUNT, { timeout: 120_000 })
   const seen = await page.evaluate(() => window.__photos)
-  if (process.env.BENCH_DEBUG) {
-    console.log(JSON.stringify(seen))
-    const { profile } = await cdp.send('Profiler.stop')
-    const self = new Map()
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    profile.samples.forEach((id, i) => {
-      const { functionName, url, lineNumber } = byId.get(id).callFrame
-      const key = `${functionName} ${url.split('/').pop()}:${lineNumber}`
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
-    })
-    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
-      console.log('PROF', v.toFixed(1), k)
-  }
   // Tasks that ran while the slots filled, from the chooser's answer to the last slot. (One task
   // the driver's own calls leave open before the answer is reported when it closes: not counted.)
   const during = seen.longTasks.filter(([at]) => at > seen.start - 1000 && at < seen.filled.at(-1))

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
-import { fillForm, PHOTOS } from './newAdKit'
+import { snap } from './helpers'
+import { onPhotosStep, PHOTOS } from './newAdKit'
 
 /** A web page saved under a photo's name: what a dealer's download folder may hold. */
 const PAGE_AS_JPG = {
@@ -14,10 +14,7 @@ const filledSlots = (page: Page) => page.locator('[data-testid="photo-slot"][dat
 test('files that are no pictures are refused: a mixed multi-pick fills the good slots and says so', async ({
   page,
 }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await startOnVehicles(page, 'US')
-  await fillForm(page)
+  const errors = await onPhotosStep(page)
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('multi-pick').click()
