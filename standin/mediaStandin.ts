@@ -12,7 +12,7 @@ import { baseName, NotAnImageError } from '../src/platform/media'
 /** A small, valid PNG: what the stand-in camera "takes". */
 const PNG_BYTES = Uint8Array.from(
   atob(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAM4AAAdQAQFx0N8AAAAASUVORK5CYII=',
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGOQC1jwH4QZYAwARAAINfSX+0wAAAAASUVORK5CYII=',
   ),
   (c) => c.charCodeAt(0),
 )
