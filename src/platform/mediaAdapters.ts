@@ -156,10 +156,8 @@ export class CapacitorMedia implements MediaPort {
     })
   }
 
-  /** A picked file's size from its header, else from decoding it; null when it is no picture. */
-  private async sizeOf(file: File): Promise<{ width: number; height: number } | null> {
-    const fromHeader = await headerSize(file).catch(() => null)
-    if (fromHeader) return fromHeader
+  /** A picked file's size from decoding it (its header was of no known kind); null when it is no picture. */
+  private async decodedSize(file: File): Promise<{ width: number; height: number } | null> {
     try {
       const { width, height } = await this.reducer.reduce(file, {
         type: 'image/png',
@@ -189,12 +187,13 @@ export class CapacitorMedia implements MediaPort {
       files = await chooseFiles()
     }
     if (files.length === 0) throw new Error('cancelled')
-    // Only the header is read here: each photo is decoded once, when it is reduced.
+    // Only the headers are read here, all at once: each photo is decoded once, when it is reduced.
+    const headers = await Promise.all(files.map((file) => headerSize(file).catch(() => null)))
     const assets: PickedAsset[] = []
     let refused = 0
-    for (const file of files) {
+    for (const [n, file] of files.entries()) {
       if (assets.length === options.maxImages) break
-      const size = await this.sizeOf(file)
+      const size = headers[n] ?? (await this.decodedSize(file))
       if (size) assets.push({ identifier: this.keep(file), ...size })
       else refused += 1
     }

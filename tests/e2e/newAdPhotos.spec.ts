@@ -36,7 +36,12 @@ test('files that are no pictures are refused: a mixed multi-pick fills the good 
   await expect(page.getByTestId('vin-camera')).toBeVisible()
   await expect(filledSlots(page)).toHaveCount(2)
 
+  // A photo removed gives its slot back at once.
+  await page.getByTestId('photo-slot').nth(0).getByTestId('photo-remove').click()
+  await expect(page.getByTestId('photo-slot').nth(0)).toHaveAttribute('data-filled', 'false')
+  await expect(page.getByTestId('photo-slot').nth(0).getByTestId('slot-camera')).toBeVisible()
+
   await page.getByTestId('review-ad').click()
-  await expect(page.getByTestId('review-photo')).toHaveCount(2)
+  await expect(page.getByTestId('review-photo')).toHaveCount(1)
   expect(errors).toEqual([])
 })
