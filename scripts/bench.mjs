@@ -477,11 +477,13 @@ async function makePhotos(browser) {
     return out
   }, PHOTO_COUNT)
   await page.close()
-  return photos.map((b64, i) => ({
-    name: `IMG_${String(i + 1).padStart(4, '0')}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }))
+  // Files on disk: the browser reads them itself, as it would the user's (no copy through the driver).
+  const dir = mkdtempSync(join(tmpdir(), 'dealvo-photos-'))
+  return photos.map((b64, i) => {
+    const path = join(dir, `IMG_${String(i + 1).padStart(4, '0')}.jpg`)
+    writeFileSync(path, Buffer.from(b64, 'base64'))
+    return path
+  })
 }
 
 /** In the page: long tasks, and when the photo slots fill, from the file chooser's answer on. */
@@ -560,7 +562,7 @@ async function photosRun(browser, photos) {
     input.style.display = 'none'
     document.body.appendChild(input)
   })
-  await page.setInputFiles('#bench-files', photos)
+  await page.setInputFiles('#bench-files', photos, { timeout: 120_000 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   const bare = await page.evaluate(
     bareWorker,
@@ -572,7 +574,7 @@ async function photosRun(browser, photos) {
   await page.evaluate(watchSlots)
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('multi-pick').click()
-  await (await chooser).setFiles(photos)
+  await (await chooser).setFiles(photos, { timeout: 120_000 })
   await page.waitForFunction((n) => window.__photos.filled.length >= n, PHOTO_COUNT, { timeout: 120_000 })
   const seen = await page.evaluate(() => window.__photos)
   // Tasks that ran while the slots filled, from the chooser's answer to the last slot. (One task
@@ -592,7 +594,7 @@ async function photosRun(browser, photos) {
 
 async function photosSection(browser) {
   const photos = await makePhotos(browser)
-  const mib = photos.reduce((a, p) => a + p.buffer.length, 0) / 2 ** 20
+  const mib = photos.reduce((a, p) => a + statSync(p).size, 0) / 2 ** 20
   console.log(
     `\nTwelve 4000×3000 JPEGs (${mib.toFixed(1)} MiB in all) picked at once on the photos step, CPU throttled ` +
       `${CPU_THROTTLE}×, from the file chooser's answer (load ${loadavg()[0].toFixed(1)}):`,
