@@ -10,19 +10,32 @@
 //   --lighthouse    Lighthouse mobile of the users' build's sign-in page next to the floor page
 //                   (bench/floor, built here: the same stack and nothing else), 5 runs interleaved
 //   --runs N        N runs instead of one (quick) or five (--full, --lighthouse)
+//   --photos-only   only the twelve photos (below)
+// Twelve 4000×3000 photos picked at once on the new ad's photos step, the CPU throttled 4×: when
+// the first and the last slot fill, the longest task on the page's thread meanwhile, beside the
+// same files reduced one after the other by a bare worker in the same page.
 import { spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createServer } from 'node:http'
-import { cpus, freemem, tmpdir, totalmem } from 'node:os'
+import { cpus, freemem, loadavg, tmpdir, totalmem } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter */
+/* global document, window, requestAnimationFrame, MutationObserver, NodeFilter, OffscreenCanvas, HTMLInputElement, Worker */
 import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
 
 const args = process.argv.slice(2)
 const FULL = args.includes('--full')
 const LIGHTHOUSE = args.includes('--lighthouse')
+const PHOTOS_ONLY = args.includes('--photos-only')
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN
 const RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : FULL ? 5 : 1
 const LH_RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5
@@ -244,6 +257,21 @@ function appendPage() {
 }
 
 /**
+ * The splash offers unread chats before the home shell opens: put the offer aside. Its code may
+ * arrive a moment after the first card; a start without unread chats shows none.
+ */
+async function putUnreadOfferAside(page) {
+  const unread = page.getByTestId('unread-chat-dialog')
+  const shown = await unread.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!shown) return
+  await unread.getByRole('button').first().click()
+  await unread.waitFor({ state: 'hidden' })
+}
+
+/**
  * Opens the tab on a showroom of `ads` ads and pages to its end; answers the page, and the
  * script time of each page of ads split by whose code ran.
  */
@@ -251,18 +279,7 @@ async function openList(browser, ads, { perPage = false } = {}) {
   const { context, page, cdp } = await newPage(browser)
   await page.goto(`${base}?benchAds=${ads}`)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
-  // The splash offers unread chats before the home shell opens: put the offer aside. Its code may
-  // arrive a moment after the first card; a start without unread chats shows none.
-  const unread = page.getByTestId('unread-chat-dialog')
-  if (
-    await unread.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await unread.getByRole('button').first().click()
-    await unread.waitFor({ state: 'hidden' })
-  }
+  await putUnreadOfferAside(page)
   await settle(page)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -421,6 +438,186 @@ async function growRun(browser) {
   }
 }
 
+// --- twelve photos ----------------------------------------------------------------------------
+
+const PHOTO_COUNT = 12
+
+/** Twelve distinct 4000×3000 JPEGs with a camera photo's detail (a few MB each), made in the browser. */
+async function makePhotos(browser) {
+  const page = await browser.newPage()
+  const photos = await page.evaluate(async (count) => {
+    const out = []
+    for (let n = 0; n < count; n++) {
+      const canvas = new OffscreenCanvas(4000, 3000)
+      const ctx = canvas.getContext('2d')
+      const gradient = ctx.createLinearGradient(0, 0, 4000, 3000)
+      gradient.addColorStop(0, `hsl(${n * 30}, 60%, 40%)`)
+      gradient.addColorStop(1, `hsl(${n * 30 + 120}, 60%, 70%)`)
+      ctx.fillStyle = gradient
+      ctx.fillRect(0, 0, 4000, 3000)
+      // Noise in small tiles: the entropy of a real photo, so decoding costs what it would.
+      const tile = ctx.createImageData(200, 200)
+      for (let i = 0; i < tile.data.length; i += 4) {
+        const v = Math.random() * 90
+        tile.data[i] = v
+        tile.data[i + 1] = v * 0.8
+        tile.data[i + 2] = v * 0.6
+        tile.data[i + 3] = 70
+      }
+      const noise = new OffscreenCanvas(200, 200)
+      noise.getContext('2d').putImageData(tile, 0, 0)
+      for (let y = 0; y < 3000; y += 200) for (let x = 0; x < 4000; x += 200) ctx.drawImage(noise, x, y)
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      out.push(btoa(binary))
+    }
+    return out
+  }, PHOTO_COUNT)
+  await page.close()
+  // Files on disk: the browser reads them itself, as it would the user's (no copy through the driver).
+  const dir = mkdtempSync(join(tmpdir(), 'dealvo-photos-'))
+  return photos.map((b64, i) => {
+    const path = join(dir, `IMG_${String(i + 1).padStart(4, '0')}.jpg`)
+    writeFileSync(path, Buffer.from(b64, 'base64'))
+    return path
+  })
+}
+
+/** In the page: long tasks, and when the photo slots fill, from the file chooser's answer on. */
+function watchSlots() {
+  window.__photos = { longTasks: [], filled: [] }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__photos.longTasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask' })
+  document.addEventListener(
+    'change',
+    (e) => {
+      if (e.target instanceof HTMLInputElement && e.target.type === 'file')
+        window.__photos.start = performance.now()
+    },
+    true,
+  )
+  const grid = document.querySelector('[data-testid="photo-slots"]')
+  new MutationObserver(() => {
+    const n = grid.querySelectorAll('[data-testid="photo-slot"][data-filled="true"] img').length
+    while (window.__photos.filled.length < n) window.__photos.filled.push(performance.now())
+  }).observe(grid, { childList: true, subtree: true, attributes: true })
+}
+
+/** The bare worker: a dozen lines that reduce a photo as the app must, served beside the build. */
+const BARE_WORKER = `self.onmessage = async ({ data: file }) => {
+  const bitmap = await createImageBitmap(file)
+  const width = 1000, height = Math.round((bitmap.height * 1000) / bitmap.width)
+  const canvas = new OffscreenCanvas(width, height)
+  canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height)
+  bitmap.close()
+  self.postMessage(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }))
+}
+`
+
+/** In the page: the same files reduced one by one by the bare worker. */
+function bareWorker(files) {
+  const worker = new Worker('/bench-bare-worker.js')
+  return new Promise((resolve) => {
+    const start = performance.now()
+    const done = []
+    worker.onmessage = () => {
+      done.push(performance.now() - start)
+      if (done.length < files.length) worker.postMessage(files[done.length])
+      else {
+        worker.terminate()
+        resolve({ first: done[0], all: done.at(-1) })
+      }
+    }
+    worker.postMessage(files[0])
+  })
+}
+
+async function photosRun(browser, photos) {
+  const { context, page, cdp } = await newPage(browser)
+  await page.goto(base)
+  await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
+  await putUnreadOfferAside(page)
+  // The new ad's form filled, then the photos step.
+  await page.getByTestId('add-button').click()
+  await page.getByTestId('brand-tile').nth(1).click()
+  await page.getByTestId('model-select').locator('xpath=..').click()
+  await page.getByTestId('model-select-option').nth(1).click()
+  await page.getByTestId('milage-field').fill('38000')
+  await page.getByTestId('seat-material-chips').getByRole('checkbox').first().click()
+  await page.getByTestId('price-field').fill('21750')
+  await page.getByTestId('form-next').click()
+  await page.getByTestId('photo-slots').waitFor()
+  await settle(page)
+
+  // The bare worker first, from a file input of its own, with the same files and throttling.
+  await page.evaluate(() => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.multiple = true
+    input.id = 'bench-files'
+    input.style.display = 'none'
+    document.body.appendChild(input)
+  })
+  await page.setInputFiles('#bench-files', photos, { timeout: 120_000 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  const bare = await page.evaluate(
+    bareWorker,
+    await page.evaluateHandle(() => [...document.getElementById('bench-files').files]),
+  )
+  await page.evaluate(() => document.getElementById('bench-files').remove())
+  await settle(page)
+
+  await page.evaluate(watchSlots)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('multi-pick').click()
+  await (await chooser).setFiles(photos, { timeout: 120_000 })
+  await page.waitForFunction((n) => window.__photos.filled.length >= n, PHOTO_COUNT, { timeout: 120_000 })
+  const seen = await page.evaluate(() => window.__photos)
+  // Tasks that ran while the slots filled, from the chooser's answer to the last slot. (One task
+  // the driver's own calls leave open before the answer is reported when it closes: not counted.)
+  const during = seen.longTasks.filter(([at]) => at > seen.start - 1000 && at < seen.filled.at(-1))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await context.close()
+  return {
+    first: seen.filled[0] - seen.start,
+    all: seen.filled[PHOTO_COUNT - 1] - seen.start,
+    longest: Math.max(0, ...during.map(([, d]) => d)),
+    longTasks: during.length,
+    bareFirst: bare.first,
+    bareAll: bare.all,
+  }
+}
+
+async function photosSection(browser) {
+  const photos = await makePhotos(browser)
+  const mib = photos.reduce((a, p) => a + statSync(p).size, 0) / 2 ** 20
+  console.log(
+    `\nTwelve 4000×3000 JPEGs (${mib.toFixed(1)} MiB in all) picked at once on the photos step, CPU throttled ` +
+      `${CPU_THROTTLE}×, from the file chooser's answer (load ${loadavg()[0].toFixed(1)}):`,
+  )
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await photosRun(browser, photos))
+  for (const [label, key] of [
+    ['first slot filled', 'first'],
+    ['all twelve slots filled', 'all'],
+    ['longest task on the page’s thread meanwhile', 'longest'],
+    ['    long tasks (over 50 ms)', 'longTasks'],
+    ['a bare worker, same files: the first reduced', 'bareFirst'],
+    ['    … all twelve', 'bareAll'],
+  ])
+    line(
+      label,
+      runs.map((r) => r[key]),
+      key === 'longTasks' ? '' : 'ms',
+    )
+  const ratio = median(runs.map((r) => r.all / r.bareAll))
+  console.log(`  all twelve / the bare worker's twelve (median of the runs' ratios): ${ratio.toFixed(2)}`)
+}
+
 // --- Lighthouse -----------------------------------------------------------------------------
 
 /** One Lighthouse mobile run (its simulated phone and network) of `url`; `prepare` lays the device. */
@@ -494,6 +691,7 @@ console.log(
 )
 
 build('dist-bench')
+writeFileSync('dist-bench/bench-bare-worker.js', BARE_WORKER)
 const standinSite = await serve('dist-bench')
 const base = standinSite.url
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
@@ -520,7 +718,7 @@ const SCROLL_FIGURES = [
   ["paging to the end, unthrottled: the app's code", 'app', 'ms', 0],
   ["    the stand-in answering (not the app's)", 'standin', 'ms', 0],
 ]
-for (const ads of LISTS) {
+for (const ads of PHOTOS_ONLY ? [] : LISTS) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, ads))
   console.log(` ${runs[0].count.toLocaleString('en')} ads:`)
@@ -533,7 +731,7 @@ for (const ads of LISTS) {
     )
 }
 
-if (FULL) {
+if (FULL && !PHOTOS_ONLY) {
   console.log('\nUnthrottled:')
   const firsts = []
   for (let i = 0; i < RUNS; i++) firsts.push(await firstCard(browser))
@@ -571,6 +769,7 @@ if (FULL) {
     1,
   )
 }
+await photosSection(browser)
 await browser.close()
 standinSite.server.close()
 

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
+import { memo } from 'react'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
@@ -55,7 +56,16 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
           }}
         >
           {state.photoSlots.map((slot, i) => (
-            <PhotoSlot key={i} index={i} slot={slot} state={state} />
+            <PhotoSlot
+              key={i}
+              index={i}
+              slot={slot}
+              filled={slot.IsSet}
+              file={slot.file}
+              reserved={state.reservedSlots.has(i)}
+              colors={colors}
+              state={state}
+            />
           ))}
         </Box>
         <ButtonBase
@@ -176,16 +186,26 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
   )
 }
 
-function PhotoSlot({
+/**
+ * One slot, drawn again only when what it shows changes: a multi-pick fills the slots one by one,
+ * and each filled slot redraws the screen. (`filled` and `file` are passed beside the slot because
+ * removing a photo empties the slot object itself.)
+ */
+const PhotoSlot = memo(function PhotoSlot({
   index,
   slot,
+  reserved,
+  colors,
   state,
 }: {
   index: number
   slot: CarFileModelAgent
+  filled: boolean
+  file: CarFileModelAgent['file']
+  reserved: boolean
+  colors: typeof Settings.myColor
   state: _TakePhotoAdsAgentState
 }) {
-  const colors = Settings.myColor
   const file = slot.IsSet && slot.file instanceof Blob ? slot.file : null
   const url = useObjectUrl(file)
   const address = slot.IsSet && typeof slot.file === 'string' ? slot.file : null
@@ -235,7 +255,7 @@ function PhotoSlot({
             </Box>
           </ButtonBase>
         </>
-      ) : state.reservedSlots.has(index) ? (
+      ) : reserved ? (
         <CircularProgress size={28} />
       ) : (
         <>
@@ -261,4 +281,4 @@ function PhotoSlot({
       )}
     </Box>
   )
-}
+})

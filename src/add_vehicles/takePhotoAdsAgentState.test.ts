@@ -4,7 +4,7 @@ import { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { Showroom } from '../model/Showroom'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
-import { compressTarget, TEMP_DIR } from '../platform/media'
+import { compressTarget, NotAnImageError, TEMP_DIR } from '../platform/media'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -112,6 +112,48 @@ describe('the slots', () => {
     media().multiPicks.push('cancel')
     await state.loadAssets()
     expect(filled(state)).toEqual([0])
+  })
+
+  it.each([
+    ['a slot from the camera', (s: _TakePhotoAdsAgentState) => s.openCamera(3)],
+    ['a slot from the gallery', (s: _TakePhotoAdsAgentState) => s.openGallery(3)],
+    ['the VIN photo', (s: _TakePhotoAdsAgentState) => s.open_camera_to_vin()],
+  ])('a file that is no picture is refused for %s, with a word', async (_, pick) => {
+    const { state } = await openStep()
+    const toasts = recordToasts()
+    media().next = new NotAnImageError()
+    await pick(state)
+    expect(filled(state)).toEqual([])
+    expect(state.vinPhoto).toBeNull()
+    expect(state.reviewButtonColor).toBe(Settings.myColor.lightGrey)
+    expect(toasts).toEqual(['This file is not an image'])
+  })
+
+  it('a multi-pick with files that are no pictures fills its good photos in grid order and says so', async () => {
+    const { state } = await openStep()
+    state.photoSlots[1] = new CarFileModelAgent(true, standinPhoto('kept.png'))
+    const toasts = recordToasts()
+    media().undecodable.add('/storage/emulated/0/DCIM/broken.jpg')
+    media().multiPicks.push([
+      { name: 'a.jpg', width: 100, height: 100 },
+      { name: 'page.jpg', width: 0, height: 0, notImage: true },
+      { name: 'broken.jpg', width: 100, height: 100 },
+      { name: 'b.jpg', width: 100, height: 100 },
+    ])
+    await state.loadAssets()
+    expect(filled(state)).toEqual([0, 1, 2])
+    expect((state.photoSlots[2].file as File).name).toMatch(/_b_out\.jpg$/)
+    expect(toasts).toEqual(['Some files are not images and were left out'])
+    expect(state.reservedSlots.size).toBe(0)
+
+    // Nothing but files that are no pictures: nothing is filled, and the dealer is told.
+    media().multiPicks.push([{ name: 'page.jpg', width: 0, height: 0, notImage: true }])
+    await state.loadAssets()
+    expect(filled(state)).toEqual([0, 1, 2])
+    expect(toasts).toEqual([
+      'Some files are not images and were left out',
+      'Some files are not images and were left out',
+    ])
   })
 
   it('two multi-picks at once never fill one slot twice', async () => {

@@ -3,7 +3,7 @@ import { MyToast } from '../helpers/MyToast'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
-import { compressTarget, type MultiPickOptions } from '../platform/media'
+import { compressTarget, NotAnImageError, type MultiPickOptions } from '../platform/media'
 import { State } from '../ui/State'
 import type { Color } from '../util/colors'
 import { tr } from '../util/localization'
@@ -99,11 +99,18 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
     return !this.photoSlots[index]?.IsSet && !this.reservedSlots.has(index)
   }
 
+  /** A file that is no picture is refused, with a word; the picker's own failures stay quiet. */
+  private refused(error: unknown): void {
+    if (error instanceof NotAnImageError && this.mounted)
+      MyToast.error(this.context, tr('TakePhotoAdsAgent.This file is not an image'))
+  }
+
   private async pickInto(index: number, source: 'camera' | 'gallery'): Promise<void> {
     let file: Blob | null
     try {
       file = await platform.media.pickImage(source, PICK_OPTIONS)
-    } catch {
+    } catch (error) {
+      this.refused(error)
       return
     }
     // A slot a running multi-pick has taken meanwhile stays that pick's.
@@ -122,8 +129,9 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
     let file: Blob | null = null
     try {
       file = await platform.media.pickImage('camera', PICK_OPTIONS)
-    } catch {
-      // the picker's own failure: no VIN photo
+    } catch (error) {
+      // no VIN photo
+      this.refused(error)
     }
     this.setState(() => {
       if (file) this.vinPhoto = file
@@ -143,12 +151,17 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
     })
   }
 
-  /** Fills the free slots, in grid order, from a pick of several photos, each reduced first. */
+  /**
+   * Fills the free slots, in grid order, from a pick of several photos, each reduced first. A
+   * picked file that is no picture is passed over (the next photo takes its slot) and the dealer
+   * is told once the walk ends.
+   */
   readonly loadAssets = async (): Promise<void> => {
     const free = this.photoSlots.map((_, i) => i).filter((i) => this.isFree(i))
     let assets
+    let refused
     try {
-      assets = await platform.media.pickImages(multiPickOptions(free.length))
+      ;({ assets, refused } = await platform.media.pickImages(multiPickOptions(free.length)))
     } catch {
       return
     }
@@ -163,13 +176,21 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
       const paths: string[] = []
       for (const asset of assets.slice(0, slots.length))
         paths.push(await platform.media.filePath(asset.identifier))
-      for (let n = 0; n < slots.length; n++) {
+      let next = 0
+      for (let n = 0; n < paths.length && next < slots.length; n++) {
         const asset = assets[n]
         if (asset.width <= 0) throw new RangeError('a picked image without width')
         const minHeight = Math.trunc((asset.height * 1000) / asset.width)
-        const file = await this.compressImage(paths[n], 1000, minHeight)
+        let file: File
+        try {
+          file = await this.compressImage(paths[n], 1000, minHeight)
+        } catch (error) {
+          if (!(error instanceof NotAnImageError)) throw error
+          refused += 1
+          continue
+        }
         if (!this.mounted) return
-        const index = slots[n]
+        const index = slots[next++]
         this.setState(() => {
           this.reservedSlots.delete(index)
           // A photo removed or placed meanwhile is the dealer's latest word on the other slots only.
@@ -183,6 +204,8 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
       slots.forEach((i) => this.reservedSlots.delete(i))
       this.setState()
     }
+    if (refused > 0 && this.mounted)
+      MyToast.error(this.context, tr('TakePhotoAdsAgent.Some files are not images and were left out'))
   }
 
   /** The photo reduced into the app's temporary storage, in the format its extension names. */

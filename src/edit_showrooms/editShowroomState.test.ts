@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
+import { NotAnImageError } from '../platform/media'
 import type { StandinMedia } from '../../standin/mediaStandin'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
@@ -8,6 +9,7 @@ import { db, DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/db'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { showroomDetailJson } from '../../standin/marketplace/showroomHandlers'
+import type { _EditShowroomState } from './editShowroomState'
 import { openEditor, photo, toastTexts } from './showroomEditorTestKit'
 
 const IMG = 'https://images.dealvo.test/uploads/showrooms/12'
@@ -343,5 +345,20 @@ describe('the photo picker', () => {
     await state.open_camera(3)
     expect(state.galleryImages).toEqual(before)
     expect(toastTexts()).toEqual(['System Error'])
+  })
+
+  it.each([
+    ['a gallery slot', (s: _EditShowroomState) => s.open_gallery(2)],
+    ['the logo', (s: _EditShowroomState) => s.open_gallery_to_logo()],
+  ])('a file that is no picture is refused for %s, with a word', async (_, pick) => {
+    const { state, picker } = await openEditor()
+    picker.pick = async () => {
+      throw new NotAnImageError()
+    }
+    const before = state.galleryImages.slice()
+    await pick(state)
+    expect(state.galleryImages).toEqual(before)
+    expect(state.pickedLogo).toBeNull()
+    expect(toastTexts()).toEqual(['This file is not an image'])
   })
 })

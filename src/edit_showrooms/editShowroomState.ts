@@ -5,6 +5,7 @@ import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { NotAnImageError } from '../platform/media'
 import { State } from '../ui/State'
 import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
@@ -245,12 +246,15 @@ export class _EditShowroomState extends State<object> {
     })
   }
 
-  /** A picked photo; null when cancelled. A picker that fails says so. */
+  /** A picked photo; null when cancelled. A picker that fails, or a file that is no picture, says so. */
   private async pick(source: PickSource): Promise<File | null> {
     try {
       return await this.deps.picker.pick(source)
-    } catch {
-      if (this.mounted) this.errorToast('Global.System Error')
+    } catch (error) {
+      if (this.mounted)
+        this.errorToast(
+          error instanceof NotAnImageError ? 'EditShowroom.This file is not an image' : 'Global.System Error',
+        )
       return null
     }
   }

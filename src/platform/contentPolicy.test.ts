@@ -59,7 +59,7 @@ describe("the app's content policy", () => {
       'https://firebasestorage.googleapis.com',
     ])
     expect(d['media-src']).toEqual(["'self'", 'blob:', 'https://firebasestorage.googleapis.com'])
-    expect(d['worker-src']).toEqual(["'self'", 'blob:'])
+    expect(d['worker-src']).toEqual(["'self'"])
   })
 
   it('names no wildcard, no scheme-wide source and nothing that runs text as code', () => {

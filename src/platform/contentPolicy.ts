@@ -100,8 +100,8 @@ export function contentPolicy(addresses: PolicyAddresses): string {
       ),
     ],
     ['frame-src', list(...RECAPTCHA_FRAMES)],
-    // Image compression runs in a worker made from a blob: address; the stand-ins' service worker is ours.
-    ['worker-src', list("'self'", 'blob:')],
+    // Photos are reduced in a worker of the app's own files; the stand-ins' service worker is ours.
+    ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

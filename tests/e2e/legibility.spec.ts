@@ -479,7 +479,7 @@ function newAdScreens(): Screen[] {
     await page.getByTestId('slot-gallery').first().click()
     // A tiny PNG is a photo like any other here.
     const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEImBigAM4AAAdQAQFx0N8AAAAASUVORK5CYII=',
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGOQC1jwH4QZYAwARAAINfSX+0wAAAAASUVORK5CYII=',
       'base64',
     )
     await (await picker).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png })

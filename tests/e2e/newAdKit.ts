@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
+import { startOnVehicles } from './helpers'
 
 /** A solid-colour PNG of the given size, with a lighter band so photos differ. */
 export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -122,4 +123,13 @@ export async function addPhotosAndReview(page: Page): Promise<void> {
   await addPhotos(page)
   await page.getByTestId('review-ad').click()
   await expect(page.getByTestId('review-photo')).toHaveCount(3)
+}
+
+/** A signed-in owner on the photos step of a filled form; answers the page's errors as they come. */
+export async function onPhotosStep(page: Page): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startOnVehicles(page, 'US')
+  await fillForm(page)
+  return errors
 }
