@@ -1,0 +1,280 @@
+import { randomBytes } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
+import { fillForm } from '../e2e/newAdKit'
+
+const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099'
+const PROJECT = 'demo-dealvo'
+const SERVICE = `http://127.0.0.1:${process.env.STANDIN_SERVICE_PORT ?? 4300}`
+
+/** Steers the stand-in service from here; the page cannot. */
+async function service(what: 'fault' | 'slow' | 'reset', body: unknown = {}): Promise<void> {
+  const answer = await fetch(`${SERVICE}/__standin/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(answer.status).toBe(200)
+}
+
+/** The newest SMS code the Auth emulator "sent" to a number. */
+async function emulatorCode(phoneNumber: string): Promise<string> {
+  let code: string | undefined
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`)
+      const { verificationCodes = [] } = (await res.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[]
+      }
+      code = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code
+      return code
+    })
+    .toBeTruthy()
+  return code!
+}
+
+/**
+ * A photo of noise, which no compressor can make small: its upload takes long enough on a slow
+ * line to be seen on its way.
+ */
+function noisyPng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const rows = randomBytes((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const PHOTOS = ['front', 'side', 'back'].map((name) => ({
+  name: `${name}.png`,
+  mimeType: 'image/png',
+  buffer: noisyPng(1280, 960),
+}))
+
+/**
+ * What the dealer sees while something is on its way: every text the element shows until it is
+ * gone, read in the page at each frame.
+ */
+async function watchTexts(page: Page, testId: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const seen: string[] = []
+    ;(window as unknown as Record<string, string[]>)[`__seen_${id}`] = seen
+    const look = () => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim()
+      if (text && seen.at(-1) !== text) seen.push(text)
+      requestAnimationFrame(look)
+    }
+    look()
+  }, testId)
+  return () => page.evaluate((id) => (window as unknown as Record<string, string[]>)[`__seen_${id}`], testId)
+}
+
+/** The slow line's pace, in bytes a second. */
+const SLOW = 1_000_000
+
+/**
+ * A slow line between the phone and the service for one path: the service reads the request at
+ * that pace, and the browser's network carries it at that pace. The service's slowness alone
+ * would not show under the ring: the system's socket buffers take the first few megabytes of an
+ * upload at once, whatever the far end reads.
+ */
+async function slowLine(page: Page, path: string, bytesPerSecond: number | null): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond ?? -1,
+  })
+  await service('slow', bytesPerSecond === null ? {} : { path, bytesPerSecond })
+}
+
+const percent = (text: string) => Number(/(\d+)\s*%/.exec(text)?.[1] ?? NaN)
+
+/** Values strictly between the first and the last, as a ring moving on its own would show. */
+function expectMoving(values: string[]): void {
+  const numbers = values.map(percent).filter((n) => !Number.isNaN(n))
+  expect(
+    numbers.filter((n) => n > 0 && n < 100).length,
+    `progress seen: ${values.join(', ')}`,
+  ).toBeGreaterThan(1)
+  // Never backwards.
+  expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
+}
+
+/** Every content-policy refusal the page reports, from its own event and from the console. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text())
+  })
+  await page.exposeFunction('__policyRefused', (text: string) => refused.push(text))
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __policyRefused(t: string): void }).__policyRefused(
+        `${e.effectiveDirective} ${e.blockedURI}`,
+      ),
+    ),
+  )
+  return refused
+}
+
+/**
+ * Nothing leaves this machine: Firebase's hosts (Firestore for the chat badges) are unreachable
+ * here, as they would be offline, and the app must do without them.
+ */
+async function offlineBeyondLoopback(page: Page): Promise<string[]> {
+  const cut: string[] = []
+  await page.context().route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && /^https?:$/.test(url.protocol),
+    (route) => {
+      cut.push(new URL(route.request().url()).host)
+      return route.abort('internetdisconnected')
+    },
+  )
+  return cut
+}
+
+test.use({ locale: 'en-US' })
+
+test.beforeEach(() => service('reset'))
+
+async function signInAsOwner(page: Page): Promise<void> {
+  await openApp(page)
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1)
+  await page.getByRole('button', { name: 'English' }).click()
+  await signIn(page, DEMO.owner, { readCode: () => emulatorCode(`+964${DEMO.owner.slice(1)}`) })
+  await expect(page.getByTestId('home-page')).toBeVisible()
+}
+
+/** Photos of noise take the compressor a while. */
+const photosReduced = (page: Page) =>
+  expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3, { timeout: 45_000 })
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
+
+test("the dealer's road on the users' build, over the network, with the progress it makes", async ({
+  page,
+}) => {
+  test.setTimeout(180_000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const refused = await watchPolicy(page)
+  const cut = await offlineBeyondLoopback(page)
+  await signInAsOwner(page)
+
+  // The vehicles list, its photos from the image host.
+  const published = page
+    .locator('[data-testid="vehicle-card"]:has([data-status="Published"]):has([data-testid="vehicle-price"])')
+    .first()
+  await expect(published).toBeVisible()
+  const photo = published.locator('img').first()
+  await expect(photo).toHaveAttribute('src', new RegExp(`^${SERVICE}/images/`))
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+  await snap(page, 'network-vehicles')
+
+  // An ad's detail, and a new price.
+  await published.getByRole('button').first().click()
+  await expect(page.getByTestId('detail-edit-cars-agent')).toBeVisible()
+  await page.getByTestId('detail-edit').click()
+  await page.getByTestId('edit-car-new-price').fill('23456')
+  await page.getByTestId('edit-car-action').click()
+  await expect(page.getByTestId('toast-body').filter({ hasText: 'Price Has Changed' })).toBeVisible()
+  await expect(page.getByTestId('detail-price')).toHaveText('$23,456')
+  await page.getByRole('button', { name: 'back' }).first().click()
+  await expect(shown(page, 'home-tab-body-0')).toBeVisible()
+
+  // A new ad with three photos, sent over a slow line.
+  await fillForm(page)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('multi-pick').click()
+  await (await chooser).setFiles(PHOTOS)
+  await photosReduced(page)
+  await page.getByTestId('review-ad').click()
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await slowLine(page, 'Car/upload', SLOW)
+  const uploadSeen = await watchTexts(page, 'upload-percent')
+  await page.getByTestId('review-send').click()
+  await expect(page.getByTestId('toast-body')).toHaveText('Upload is successfully', { timeout: 60_000 })
+  const upload = await uploadSeen()
+  console.log(`new ad's upload ring: ${upload.join(' → ')}`)
+  expectMoving(upload)
+  await slowLine(page, 'Car/upload', null)
+  await page.getByRole('button', { name: 'back' }).first().click()
+
+  // The showroom save, a new gallery photo with it, over the slow line too.
+  await shown(page, 'home-tab-3').click()
+  await shown(page, 'profile-edit-button').click()
+  await expect(page.getByTestId('edit-showroom-next')).toBeVisible()
+  await page.getByTestId('edit-showroom-slot-remove').first().click()
+  const galleryChooser = page.waitForEvent('filechooser')
+  await page.getByTestId('edit-showroom-slot-camera').first().click()
+  await (await galleryChooser).setFiles(PHOTOS[0])
+  await expect(page.locator('[data-testid="edit-showroom-slot"][data-filled="true"]')).toHaveCount(2)
+  await page.getByTestId('edit-showroom-next').click()
+  await page.getByTestId('edit-hours-next').click()
+  await expect(page.getByTestId('edit-users-update')).toBeVisible()
+  await slowLine(page, 'ShowRoomUser/Edit-ShowRoom', SLOW / 4)
+  const saveSeen = await watchTexts(page, 'save-progress-text')
+  await page.getByTestId('edit-users-update').click()
+  await expect(shown(page, 'home-tab-body-0')).toBeVisible({ timeout: 60_000 })
+  const save = await saveSeen()
+  console.log(`showroom save's progress: ${save.join(' → ')}`)
+  expectMoving(save)
+
+  expect(errors).toEqual([])
+  expect(refused).toEqual([])
+  console.log(`unreachable beyond this machine: ${[...new Set(cut)].join(', ') || 'nothing asked'}`)
+})
+
+test('a connection cut mid-upload says System Error and keeps every photo', async ({ page }) => {
+  const refused = await watchPolicy(page)
+  await offlineBeyondLoopback(page)
+  await signInAsOwner(page)
+  await fillForm(page)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('multi-pick').click()
+  await (await chooser).setFiles(PHOTOS)
+  await photosReduced(page)
+  await page.getByTestId('review-ad').click()
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await service('slow', { path: 'Car/upload', bytesPerSecond: SLOW, dropAfterBytes: 200_000 })
+  await page.getByTestId('review-send').click()
+  await expect(page.getByTestId('toast-body')).toHaveText('System Error', { timeout: 30_000 })
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await snap(page, 'network-upload-cut')
+  await page.getByTestId('review-edit').click()
+  await page.getByTestId('form-next').click()
+  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3)
+  expect(refused).toEqual([])
+})
