@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
 import { fillForm } from '../e2e/newAdKit'
+import { expectMoving, NOISY_PHOTOS as PHOTOS, watchTexts } from './progress'
 
 const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099'
 const PROJECT = 'demo-dealvo'
@@ -16,84 +15,6 @@ async function service(what: 'fault' | 'slow' | 'reset', body: unknown = {}): Pr
     body: JSON.stringify(body),
   })
   expect(answer.status).toBe(200)
-}
-
-/** The newest SMS code the Auth emulator "sent" to a number. */
-async function emulatorCode(phoneNumber: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`)
-      const { verificationCodes = [] } = (await res.json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[]
-      }
-      code = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code
-      return code
-    })
-    .toBeTruthy()
-  return code!
-}
-
-/**
- * A photo of noise, which no compressor can make small: its upload takes long enough on a slow
- * line to be seen on its way.
- */
-function noisyPng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const rows = randomBytes((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-const PHOTOS = ['front', 'side', 'back'].map((name) => ({
-  name: `${name}.png`,
-  mimeType: 'image/png',
-  buffer: noisyPng(1280, 960),
-}))
-
-/**
- * What the dealer sees while something is on its way: every text the element shows until it is
- * gone, read in the page at each frame.
- */
-async function watchTexts(page: Page, testId: string): Promise<() => Promise<string[]>> {
-  await page.evaluate((id) => {
-    const seen: string[] = []
-    ;(window as unknown as Record<string, string[]>)[`__seen_${id}`] = seen
-    const look = () => {
-      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim()
-      if (text && seen.at(-1) !== text) seen.push(text)
-      requestAnimationFrame(look)
-    }
-    look()
-  }, testId)
-  return () => page.evaluate((id) => (window as unknown as Record<string, string[]>)[`__seen_${id}`], testId)
 }
 
 /** The slow line's pace, in bytes a second. */
@@ -117,17 +38,20 @@ async function slowLine(page: Page, path: string, bytesPerSecond: number | null)
   await service('slow', bytesPerSecond === null ? {} : { path, bytesPerSecond })
 }
 
-const percent = (text: string) => Number(/(\d+)\s*%/.exec(text)?.[1] ?? NaN)
-
-/** Values strictly between the first and the last, as a ring moving on its own would show. */
-function expectMoving(values: string[]): void {
-  const numbers = values.map(percent).filter((n) => !Number.isNaN(n))
-  expect(
-    numbers.filter((n) => n > 0 && n < 100).length,
-    `progress seen: ${values.join(', ')}`,
-  ).toBeGreaterThan(1)
-  // Never backwards.
-  expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
+/** The newest SMS code the Auth emulator "sent" to a number. */
+async function emulatorCode(phoneNumber: string): Promise<string> {
+  let code: string | undefined
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`)
+      const { verificationCodes = [] } = (await res.json()) as {
+        verificationCodes?: { phoneNumber: string; code: string }[]
+      }
+      code = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code
+      return code
+    })
+    .toBeTruthy()
+  return code!
 }
 
 /** Every content-policy refusal the page reports, from its own event and from the console. */
