@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
 import { fillForm } from '../e2e/newAdKit'
-import { expectMoving, NOISY_PHOTOS as PHOTOS, watchTexts } from './progress'
+import { emulatorCode } from '../e2e-emulator/emulatorCode'
+import { expectMoving, NOISY_PHOTOS, pickPhotosAndReview, watchTexts } from './progress'
 
-const EMULATOR = process.env.AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099'
-const PROJECT = 'demo-dealvo'
 const SERVICE = `http://127.0.0.1:${process.env.STANDIN_SERVICE_PORT ?? 4300}`
 
 /** Steers the stand-in service from here; the page cannot. */
@@ -36,22 +35,6 @@ async function slowLine(page: Page, path: string, bytesPerSecond: number | null)
     uploadThroughput: bytesPerSecond ?? -1,
   })
   await service('slow', bytesPerSecond === null ? {} : { path, bytesPerSecond })
-}
-
-/** The newest SMS code the Auth emulator "sent" to a number. */
-async function emulatorCode(phoneNumber: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/verificationCodes`)
-      const { verificationCodes = [] } = (await res.json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[]
-      }
-      code = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).at(-1)?.code
-      return code
-    })
-    .toBeTruthy()
-  return code!
 }
 
 /** Every content-policy refusal the page reports, from its own event and from the console. */
@@ -99,10 +82,6 @@ async function signInAsOwner(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible()
 }
 
-/** Photos of noise take the compressor a while. */
-const photosReduced = (page: Page) =>
-  expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3, { timeout: 45_000 })
-
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 
 test("the dealer's road on the users' build, over the network, with the progress it makes", async ({
@@ -140,12 +119,7 @@ test("the dealer's road on the users' build, over the network, with the progress
 
   // A new ad with three photos, sent over a slow line.
   await fillForm(page)
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('multi-pick').click()
-  await (await chooser).setFiles(PHOTOS)
-  await photosReduced(page)
-  await page.getByTestId('review-ad').click()
-  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await pickPhotosAndReview(page)
   await slowLine(page, 'Car/upload', SLOW)
   const uploadSeen = await watchTexts(page, 'upload-percent')
   await page.getByTestId('review-send').click()
@@ -163,7 +137,7 @@ test("the dealer's road on the users' build, over the network, with the progress
   await page.getByTestId('edit-showroom-slot-remove').first().click()
   const galleryChooser = page.waitForEvent('filechooser')
   await page.getByTestId('edit-showroom-slot-camera').first().click()
-  await (await galleryChooser).setFiles(PHOTOS[0])
+  await (await galleryChooser).setFiles(NOISY_PHOTOS[0])
   await expect(page.locator('[data-testid="edit-showroom-slot"][data-filled="true"]')).toHaveCount(2)
   await page.getByTestId('edit-showroom-next').click()
   await page.getByTestId('edit-hours-next').click()
@@ -186,12 +160,7 @@ test('a connection cut mid-upload says System Error and keeps every photo', asyn
   await offlineBeyondLoopback(page)
   await signInAsOwner(page)
   await fillForm(page)
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('multi-pick').click()
-  await (await chooser).setFiles(PHOTOS)
-  await photosReduced(page)
-  await page.getByTestId('review-ad').click()
-  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+  await pickPhotosAndReview(page)
   await service('slow', { path: 'Car/upload', bytesPerSecond: SLOW, dropAfterBytes: 200_000 })
   await page.getByTestId('review-send').click()
   await expect(page.getByTestId('toast-body')).toHaveText('System Error', { timeout: 30_000 })

@@ -1,43 +1,15 @@
 import { randomBytes } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
+import { encodePng } from '../e2e/newAdKit'
 
 /**
  * A photo of noise, which no compressor can make small: its upload takes long enough on a slow
  * line to be seen on its way.
  */
 export function noisyPng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
   const rows = randomBytes((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, rows)
 }
 
 export const NOISY_PHOTOS = ['front', 'side', 'back'].map((name) => ({
@@ -45,6 +17,18 @@ export const NOISY_PHOTOS = ['front', 'side', 'back'].map((name) => ({
   mimeType: 'image/png',
   buffer: noisyPng(1280, 960),
 }))
+
+/** The noisy photos through the file chooser (the compressor takes a while over them), then the review. */
+export async function pickPhotosAndReview(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('multi-pick').click()
+  await (await chooser).setFiles(NOISY_PHOTOS)
+  await expect(page.locator('[data-testid="photo-slot"][data-filled="true"]')).toHaveCount(3, {
+    timeout: 45_000,
+  })
+  await page.getByTestId('review-ad').click()
+  await expect(page.getByTestId('review-photo')).toHaveCount(3)
+}
 
 /**
  * What the dealer sees while something is on its way: every text the element shows until it is
