@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import { carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { ChatMessageType, type ChatMessage } from '../model/ChatMessageDocument'
-import { ApiRoutes } from '../util/ApiRoutes'
+import { profilePictureUrl } from '../model/PublicUserDocument'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { ChatImage, PHOTO_NOT_AVAILABLE } from './ChatImage'
@@ -96,9 +96,8 @@ export function MessageItem({
       </div>
     )
   }
-  const avatar = state.customerAvatarPath
-    ? ApiRoutes.attachUrl + state.customerAvatarPath
-    : chatCarImageUrl(state.props.carInfo.image, 'thumb')
+  const avatar =
+    profilePictureUrl(state.customerAvatarPath) ?? chatCarImageUrl(state.props.carInfo.image, 'thumb')
   const avatarFallback = (
     <div style={{ width: 35, height: 35, borderRadius: 18, background: colors.light3Grey.css }} />
   )

@@ -176,13 +176,15 @@ describe('the conversation as drawn', () => {
 
   it('messages that can no longer be read show the error; Try again lists them once readable', async () => {
     const { uid } = await showConversation('chat-baghdad-2')
-    const users = firestore().peek('messages/chat-baghdad-2')!.users as string[]
-    act(() => firestore().seedUpdate('messages/chat-baghdad-2', { users: users.filter((u) => u !== uid) }))
+    // the user taken off the showroom's staff
+    const staffPath = `showrooms/${firestore().peek('messages/chat-baghdad-2')!.showroomId}`
+    const users = firestore().peek(staffPath)!.users as string[]
+    act(() => firestore().seed(staffPath, { users: users.filter((u) => u !== uid) }))
     // the listener hears the refusal only with the next change
     act(() => firestore().seed('messages/chat-baghdad-2/chats/1', { idFrom: 'x', timestamp: '1', type: 0 }))
     const retry = await screen.findByRole('button', { name: 'Try again' })
     expect(screen.getByText('Network Error')).toBeInTheDocument()
-    act(() => firestore().seedUpdate('messages/chat-baghdad-2', { users }))
+    act(() => firestore().seed(staffPath, { users }))
     fireEvent.click(retry)
     expect((await screen.findAllByTestId('message')).length).toBeGreaterThan(0)
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull()

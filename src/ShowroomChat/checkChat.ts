@@ -5,9 +5,10 @@ import { doc } from '../platform/firestore'
 export type ChatCheck = { kind: 'ok'; readOnly: boolean } | { kind: 'refused' }
 
 /**
- * Whether the conversation may open: the id names one chat document, which exists, belongs to
- * the current showroom and lists the user. Also tells whether the chat takes replies. Anything
- * unreadable refuses: an id from a push message is outside input.
+ * Whether the conversation may open: the id names one chat document, which exists and belongs to
+ * the current showroom. Every staff member works every chat of the showroom, whether or not its
+ * "users" name them. Also tells whether the chat takes replies. Anything unreadable refuses: an id
+ * from a push message is outside input.
  */
 export async function checkChat(
   chatId: unknown,
@@ -18,9 +19,7 @@ export async function checkChat(
   try {
     const chat = await platform.firestore.getDoc(doc(CHATS_COLLECTION, chatId))
     if (!chat.exists()) return { kind: 'refused' }
-    const users = chat.get(ChatFields.users)
     if (chat.get(ChatFields.showroomId) !== showroomId) return { kind: 'refused' }
-    if (!Array.isArray(users) || !users.includes(userId)) return { kind: 'refused' }
     return { kind: 'ok', readOnly: chat.get(ChatFields.chatType) === READ_ONLY_CHAT_TYPE }
   } catch {
     return { kind: 'refused' }

@@ -4,6 +4,7 @@ import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import type { StandinMessaging } from '../../standin/firebase/messaging'
+import { DEMO_STAFF_UIDS } from '../../standin/firebase/seed'
 import { firestore, settle, signInWithChats, toastText, track } from './chatTestKit'
 import { ShowroomChatListState } from './showroomChatListState'
 import type { ShowroomUserChatProps } from './showroomUserChatScreenState'
@@ -79,17 +80,52 @@ describe('the live list', () => {
     expect(state.isUnread(state.chats![0])).toBe(true)
   })
 
-  it('a refused query shows the error with a retry', async () => {
+  it('an odd chat and one whose "users" omit the user are listed and opened; the list stays up', async () => {
     const { uid, state } = await openList()
-    firestore().seed('messages/foreign', {
-      showroomId: SHOWROOM_IDS.baghdadMotors,
-      users: ['buyer', 'someone-else'],
-      lastMessageTimestamp: '1',
+    const baghdad = SHOWROOM_IDS.baghdadMotors
+    const now = Date.now()
+    // a buyer and another showroom's admin
+    firestore().seed('messages/unlisted', {
+      showroomId: baghdad,
+      users: ['buyer-x', DEMO_STAFF_UIDS.admin],
+      nameen: 'Unlisted car',
+      lastMessageTimestamp: String(now + 2000),
     })
+    firestore().seed('messages/odd', {
+      showroomId: baghdad,
+      users: [{ not: 'an id' }],
+      nameen: 42,
+      image: ['x'],
+      seenby: 'everyone',
+      carId: '7',
+      lastMessageTimestamp: String(now + 1000),
+    })
+    // a time that is no decimal text: it cannot be placed, and is drawn as an empty box
+    firestore().seed('messages/no-time', { showroomId: baghdad, lastMessageTimestamp: 17 })
+    await vi.waitFor(() => expect(state.chats?.map((c) => c.id).slice(0, 2)).toEqual(['unlisted', 'odd']))
+    expect(state.chats!.map((c) => c.id)).toContain('no-time')
+    expect(state.chats!.map((c) => c.id)).toContain('chat-baghdad-1')
+    expect(state.listFailed).toBe(false)
+    expect(state.isUnread(state.chats![1])).toBe(true)
+    await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
+
+    state.onChatTap(state.chats![0])
+    state.onChatTap(state.chats![1])
+    expect(opened.map((o) => o.chatIdentifier)).toEqual(['unlisted', 'odd'])
+    expect(opened[0].carInfo).toMatchObject({ userId: 'buyer-x', nameen: 'Unlisted car' })
+    expect(opened[1]).toMatchObject({ carId: null, carInfo: { userId: null, nameen: 42 } })
+    expect(opened.every((o) => o.currentUserId === uid)).toBe(true)
+  })
+
+  it('a query refused as a whole shows the error, and the retry recovers once it is allowed', async () => {
+    const { uid, state } = await openList()
+    await vi.waitFor(() => expect(state.chats).not.toBeNull())
+    // the user taken off the showroom's staff: the live query is refused
+    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { users: ['someone-else'] })
     await vi.waitFor(() => expect(state.listFailed).toBe(true))
-    firestore().seedUpdate('messages/foreign', { users: ['buyer', uid] })
+    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { users: [uid] })
     state.retryList()
-    await vi.waitFor(() => expect(state.chats?.some((c) => c.id === 'foreign')).toBe(true))
+    await vi.waitFor(() => expect(state.chats?.length).toBeGreaterThan(0))
     expect(state.listFailed).toBe(false)
   })
 })
@@ -176,14 +212,15 @@ describe('opening a chat', () => {
 
   it('staff that cannot be loaded show the error with a retry, and a tap says so', async () => {
     const { uid } = await signInWithChats()
-    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { nobody: true })
+    // the staff's profiles cannot be read
+    const getDocs = vi.spyOn(platform.firestore, 'getDocs').mockRejectedValue(new Error('offline'))
     const state = mountList(uid)
     await vi.waitFor(() => expect(state.staffStatus).toBe('failed'))
     await vi.waitFor(() => expect(state.chats).not.toBeNull())
     state.onChatTap(state.chats![0])
     expect(toastText()).toBe('Network Error')
     expect(opened).toHaveLength(0)
-    firestore().seed(`showrooms/${SHOWROOM_IDS.baghdadMotors}`, { users: [uid] })
+    getDocs.mockRestore()
     state.retryStaff()
     await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
     state.onChatTap(state.chats![0])

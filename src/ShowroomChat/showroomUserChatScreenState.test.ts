@@ -63,12 +63,12 @@ describe('opening: the chat is checked before anything is written', () => {
     ['a chat that does not exist', 'no-such-chat'],
     ["another showroom's chat", 'chat-basra-1'],
     ["the user's other showroom's chat", 'chat-erbil-1'],
-    ['a chat of the showroom that does not list the user', 'unlisted'],
+    ["another showroom's chat that lists the user", 'listed-elsewhere'],
   ])('%s opens nothing and writes nothing', async (_name, chatId) => {
     const { uid } = await signInWithChats()
-    firestore().seed('messages/unlisted', {
-      showroomId: SHOWROOM_IDS.baghdadMotors,
-      users: ['buyer', 'other-staff'],
+    firestore().seed('messages/listed-elsewhere', {
+      showroomId: SHOWROOM_IDS.basraAuto,
+      users: ['buyer', uid],
       lastMessageTimestamp: '1',
     })
     const updates = vi.spyOn(platform.firestore, 'updateDoc')
@@ -83,6 +83,39 @@ describe('opening: the chat is checked before anything is written', () => {
     expect(presence(uid)).toBeNull()
     state.unmount()
     expect(updates).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'whose "users" are a buyer and another showroom\'s admin',
+      { users: ['buyer-x', DEMO_STAFF_UIDS.admin] },
+    ],
+    ['without "users"', {}],
+    ['whose fields are of the wrong kinds', { users: 'buyer-x', seenby: 5, chatType: 'one', nameen: 7 }],
+  ])('a chat of the showroom %s opens for every staff member, who can write in it', async (_name, fields) => {
+    const { uid } = await signInWithChats()
+    firestore().seed('messages/any-staff', {
+      showroomId: SHOWROOM_IDS.baghdadMotors,
+      lastMessageTimestamp: '1700000000000',
+      ...fields,
+    })
+    firestore().seed('messages/any-staff/chats/1700000000000', {
+      idFrom: 'buyer-x',
+      timestamp: '1700000000000',
+      content: 'Is it still for sale?',
+      type: 0,
+    })
+    const { state } = await openConversation('any-staff', uid)
+    await opened(state)
+    expect(state.status).toBe('open')
+    expect(state.isReadOnly).toBe(false)
+    expect(state.messages!.map((m) => m.content)).toEqual(['Is it still for sale?'])
+    expect(presence(uid)).toBe('any-staff')
+    await vi.waitFor(() => expect(firestore().peek('messages/any-staff')?.seenby).toEqual([uid]))
+    expect(await state.onSendMessage('Yes, come and see it', 0)).toBe(true)
+    await vi.waitFor(() =>
+      expect(state.messages![0]).toMatchObject({ idFrom: uid, content: 'Yes, come and see it' }),
+    )
   })
 
   it('no chat id and no car opens nothing', async () => {
@@ -347,9 +380,14 @@ describe('messages', () => {
     [12, 0, '00:12'],
     [12, 5.9, '00:07'],
     [12, 12, '00:00'],
-    [3600, 0, '00:00'],
+    // A buyer's note may run longer than this app records: its minutes go on past 59.
+    [2696, 0, '44:56'],
+    [3600, 0, '60:00'],
     [3, 5, '00:-2'],
     [0, 0, '00:00'],
+    [-5, 0, 'N/A'],
+    [Infinity, 0, 'N/A'],
+    [NaN, 0, 'N/A'],
   ])('the voice label of %s s played %s s reads %s', (seconds, played, label) => {
     expect(_printDuration(seconds, played)).toBe(label)
   })

@@ -1,10 +1,12 @@
 import { format } from 'date-fns'
 import type { ReactNode } from 'react'
 import { addAppLifecycleObserver, type AppLifecycleState } from '../home/appLifecycle'
+import { MISSING_FIGURE } from '../helpers/figures'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import type { CarInfo } from '../model/ChatDocument'
 import { ChatMessageType, type ChatMessage } from '../model/ChatMessageDocument'
+import { asAmount } from '../model/json'
 import { PublicUserFields } from '../model/PublicUserDocument'
 import { platform } from '../platform'
 import type { AudioPlayer, Recording } from '../platform/audio'
@@ -57,11 +59,17 @@ export function formatChatTime(millis: number): string {
   return format(new Date(millis), 'dd MMM hh:mm a')
 }
 
-/** The time left of a voice note as "mm:ss" (each part keeps the sign of what is left). */
+/**
+ * The time left of a voice note as minutes and seconds, "mm:ss" (each part keeps the sign of what
+ * is left). The minutes run on past 59: a buyer's note may be longer than this app records, and
+ * an hour-long one reads 60:00, not 00:00. A length that cannot be meant (endless, below 0) shows
+ * the missing mark.
+ */
 export function _printDuration(seconds: number, played: number): string {
+  if (asAmount(seconds) === null) return MISSING_FIGURE
   const r = seconds - Math.trunc(played)
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${pad(Math.trunc(r / 60) % 60)}:${pad(r % 60)}`
+  return `${pad(Math.trunc(r / 60))}:${pad(r % 60)}`
 }
 
 /** One conversation with a buyer: its newest messages live, presence and the seen mark. */

@@ -4,6 +4,7 @@ import { CreditBadge } from '../components/CreditBadge'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
+import { figureText } from '../helpers/figures'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { MyProfile } from '../tabs/lazy'
@@ -132,9 +133,9 @@ const Tile = memo(function Tile({
             {car.dateWithoutTime}
           </span>
           <span style={{ flex: 1 }} />
-          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{String(car.clicks ?? 0)}</span>
+          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{figureText(car.clicks)}</span>
           <AssetIcon name="click.svg" size={10} color={colors.darkGrey} />
-          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{String(car.lead ?? 0)}</span>
+          <span style={{ fontSize: 10, color: colors.darkGrey.css }}>{figureText(car.lead)}</span>
           <AssetIcon name="magnet.svg" size={10} color={colors.darkGrey} />
         </div>
         <div

@@ -30,7 +30,7 @@ import {
 } from './filterFeaturesState'
 import { ReviewFeature } from './lazy'
 import type { PriceMap } from './PriceMap'
-import { cityItemText, type FeaturePhotoRow } from './promotionRequests'
+import { cityItemText, isChoosable, type FeaturePhotoRow } from './promotionRequests'
 
 export type { PriceMap }
 
@@ -166,9 +166,9 @@ function PhotoGrid({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         gap: 4,
       }}
     >
-      {state.photos.map((photo) => (
+      {state.photos.map((photo, i) => (
         <PhotoTile
-          key={photo.id}
+          key={`${photo.id}#${i}`}
           photo={photo}
           chosen={photo.id === state.selectedId}
           colors={colors}
@@ -226,7 +226,7 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
   const open = async () => {
     const result = await openMultiSelectDialog<number>(state.context, {
       title: tr('FilterFeatures.Select Cities'),
-      items: state.cities.map((c) => ({ display: cityItemText(c), value: c.id })),
+      items: state.cities.map((c) => ({ display: cityItemText(c), value: c.id, disabled: !isChoosable(c) })),
       initial: chosen,
       okLabel: tr('FilterFeatures.OK'),
       cancelLabel: tr('FilterFeatures.CANCEL'),
@@ -264,11 +264,11 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         </div>
       ) : (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
-          {chosen.map((id) => {
-            const city = state.cities.find((c) => c.id === id)
+          {chosen.map((id, i) => {
+            const city = state.cities.find((c) => c.id === id && isChoosable(c))
             return (
               <span
-                key={id}
+                key={`${id}#${i}`}
                 data-testid="city-chip"
                 style={{
                   // The red's nearest shade that the white label reads on.
@@ -278,7 +278,9 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                   fontSize: 13,
                   borderRadius: 16,
                   padding: '4px 10px',
-                  whiteSpace: 'pre',
+                  // A line longer than the field breaks rather than running past its edge.
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
                 }}
               >
                 <ServiceText>{city ? cityItemText(city) : String(id)}</ServiceText>
@@ -321,9 +323,9 @@ function DaysField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
         }}
         MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css } } } }}
       >
-        {state.days.map((day) => (
+        {state.days.map((day, i) => (
           <MenuItem
-            key={day.id}
+            key={`${day.id}#${i}`}
             value={day.id ?? ''}
             data-testid={`day-${day.id}`}
             sx={{ color: colors.darkGrey.css }}

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react'
 import { AssetIcon } from '../components/AssetIcon'
 import { isolateText, ServiceText } from '../components/ServiceText'
-import { removeDot } from '../helpers/NewExtension'
+import { figureText } from '../helpers/figures'
 import { getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { Color, type MyLightColors } from '../util/colors'
@@ -42,9 +42,9 @@ function Countdown({ end }: { end: Date }) {
   )
 }
 
-/** "Cost 15000 Credit": the cost as the service wrote it, without a trailing ".0". */
+/** "Cost 15000 Credit": the cost in plain digits, without separators or a trailing ".0". */
 export function costLine(cost: number): string {
-  return `${tr('PromotePage.Cost')} ${removeDot(String(cost))} ${tr('ReviewFeature.Credit')}`
+  return `${tr('PromotePage.Cost')} ${figureText(cost)} ${tr('ReviewFeature.Credit')}`
 }
 
 /** One promotion of the promote tab. */
@@ -115,10 +115,10 @@ export const PromotionCard = memo(function PromotionCard({
       <div style={{ display: 'flex', padding: '4px 12px 10px', fontSize: 12, color: colors.darkGrey.css }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4 }}>
           <AssetIcon name="click.svg" size={13} color={colors.darkGrey} />
-          <span>{String(car.clicks ?? 0)}</span>
+          <span>{figureText(car.clicks)}</span>
           <span style={{ width: 10 }} />
           <AssetIcon name="magnet.svg" size={13} color={colors.darkGrey} />
-          <span>{String(car.lead ?? 0)}</span>
+          <span>{figureText(car.lead)}</span>
         </div>
         {/* Each date isolated: in Arabic the digits would otherwise run into the word between them. */}
         <div data-testid="promote-dates" style={{ flex: 1, textAlign: 'end' }}>

@@ -96,9 +96,9 @@ export function ReviewFeature(props: ReviewFeatureProps) {
           {tr('ReviewFeature.City')}
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-          {props.cityData.map((city) => (
+          {props.cityData.map((city, i) => (
             <span
-              key={city.id}
+              key={`${city.id}#${i}`}
               data-testid="review-city"
               style={{
                 color: readableOn(colors.lightGrey, colors.light1Grey).css,

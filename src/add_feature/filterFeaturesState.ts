@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { networkError } from '../helpers/showroomLoading'
 import { MyToast } from '../helpers/MyToast'
-import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
+import { wholeCreditText } from '../helpers/figures'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import type { BuildContext } from '../ui/context'
@@ -11,7 +11,12 @@ import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
 import type { PriceMap } from './PriceMap'
-import { fetchFeatureCarAttaches, type FeatureCityRow, type FeaturePhotoRow } from './promotionRequests'
+import {
+  fetchFeatureCarAttaches,
+  isChoosable,
+  type FeatureCityRow,
+  type FeaturePhotoRow,
+} from './promotionRequests'
 
 export interface FilterFeaturesProps {
   id: number
@@ -43,8 +48,11 @@ export interface FilterFeaturesDeps {
 type ColorName = Exclude<keyof MyLightColors, 'brightness'>
 
 /** "1,235 Credit": the total rounded to whole credit with separators. */
-export function totalCostText(total: number): string {
-  return `${comma(String(roundHalfAwayFromZero(total)))} ${tr('FilterFeatures.Credit')}`
+export function totalCostText(
+  total: number,
+  unitKey: 'FilterFeatures.Credit' | 'ReviewFeature.Credit' = 'FilterFeatures.Credit',
+): string {
+  return `${wholeCreditText(total)} ${tr(unitKey)}`
 }
 
 /** Promotion step 2: the photo, the cities and the days, and the cost against the balance. */
@@ -114,12 +122,16 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     this.validate()
   }
 
-  /** The city dialog's OK: the ids in the order the dialog gives them; null is nothing confirmed. */
+  /**
+   * The city dialog's OK: the ids in the order the dialog gives them; null is nothing confirmed. A
+   * city without a cost that can be meant is never taken, whatever the dialog hands back.
+   */
   readonly onCitiesConfirmed = (ids: number[] | null): void => {
     if (ids === null) return
+    const choosable = this.cities.filter(isChoosable)
     this.setState(() => {
-      this.cityData = this.cities.filter((c) => ids.includes(c.id)).map((c) => ({ ...c }))
-      this.citiesValue = [...ids]
+      this.cityData = choosable.filter((c) => ids.includes(c.id)).map((c) => ({ ...c }))
+      this.citiesValue = ids.filter((id) => choosable.some((c) => c.id === id))
     })
     this.updateCost()
     this.validate()
@@ -135,7 +147,7 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     if (this.citiesValue === null) return
     const ids = this.citiesValue
     let sum = 0.0
-    for (const city of this.cities) if (ids.includes(city.id)) sum += city.costPerDay
+    for (const city of this.cities.filter(isChoosable)) if (ids.includes(city.id)) sum += city.costPerDay
     const days = typeof this.dayValue?.id === 'number' ? this.dayValue.id : 0
     this.setState(() => {
       this.totalCredit = sum * days

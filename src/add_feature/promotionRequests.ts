@@ -1,8 +1,9 @@
 import { apiRequest, asMap, isSessionExpired } from '../helpers/api'
 import { joinUrl } from '../helpers/joinUrl'
-import { comma, removeDot } from '../helpers/NewExtension'
+import { figureText } from '../helpers/figures'
 import type { PageOutcome } from '../helpers/PagedList'
 import { parseCredit, USER_CREDIT_PATH } from '../helpers/showroomLoading'
+import { asAmount } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { fetchCarPage } from '../tabs/fetchShowroomCars'
@@ -50,7 +51,13 @@ export interface FeaturePhotoRow {
 export interface FeatureCityRow {
   id: number
   locationName: string
-  costPerDay: number
+  /** None when the service sent a cost that cannot be meant (endless, below 0): not to be chosen. */
+  costPerDay: number | null
+}
+
+/** A city can be chosen only at a cost per day that is a finite number of 0 or more. */
+export function isChoosable(city: FeatureCityRow): city is FeatureCityRow & { costPerDay: number } {
+  return city.costPerDay !== null
 }
 
 export interface FeatureOptions {
@@ -84,12 +91,11 @@ export function readFeatureOptions(body: unknown, lang: string): FeatureOptions 
   for (const c of cityList) {
     const row = asMap(c)
     const name = row?.[`LocationName${lang}`]
-    if (!row || !isInt(row.ID) || typeof row.CostPerDay !== 'number' || !Number.isFinite(row.CostPerDay))
-      return null
+    if (!row || !isInt(row.ID) || typeof row.CostPerDay !== 'number') return null
     cities.push({
       id: row.ID,
       locationName: typeof name === 'string' ? name : '',
-      costPerDay: row.CostPerDay,
+      costPerDay: asAmount(row.CostPerDay),
     })
   }
   const dayRows: OptionRow[] = []
@@ -118,9 +124,9 @@ export async function fetchFeatureCarAttaches(
   return options ? { kind: 'ok', options } : { kind: 'error' }
 }
 
-/** A city's line in the city field: "Baghdad   /1,500 Credit". */
+/** A city's line in the city field: "Baghdad   /1,500 Credit" ("N/A" for a cost that cannot be meant). */
 export function cityItemText(city: FeatureCityRow): string {
-  return `${city.locationName}   /${comma(removeDot(String(city.costPerDay)))} ${tr('FilterFeatures.Credit')}`
+  return `${city.locationName}   /${figureText(city.costPerDay, { separators: true })} ${tr('FilterFeatures.Credit')}`
 }
 
 /** The post's body, its keys in the service's order. */

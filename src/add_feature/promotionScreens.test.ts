@@ -240,6 +240,33 @@ describe('the promotion settings', () => {
     }
   })
 
+  it('a city whose cost per day cannot be meant is never chosen, counted or posted', async () => {
+    answerJson(marketplaceServer, 'ShowroomUser/FeatureCarAttaches/:id', {
+      Attachments: [{ ID: 5, Url: '\\a.jpg' }],
+      CityList: [
+        { ID: 1, LocationNameen: 'Baghdad', CostPerDay: 1500.0 },
+        { ID: 2, LocationNameen: 'Basra', CostPerDay: -400.0 },
+      ],
+      Days: [7],
+    })
+    Splash.creditNumber = 20000
+    const { state, refills } = openSettings()
+    await until(() => expect(state.isLoading).toBe(false))
+    state.onCitiesConfirmed([2])
+    expect([state.citiesValue, state.totalCredit, state.buttonColor]).toEqual([[], 0, 'lightGrey'])
+    await state.onReviewTap()
+    expect(shownToast()?.text).toBe('Please choose one or more cities')
+    expect(stack()).toEqual(['home shell'])
+    state.onCitiesConfirmed([2, 1])
+    expect(state.citiesValue).toEqual([1])
+    expect(state.cityData.map((c) => c.id)).toEqual([1])
+    expect(state.totalCredit).toBe(7 * 1500)
+    await state.onReviewTap()
+    expect(refills).toEqual([])
+    const args = JSON.parse(String(stack().at(-1)).slice('Review('.length, -1)) as ReviewFeatureArgs
+    expect([args.citiesValue, args.totalCredit]).toEqual([[1], 10500])
+  })
+
   it("the refill dialog's Refill opens the credit screen for the showroom", async () => {
     Splash.creditNumber = 10
     const { state, answerRefill } = openSettings()

@@ -48,21 +48,26 @@ describe('the promotion texts', () => {
   it.each([
     [15000.0, 'Cost 15000 Credit'],
     [12.5, 'Cost 12.5 Credit'],
+    // Written out in digits, never as "7e+300".
+    [7e300, `Cost 7${'0'.repeat(300)} Credit`],
   ])('a cost of %d reads "%s"', (cost, text) => {
     expect(costLine(cost)).toBe(text)
   })
 
-  it('a city line keeps its three blanks and separators', () => {
-    expect(cityItemText({ id: 1, locationName: 'Baghdad', costPerDay: 1500.0 })).toBe(
-      'Baghdad   /1,500 Credit',
-    )
-    expect(cityItemText({ id: 5, locationName: 'Najaf', costPerDay: 40.5 })).toBe('Najaf   /40.5 Credit')
+  it.each([
+    [1500.0, 'Baghdad   /1,500 Credit'],
+    [40.5, 'Baghdad   /40.5 Credit'],
+    [1e21, 'Baghdad   /1,000,000,000,000,000,000,000 Credit'],
+    [null, 'Baghdad   /N/A Credit'],
+  ])('a city at %d a day reads "%s"', (costPerDay, text) => {
+    expect(cityItemText({ id: 1, locationName: 'Baghdad', costPerDay })).toBe(text)
   })
 
   it.each([
     [2.5, '3 Credit'],
     [24500, '24,500 Credit'],
     [0, '0 Credit'],
+    [7e21, '7,000,000,000,000,000,000,000 Credit'],
   ])('a total of %d reads "%s"', (total, text) => {
     expect(totalCostText(total)).toBe(text)
   })
@@ -108,6 +113,19 @@ describe('the settings answer', () => {
       { id: 7, text: '7 Day' },
     ])
     expect(readFeatureOptions({ Attachments: [], CityList: [] }, 'en')).toBeNull()
+  })
+
+  it('keeps a city whose cost per day cannot be meant, without a cost, and reads the others', () => {
+    const costs = [Infinity, -400.0, NaN, 0, 1e300]
+    const options = readFeatureOptions(
+      {
+        Attachments: [],
+        CityList: costs.map((CostPerDay, i) => ({ ID: i + 1, LocationNameen: `C${i}`, CostPerDay })),
+        Days: [7],
+      },
+      'en',
+    )
+    expect(options?.cities.map((c) => c.costPerDay)).toEqual([null, null, null, 0, 1e300])
   })
 })
 

@@ -3,13 +3,13 @@ import { enUS } from 'date-fns/locale/en-US'
 import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
-import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
+import { comma, removeDot } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { State } from '../ui/State'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import type { ReviewFeatureArgs } from './filterFeaturesState'
+import { totalCostText, type ReviewFeatureArgs } from './filterFeaturesState'
 import type { PriceMap } from './PriceMap'
 import { addCarToFeatured, addCarToFeaturedBody, fetchUserCredit } from './promotionRequests'
 
@@ -58,7 +58,7 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
   }
 
   get totalText(): string {
-    return `${comma(String(roundHalfAwayFromZero(this.props.totalCredit)))} ${tr('ReviewFeature.Credit')}`
+    return totalCostText(this.props.totalCredit, 'ReviewFeature.Credit')
   }
 
   get priceTag(): string | null {
@@ -104,7 +104,9 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
     this.setState(() => (this.isLoading = true))
     const outcome = await fetchUserCredit()
     if (outcome.kind === 'ok') {
-      this.setState(() => (Splash.creditNumber = outcome.credit))
+      // Stored even when the dealer has left this screen meanwhile: every badge shows what is held.
+      Splash.creditNumber = outcome.credit
+      this.setState()
     } else if (outcome.kind === 'expired') {
       SessionExpiredHandling(this.context, () => this.deps.profile())
       return false

@@ -222,7 +222,7 @@ export function OtherSpecifications({ rows }: { rows: readonly OptionRow[] }) {
       <Box data-testid="review-extras" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {rows.map((row, i) => (
           <Box
-            key={row.id ?? `#${i}`}
+            key={`${row.id ?? ''}#${i}`}
             sx={{
               px: '12px',
               py: '6px',

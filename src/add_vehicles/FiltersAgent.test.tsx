@@ -65,3 +65,22 @@ describe('the form screen', () => {
     expect(await screen.findByTestId('milage-field-error')).toHaveTextContent('Please Enter millage')
   })
 })
+
+describe('the number fields', () => {
+  it('letters in the mileage and a negative price: Next shows each error under its field', async () => {
+    await showForm()
+    await screen.findAllByTestId('brand-tile')
+    fireEvent.change(screen.getByTestId('milage-field'), { target: { value: '12abc' } })
+    fireEvent.change(screen.getByTestId('price-field'), { target: { value: '-1' } })
+    fireEvent.click(screen.getByTestId('form-next'))
+    expect(await screen.findByTestId('milage-field-error')).toHaveTextContent(
+      'Please enter the mileage as a whole number',
+    )
+    expect(screen.getByTestId('price-field-error')).toHaveTextContent(
+      'Please enter a valid price or leave it empty',
+    )
+    // A price that is one clears its error as it is typed.
+    fireEvent.change(screen.getByTestId('price-field'), { target: { value: '15000' } })
+    expect(screen.queryByTestId('price-field-error')).toBeNull()
+  })
+})

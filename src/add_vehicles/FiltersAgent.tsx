@@ -425,15 +425,23 @@ function PriceField({ state }: { state: _FiltersAgentState }) {
       label="$..."
       value={state.priceController.text}
       onChange={(e) => state.onPriceChanged(e.target.value)}
+      error={!state.isPriceValid}
+      helperText={state.isPriceValid ? undefined : state.priceMessage}
       slotProps={{
         htmlInput: { 'data-testid': 'price-field', inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' },
         inputLabel: { sx: { color: `${inkOn(colors.lightGrey, colors.white)} !important` } },
+        formHelperText: {
+          'data-testid': 'price-field-error',
+          sx: { color: `${inkOn(colors.lightRed3, colors.white)} !important`, mx: '4px' },
+        } as object,
       }}
       sx={{
         background: colors.white.css,
         borderRadius: '8px',
         '& .MuiOutlinedInput-root': { borderRadius: '8px', height: 50 },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: `${colors.light3Grey.css} !important` },
+        '& .MuiOutlinedInput-notchedOutline': {
+          borderColor: `${(state.isPriceValid ? colors.light3Grey : colors.lightRed3).css} !important`,
+        },
         '& input': {
           color: inkOn(colors.lightGrey, colors.white),
           fontWeight: 700,
@@ -531,7 +539,7 @@ function BrandGrid({ state }: { state: _FiltersAgentState }) {
     >
       {brands.map((brand, i) => (
         <BrandTile
-          key={brand.id ?? `#${i}`}
+          key={`${brand.id ?? ''}#${i}`}
           brand={brand}
           chosen={brand.id !== null && brand.id === state.selectedBrandId}
           onTap={() => state.onBrandTap(brand)}

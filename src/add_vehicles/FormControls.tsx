@@ -197,7 +197,7 @@ export function ChipGroup({
         const text = inkOn(on && kind !== 'extra' ? WHITE : colors.lightGrey, fill)
         return (
           <ButtonBase
-            key={row.id ?? `#${i}`}
+            key={`${row.id ?? ''}#${i}`}
             role="checkbox"
             aria-checked={on}
             onClick={() => onTap(row)}

@@ -125,7 +125,7 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
         >
           {state.shownBrands.map((brand, i) => (
             <Uiitem
-              key={brand.id ?? `#${i}`}
+              key={`${brand.id ?? ''}#${i}`}
               brand={brand}
               onTap={() => state.onCardTap(brand)}
               handlers={hideKeyboard}

@@ -284,7 +284,7 @@ describe('validation', () => {
     await chooseBrand(state)
     const toasts = recordToasts()
     const { green, lightGrey } = Settings.myColor
-    state.onMilageChanged('   ')
+    state.onMilageChanged('10')
     expect(state.nextButtonColor).toBe(lightGrey)
     state.onSeatMaterialTap(state.seatMaterialList[1])
     expect(state.nextButtonColor).toBe(green)
@@ -374,6 +374,113 @@ describe('the price warning', () => {
     state.onPriceChanged('5')
     await state.onNext()
     expect(toasts).toEqual(['Please Enter millage'])
+  })
+})
+
+describe('the ad numbers', () => {
+  const milageMessage = 'Please enter the mileage as a whole number'
+  const priceMessage = 'Please enter a valid price or leave it empty'
+
+  it.each([['abc'], ['12abc'], ['-5'], ['   '], ['1.5'], ['1e3'], ['12 000'], ['2147483648']])(
+    'the mileage %j stops Next with its toast and the error under the field',
+    async (milage) => {
+      const { state, provider } = await filledForm()
+      const toasts = recordToasts()
+      state.onMilageChanged(milage)
+      await state.onNext()
+      expect(toasts).toEqual([milageMessage])
+      expect(state.isMilageValid).toBe(false)
+      expect(state.validationMessage).toBe(milageMessage)
+      expect(provider.milageText).toBe('')
+      expect(pageNames().at(-1)).toBe('FiltersAgent')
+    },
+  )
+
+  it.each([
+    ['0', '0'],
+    ['42000', '42000'],
+    [' 42000 ', '42000'],
+    ['007', '7'],
+    ['2147483647', '2147483647'],
+    // Arabic and Kurdish keyboards type these digits.
+    ['٤٢٠٠٠', '42000'],
+    ['۱۲۳', '123'],
+  ])('the mileage %j goes on as %j', async (milage, handed) => {
+    const { state, provider } = await filledForm()
+    state.onMilageChanged(milage)
+    await state.onNext()
+    expect(provider.milageText).toBe(handed)
+    expect(pageNames().at(-1)).toMatch(/^TakePhotoAdsAgent/)
+  })
+
+  it.each([
+    ['1e308', '1e308'],
+    ['12abc', '12abc'],
+    ['-1', '-1'],
+    ['5,000 digits', '9'.repeat(5000)],
+    ['13 digits', '1000000000000'],
+    ['1e3', '1e3'],
+    ['.5', '.5'],
+    ['1,500', '1,500'],
+    ['Infinity', 'Infinity'],
+  ])('the price %s stops Next with its toast and error, and asks no question', async (_, price) => {
+    const { state, deps, provider } = await filledForm({ priceAnswer: true })
+    const toasts = recordToasts()
+    state.onPriceChanged(price)
+    await state.onNext()
+    expect(deps.priceWarning).not.toHaveBeenCalled()
+    expect(toasts).toEqual([priceMessage])
+    expect(state.isPriceValid).toBe(false)
+    expect(state.priceMessage).toBe(priceMessage)
+    expect(provider.price).toBe('')
+    expect(pageNames().at(-1)).toBe('FiltersAgent')
+  })
+
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    ['15000', '15000'],
+    ['15000.75', '15000.75'],
+    ['999999999999.99', '999999999999.99'],
+    ['١٥٠٠٠', '15000'],
+    ['١٥٠٠٠٫٥', '15000.5'],
+  ])('the price %j goes on as %j without a question', async (price, handed) => {
+    const { state, deps, provider } = await filledForm()
+    state.onPriceChanged(price)
+    await state.onNext()
+    expect(deps.priceWarning).not.toHaveBeenCalled()
+    expect(provider.price).toBe(handed)
+    expect(pageNames().at(-1)).toMatch(/^TakePhotoAdsAgent/)
+  })
+
+  it('a price typed in Arabic digits under 1000 is asked about like any other', async () => {
+    const { state, deps, provider } = await filledForm({ priceAnswer: true })
+    state.onPriceChanged('٢٥')
+    await state.onNext()
+    expect(deps.priceWarning.mock.calls[0][1]).toBe('Do you mean$2,500?')
+    expect(provider.price).toBe('2500')
+  })
+
+  it('a mended price clears its error and turns Next green again as it is typed', async () => {
+    const { state } = await filledForm()
+    const { green, lightGrey } = Settings.myColor
+    state.onPriceChanged('-1')
+    expect(state.nextButtonColor).toBe(lightGrey)
+    await state.onNext()
+    expect(state.isPriceValid).toBe(false)
+    state.onPriceChanged('1500')
+    expect(state.isPriceValid).toBe(true)
+    expect(state.nextButtonColor).toBe(green)
+  })
+
+  it('a bad mileage and a bad price: both toasts in the order of the form', async () => {
+    const { state } = await filledForm()
+    state.onMilageChanged('abc')
+    state.onPriceChanged('12abc')
+    state.onPhoneChanged('123')
+    const toasts = recordToasts()
+    await state.onNext()
+    expect(toasts).toEqual([milageMessage, priceMessage, 'Please Enter Valid phone number'])
   })
 })
 

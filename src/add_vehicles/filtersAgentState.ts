@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { parseReal, realText } from '../edit_vehicles/realNumber'
+import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
@@ -17,6 +17,7 @@ import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
+import { milageText, priceText } from './adNumbers'
 import type { CatalogueOutcome } from './catalogueRows'
 import { fetchBrands as requestBrands, brandPagePath } from './fetchBrands'
 import { fetchCarFilter, type CarFilterLists } from './fetchCarFilter'
@@ -168,6 +169,9 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   selectedBrand: BrandModel | null = null
   isMilageValid = true
   isSeatMaterialValid = true
+  isPriceValid = true
+  /** The error under the price field while `isPriceValid` is false. */
+  priceMessage = ''
   isBrandValid = true
   isModelValid = true
   validationMessage = ''
@@ -702,7 +706,10 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   }
 
   readonly onPriceChanged = (text: string): void => {
-    this.setState(() => (this.priceController.text = text))
+    this.setState(() => {
+      this.priceController.text = text
+      this.checkValidate()
+    })
   }
 
   /** The showroom's public phones whose text holds the typed text, case aside. */
@@ -729,13 +736,24 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (!this.isBrandValid) toast('FiltersAgent.Please Select Brand')
     this.isModelValid = this.selectedModel !== null && this.selectedModel.id !== null
     if (!this.isModelValid) toast('FiltersAgent.Please Select Model')
-    this.isMilageValid = this.milageController.text !== ''
+    // The ad's numbers reach the service only as numbers it stores: "abc" or "-5" km is no mileage.
+    const milage = this.milageController.text
+    this.isMilageValid = milageText(milage) !== null
     if (!this.isMilageValid) {
-      toast('FiltersAgent.Please Enter millage')
-      this.validationMessage = tr('FiltersAgent.Please Enter millage')
+      const key =
+        milage === ''
+          ? 'FiltersAgent.Please Enter millage'
+          : 'FiltersAgent.Please enter the mileage as a whole number'
+      toast(key)
+      this.validationMessage = tr(key)
     }
     this.isSeatMaterialValid = this.seatMaterialId !== null
     if (!this.isSeatMaterialValid) toast('FiltersAgent.Please Select Seat Material')
+    this.isPriceValid = priceText(this.priceController.text) !== null
+    if (!this.isPriceValid) {
+      toast('FiltersAgent.Please enter a valid price or leave it empty')
+      this.priceMessage = tr('FiltersAgent.Please enter a valid price or leave it empty')
+    }
     const phone = this.phoneController.text
     this.isPhoneValid = phone === '' || isValidMobileNumber(phone)
     if (!this.isPhoneValid) toast('FiltersAgent.Please Enter Valid phone number')
@@ -744,6 +762,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
       this.isModelValid &&
       this.isMilageValid &&
       this.isSeatMaterialValid &&
+      this.isPriceValid &&
       this.isPhoneValid
     ) {
       this.nextButtonColor = colors.green
@@ -756,6 +775,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
       this.isModelValid &&
       this.isMilageValid &&
       this.isSeatMaterialValid &&
+      this.isPriceValid &&
       this.isPhoneValid
     )
   }
@@ -765,7 +785,8 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (this.nextRunning) return
     this.nextRunning = true
     try {
-      const typed = parseReal(this.priceController.text)
+      // Only a price that is one can be "meant" otherwise: -1 or 12abc is refused below instead.
+      const typed = priceText(this.priceController.text)?.value ?? null
       if (typed !== null && typed < 1000) {
         const price = suggestedPrice(typed)
         const yes = await this.deps.priceWarning(
@@ -795,7 +816,8 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     p.addSfx(this.selectedSfx)
     p.addTransmission(this.selectedTransmission)
     p.addMilageType(this.selectedMilage)
-    p.addMilageText(this.milageController.text)
+    // The numbers go on in Latin digits without blanks around them, as the service reads them.
+    p.addMilageText(milageText(this.milageController.text) ?? '')
     p.addPlateNumber(this.plateNumberController.text)
     p.addEngine(this.selectedEngine)
     p.addCylinder(this.selectedCylinder)
@@ -810,7 +832,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     p.addNumberSeats(this.selectedSeatNumber)
     p.addPaintPart(this.selectedPaintPart)
     p.addSearMaterial(this.selectedSeatMaterial)
-    p.addPrice(this.priceController.text)
+    p.addPrice(priceText(this.priceController.text)?.text ?? '')
     p.addExtraDetail(this.selectedExtraIds)
     p.addClickedExtra(this.selectedExtraRows)
     p.addPhoneCar(this.phoneController.text)

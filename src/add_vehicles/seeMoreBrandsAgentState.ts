@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { optInt, optMap, optString, type JsonMap } from '../model/json'
 import { State } from '../ui/State'
@@ -31,14 +31,14 @@ export class Building {
 
   static fromJson(json: JsonMap, langCode: string): Building {
     const attachment = optMap(json, 'Attachment')
-    const url = attachment === null ? '' : ApiRoutes.attachUrl + (optString(attachment, 'Url') ?? '')
+    const url = attachment === null ? '' : joinUrl(ApiRoutes.attachUrl, optString(attachment, 'Url'))
     return new Building(
       optInt(json, 'ID'),
       optString(json, `BrandName${langCode}`) ?? '',
       optString(json, 'BrandNameen') ?? '',
       optString(json, 'BrandNamear') ?? '',
       optString(json, 'BrandNameku') ?? '',
-      removeSlash(url),
+      url,
     )
   }
 

@@ -110,16 +110,24 @@ export function BottomButton({
 }
 
 /** The total cost of a promotion in its grey box. */
+/** Characters a cost box holds on one line beside its label. */
+const LONG_COST = 24
+
 export function CostBox({ testId, text }: { testId: string; text: string }) {
   const colors = Settings.myColor
   // White on the dark set's light grey does not read: the ink takes the nearest shade that does
   // (18 px bold is still normal-sized text).
   const ink = readableOn(WHITE, over(colors.lightGrey, colors.lightWhite), TEXT_CONTRAST)
+  // A figure too long for one line (a cost the service wrote with hundreds of digits) takes the
+  // row's width and breaks anywhere rather than running off the screen.
+  const long = text.length > LONG_COST
   return (
     <div
       data-testid={testId}
       style={{
-        flex: 3,
+        flex: long ? '1 1 0' : 3,
+        minWidth: long ? '60%' : undefined,
+        overflowWrap: long ? 'anywhere' : undefined,
         background: colors.lightGrey.css,
         borderRadius: 5,
         padding: '6px 8px',
@@ -127,7 +135,7 @@ export function CostBox({ testId, text }: { testId: string; text: string }) {
         fontWeight: 700,
         fontSize: 18,
         textAlign: 'center',
-        whiteSpace: 'nowrap',
+        whiteSpace: long ? 'normal' : 'nowrap',
       }}
     >
       {text}

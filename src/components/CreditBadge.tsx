@@ -4,6 +4,7 @@ import { CallToAddCredit } from '../add_credit/lazy'
 import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { UpgradeInfo } from '../upgrade_version/lazy'
+import { useListenable } from '../ui/hooks'
 import { appNavigator, type AppNavigator } from '../ui/navigator'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -69,6 +70,8 @@ export function CreditBadge({
   navigator?: AppNavigator
   screen?: CreditBadgeScreen
 }) {
+  // Redrawn whenever the balance changes, not only when its own screen does.
+  useListenable(Splash.creditNotifier)
   const colors = Settings.myColor
   const reacts = CREDIT_BADGE_TAP[screen].reacts
   return (
@@ -81,7 +84,7 @@ export function CreditBadge({
     >
       <AssetIcon name="wallet.svg" size={17} color={colors.darkGrey} />
       <span dir="ltr" style={{ color: colors.darkGrey.css, fontSize: 18, whiteSpace: 'nowrap' }}>
-        {creditText(Splash.creditNumber ?? 0)}
+        {creditText(Splash.creditNumber)}
       </span>
     </ButtonBase>
   )

@@ -37,6 +37,24 @@ describe('LightSelect', () => {
     expect(box).toHaveAttribute('aria-expanded', 'true')
   })
 
+  it('lists every option of a repeated value from the service, without a warning', async () => {
+    const errors = vi.spyOn(console, 'error')
+    render(
+      <LightSelect
+        testId="box"
+        options={[...options, { value: 2, text: 'Sold again' }]}
+        value={0}
+        onChange={() => {}}
+        color="#000"
+        menuBackground="#fff"
+      />,
+    )
+    fireEvent.mouseDown(screen.getByRole('combobox'))
+    const rows = await screen.findAllByRole('option')
+    expect(rows.map((r) => r.textContent)).toEqual(['All', 'Pending', 'Sold', 'Sold again'])
+    expect(errors.mock.calls.flat().join('\n')).not.toMatch(/same key/)
+  })
+
   it.each([
     ['another option', 'Sold', [[2]]],
     ['the chosen option again', 'All', []],

@@ -38,9 +38,9 @@ export default function LightSelectMenu<V extends string | number>({
         list: { role: 'listbox' },
       }}
     >
-      {options.map((row) => (
+      {options.map((row, i) => (
         <MenuItem
-          key={row.value}
+          key={`${row.value}#${i}`}
           role="option"
           aria-selected={row.value === value}
           selected={row.value === value}

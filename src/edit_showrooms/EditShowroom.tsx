@@ -90,11 +90,11 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
     <div style={{ padding: '0 12px 100px' }}>
       <Heading>{tr('EditShowroom.Category')}</Heading>
       <div data-testid="edit-showroom-categories" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {state.categories.map((category) => {
+        {state.categories.map((category, i) => {
           const chosen = category.id !== null && state.selectedCategoryIds.includes(category.id)
           return (
             <Chip
-              key={category.id}
+              key={`${category.id ?? ''}#${i}`}
               data-testid="edit-showroom-category"
               data-chosen={chosen}
               label={<ServiceText>{category.text}</ServiceText>}
@@ -288,6 +288,12 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         label={tr('EditShowroom.Email')}
         value={state.email}
         onChange={(e) => state.setText('email', e.target.value)}
+        error={!state.isEmailValid}
+        helperText={
+          state.isEmailValid
+            ? undefined
+            : tr('EditShowroom.Please enter one valid email address or leave it empty')
+        }
         fullWidth
         sx={{ ...sx, mt: 3 }}
         slotProps={{
@@ -298,6 +304,12 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
         label={tr('EditShowroom.Website')}
         value={state.website}
         onChange={(e) => state.setText('website', e.target.value)}
+        error={!state.isWebsiteValid}
+        helperText={
+          state.isWebsiteValid
+            ? undefined
+            : tr('EditShowroom.Please enter a website address that begins with http or https')
+        }
         fullWidth
         sx={{ ...sx, mt: 2 }}
         slotProps={{

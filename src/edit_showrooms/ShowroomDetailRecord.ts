@@ -1,4 +1,4 @@
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { isJsonMap, optBool, optInt, optList, optString, reqInt, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
@@ -64,9 +64,9 @@ function maps(json: JsonMap, key: string): JsonMap[] {
   return (optList(json, key) ?? []).filter(isJsonMap)
 }
 
-/** The address of a path of the image host, backslashes turned into slashes. */
+/** The address of a path of the image host, backslashes turned into slashes; "" when it leads elsewhere. */
 export function attachAddress(path: string): string {
-  return removeSlash(ApiRoutes.attachUrl + path)
+  return joinUrl(ApiRoutes.attachUrl, path)
 }
 
 /**

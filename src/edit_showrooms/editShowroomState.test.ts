@@ -209,6 +209,51 @@ describe('public phone numbers', () => {
   })
 })
 
+describe('the e-mail and the website', () => {
+  it('a forged e-mail and a script website stop Next with a toast and the error under each field', async () => {
+    const { state } = await openEditor()
+    state.setText('email', 'a@b.coBcc: victim@x.example')
+    state.setText('website', 'javascript:alert(document.domain)')
+    state.onNext()
+    expect(toastTexts()).toEqual([
+      'Please enter one valid email address or leave it empty',
+      'Please enter a website address that begins with http or https',
+    ])
+    expect([state.isEmailValid, state.isWebsiteValid]).toEqual([false, false])
+    expect(state.nextColor).toBe('lightGrey')
+    expect(pages()).toEqual(['Opener', 'EditShowroom'])
+    expect(addShowroomProvider.website).not.toBe('javascript:alert(document.domain)')
+    // Typing in a field hides its error until the next check.
+    state.setText('email', 'sales@baghdadmotors.example')
+    expect([state.isEmailValid, state.isWebsiteValid]).toEqual([true, false])
+  })
+
+  it('both emptied, or mended with blanks around them, go on; the blanks stay behind', async () => {
+    const { state } = await openEditor()
+    state.setText('email', '')
+    state.setText('website', '')
+    state.onNext()
+    expect([addShowroomProvider.email, addShowroomProvider.website]).toEqual(['', ''])
+    appNavigator.pop()
+    state.setText('email', ' sales@baghdadmotors.example ')
+    state.setText('website', ' https://baghdadmotors.example/cars ')
+    state.onNext()
+    expect(addShowroomProvider.email).toBe('sales@baghdadmotors.example')
+    expect(addShowroomProvider.website).toBe('https://baghdadmotors.example/cars')
+    expect(pages().at(-1)).toMatchObject({ step: 'EditOpiningHours' })
+  })
+
+  it('a service record that holds a bad website is not saved back as it is', async () => {
+    const detail = detailWith({ WebSite: 'javascript:alert(1)' })
+    answerJson(marketplaceServer, 'ShowRoomUser/ShowRoom-Detail', detail, 200, { once: true })
+    const { state } = await openEditor()
+    expect(state.website).toBe('javascript:alert(1)')
+    state.onNext()
+    expect(toastTexts()).toEqual(['Please enter a website address that begins with http or https'])
+    expect(pages()).toEqual(['Opener', 'EditShowroom'])
+  })
+})
+
 describe('gallery and logo', () => {
   it('removing a service photo lists its id once; a picked photo adds nothing', async () => {
     const { state, picker } = await openEditor()

@@ -12,6 +12,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { isShowroomEmail, isShowroomWebsite } from './contactRules'
 import { fetchShowroomCategories } from './fetchShowroomCategories'
 import { fetchShowroomDetail } from './fetchShowroomDetail'
 import type { PhotoPicker, PickSource } from './photoPicker'
@@ -54,6 +55,9 @@ export class _EditShowroomState extends State<object> {
   isPhoneListValid = true
   phoneError = ''
   isPhoneValid = true
+  /** The e-mail and the website passed their rules at the last check; while false, an error shows. */
+  isEmailValid = true
+  isWebsiteValid = true
   /** The detail has been read in full: the form is filled and Next can go on. */
   detailLoaded = false
   /** A load failed: the screen offers to try again. */
@@ -198,7 +202,12 @@ export class _EditShowroomState extends State<object> {
   }
 
   setText(field: 'website' | 'email' | 'phoneText' | 'address' | 'about', value: string): void {
-    this.setState(() => (this[field] = value))
+    this.setState(() => {
+      this[field] = value
+      // A field being mended shows no error; Next checks it again.
+      if (field === 'email') this.isEmailValid = true
+      if (field === 'website') this.isWebsiteValid = true
+    })
   }
 
   addPhone(): void {
@@ -283,8 +292,19 @@ export class _EditShowroomState extends State<object> {
       if (!this.isPhoneListValid && showToast) {
         this.errorToast('EditShowroom.Please Enter at Least one Public Number', 'close')
       }
-      if (this.isCategoryValid && this.isPhoneListValid) this.nextColor = 'green'
+      // The marketplace shows both as links: one address of its kind each, or nothing.
+      this.isEmailValid = isShowroomEmail(this.email.trim())
+      if (!this.isEmailValid && showToast)
+        this.errorToast('EditShowroom.Please enter one valid email address or leave it empty', 'close')
+      this.isWebsiteValid = isShowroomWebsite(this.website.trim())
+      if (!this.isWebsiteValid && showToast)
+        this.errorToast('EditShowroom.Please enter a website address that begins with http or https', 'close')
+      if (this.isFormValid) this.nextColor = 'green'
     })
+  }
+
+  get isFormValid(): boolean {
+    return this.isCategoryValid && this.isPhoneListValid && this.isEmailValid && this.isWebsiteValid
   }
 
   /** Next: stays closed until the detail has been read in full. */
@@ -295,10 +315,10 @@ export class _EditShowroomState extends State<object> {
   readonly onNext = (): void => {
     if (!this.canGoNext || !this.isOwner) return
     this.checkValidate({ showToast: true })
-    if (!this.isCategoryValid || !this.isPhoneListValid) return
+    if (!this.isFormValid) return
     const p = addShowroomProvider
-    p.addEmail(this.email)
-    p.addWebsite(this.website)
+    p.addEmail(this.email.trim())
+    p.addWebsite(this.website.trim())
     p.addCategory(this.selectedCategoryIds)
     p.addExchange(this.isExchange)
     p.addAddress(this.address)

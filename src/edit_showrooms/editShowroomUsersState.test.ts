@@ -107,6 +107,29 @@ describe('adding a person', () => {
     expect(rows(state).map((r) => r[0])).toEqual(['Q', 'Old'])
   })
 
+  it.each([
+    ['the same number', '07701111111'],
+    ['the same number with +964', '+9647701111111'],
+    ['the same number with 964', '9647701111111'],
+    ["a contact's number from the record", '07700000009'],
+  ])('%s is refused when added again, under both fields and as a toast', async (_, number) => {
+    const state = await open([{ text: 'Old', phone: '07700000009', role: 2 }])
+    offer(state, '07701111111', '07701111111', 'P')
+    offer(state, number, number, 'Q')
+    expect(rows(state).map((r) => r[0])).toEqual(['P', 'Old'])
+    expect(state.isPhoneValid).toBe(false)
+    expect(state.phoneError).toBe('This number is already in the list')
+    expect(toastTexts()).toEqual(['This number is already in the list'])
+    expect(state.phone).toBe(number)
+  })
+
+  it('a number freed by removing its row can be added again', async () => {
+    const state = await open([{ text: 'Old', phone: '07700000009', role: 2 }])
+    state.removeRow(0)
+    offer(state, '07700000009', '07700000009', 'New')
+    expect(rows(state)).toEqual([['New', '07700000009', 'Admin']])
+  })
+
   it('back closes the screen with true', async () => {
     const state = await open()
     const result = appNavigator.pages.at(-1)!.result

@@ -12,6 +12,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
+import { isSameMobileNumber } from './contactRules'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 import {
   buildShowroomParts,
@@ -111,7 +112,10 @@ export class _EditShowroomUsersState extends State<object> {
       if (number === '') return
       if (!isValidMobileNumber(number)) this.phoneFailed('EditShowroomUsers.Please Enter Valid phone number')
       else if (number !== this.confirmPhone) this.phoneFailed('EditShowroomUsers.The numbers are not match')
-      else {
+      // A number listed twice would give one person two rows, each with its own role.
+      else if (this.staffRows.some((row) => isSameMobileNumber(row.PhoneNumber, number))) {
+        this.phoneFailed('EditShowroomUsers.This number is already in the list')
+      } else {
         this.isPhoneValid = true
         this.addRow()
       }

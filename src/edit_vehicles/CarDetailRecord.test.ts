@@ -126,7 +126,7 @@ describe('the detail record of an answer with missing options, texts and photos'
   it('skips an attachment without "Url"', () => {
     const json = fullAnswer()
     json.Attachments = [{ ID: 1 }, { Url: 'cars\\12\\a.jpg' }]
-    expect(buildImageList(json).map((i) => i.file)).toEqual([`${ApiRoutes.attachUrl}cars/12/a.jpg`])
+    expect(buildImageList(json).map((i) => i.file)).toEqual([`${ApiRoutes.attachUrl}/cars/12/a.jpg`])
   })
 })
 

@@ -1,5 +1,5 @@
 import { isValid, lightFormat, parseISO } from 'date-fns'
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
@@ -126,14 +126,15 @@ export function uploadDay(text: unknown): string {
   return isValid(date) ? lightFormat(date, 'yyyy-MM-dd') : ''
 }
 
-/** One photo per attachment that has a "Url", as an address on the image host. */
+/** One photo per attachment whose "Url" is a picture of the image host, as its address there. */
 export function buildImageList(json: JsonMap): CarFileModelAgent[] {
   const attachments = json['Attachments']
   if (!Array.isArray(attachments)) return []
   return attachments
     .filter(isJsonMap)
-    .filter((a) => typeof a['Url'] === 'string' && a['Url'] !== '')
-    .map((a) => new CarFileModelAgent(true, removeSlash(ApiRoutes.attachUrl + (a['Url'] as string))))
+    .map((a) => (typeof a['Url'] === 'string' ? joinUrl(ApiRoutes.attachUrl, a['Url']) : ''))
+    .filter((address) => address !== '')
+    .map((address) => new CarFileModelAgent(true, address))
 }
 
 /**

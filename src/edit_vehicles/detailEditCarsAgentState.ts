@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { asMap, isSessionExpired } from '../helpers/api'
+import { MISSING_FIGURE } from '../helpers/figures'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
@@ -29,7 +30,7 @@ export interface DetailEditCarsAgentProps {
 type Flag = boolean | null | undefined
 
 /** Shown in every language as it stands. */
-export const NOT_AVAILABLE = 'N/A'
+export const NOT_AVAILABLE = MISSING_FIGURE
 
 /** Which pair of buttons the bottom bar holds; a sold ad has none. */
 export type ActionBar = 'none' | 'renew' | 'edit'

@@ -12,6 +12,8 @@ import { Splash } from '../util/Splash'
 export interface MultiSelectItem<V> {
   display: string
   value: V
+  /** Shown but cannot be ticked. */
+  disabled?: boolean
 }
 
 /**
@@ -43,30 +45,41 @@ function MultiSelectBody<V>({
     <div data-testid="multi-select-dialog" style={{ padding: '16px 8px 8px', minWidth: 260 }}>
       <div style={{ padding: '0 12px 8px', fontSize: 16, color: colors.darkGrey.css }}>{title}</div>
       <div style={{ maxHeight: '55vh', overflowY: 'auto' }}>
-        {items.map((item) => {
-          const ticked = choice.includes(item.value)
+        {items.map((item, i) => {
+          const ticked = choice.includes(item.value) && !item.disabled
           return (
             <label
-              key={String(item.value)}
+              // Values from the service may repeat: each row keeps its own place.
+              key={`${String(item.value)}#${i}`}
               data-testid="multi-select-item"
+              data-disabled={item.disabled || undefined}
               style={{
                 display: 'flex',
                 alignItems: 'center',
                 minHeight: TOUCH_TARGET,
-                cursor: 'pointer',
+                cursor: item.disabled ? 'default' : 'pointer',
                 paddingInlineEnd: 8,
               }}
             >
               <Checkbox
                 checked={ticked}
-                onChange={() => setChoice((c) => toggleChoice(c, item.value))}
+                disabled={item.disabled}
+                onChange={() => item.disabled || setChoice((c) => toggleChoice(c, item.value))}
                 sx={{
                   color: colors.lightRed.css,
                   '&.Mui-checked': { color: colors.lightRed.css },
                   '& .MuiSvgIcon-root': { fontSize: 24 },
                 }}
               />
-              <span style={{ color: colors.darkGrey.css, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+              <span
+                // A cost too long for the dialog breaks rather than running past its edge.
+                style={{
+                  color: colors.darkGrey.css,
+                  fontWeight: 700,
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 <ServiceText>{item.display}</ServiceText>
               </span>
             </label>

@@ -9,7 +9,7 @@ describe('BrandModel.fromJson', () => {
     [
       'the logo path gets the image host and forward slashes',
       { ID: 1, Attachment: { Url: 'logos\\bmw.png' } },
-      `${ApiRoutes.attachUrl}logos/bmw.png`,
+      `${ApiRoutes.attachUrl}/logos/bmw.png`,
     ],
   ])('%s', (_, json, logoUrl) => {
     expect(BrandModel.fromJson(json, 'en').logoUrl).toBe(logoUrl)
@@ -31,12 +31,17 @@ describe('BrandModel.fromJson', () => {
 })
 
 describe('BrandModel.fromJsonMap', () => {
-  it('keeps a full address as it is, apart from backslashes', () => {
-    const brand = BrandModel.fromJsonMap(
-      { id: 4, BrandNameen: 'Velox', Url: 'https://img.example\\logos\\v.png' },
-      'en',
-    )
-    expect({ ...brand }).toEqual({ id: 4, name: 'Velox', logoUrl: 'https://img.example/logos/v.png' })
+  it.each([
+    [
+      'a full address of the image host',
+      `${ApiRoutes.attachUrl}\\logos\\v.png`,
+      `${ApiRoutes.attachUrl}/logos/v.png`,
+    ],
+    ['a path', 'logos\\v.png', `${ApiRoutes.attachUrl}/logos/v.png`],
+    ['a full address of another host', 'https://img.example\\logos\\v.png', ''],
+  ])('keeps %s on the image host, apart from backslashes', (_, url, logoUrl) => {
+    const brand = BrandModel.fromJsonMap({ id: 4, BrandNameen: 'Velox', Url: url }, 'en')
+    expect({ ...brand }).toEqual({ id: 4, name: 'Velox', logoUrl })
   })
 
   it('without Url the logo is empty', () => {

@@ -1,4 +1,4 @@
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { optInt, optMap, optString, reqInt, reqString, type JsonMap } from './json'
 
@@ -15,13 +15,13 @@ export class BrandModel {
   /** From an element of the brand catalogue's answer. */
   static fromJson(json: JsonMap, languageCode: string): BrandModel {
     const attachment = optMap(json, 'Attachment')
-    const logo = attachment === null ? '' : ApiRoutes.attachUrl + reqString(attachment, 'Url')
-    return new BrandModel(optInt(json, 'ID'), optString(json, `BrandName${languageCode}`), removeSlash(logo))
+    const logo = attachment === null ? '' : joinUrl(ApiRoutes.attachUrl, reqString(attachment, 'Url'))
+    return new BrandModel(optInt(json, 'ID'), optString(json, `BrandName${languageCode}`), logo)
   }
 
-  /** From a brand handed over as a flat map; its "Url" is already a full address. */
+  /** From a brand handed over as a flat map; its "Url" is already a full address (or a path). */
   static fromJsonMap(map: JsonMap, languageCode: string): BrandModel {
-    const logo = optString(map, 'Url') ?? ''
-    return new BrandModel(reqInt(map, 'id'), optString(map, `BrandName${languageCode}`), removeSlash(logo))
+    const logo = joinUrl(ApiRoutes.attachUrl, optString(map, 'Url'))
+    return new BrandModel(reqInt(map, 'id'), optString(map, `BrandName${languageCode}`), logo)
   }
 }

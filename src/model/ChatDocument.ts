@@ -1,4 +1,4 @@
-import { removeSlash } from '../helpers/NewExtension'
+import { joinUrl } from '../helpers/joinUrl'
 import type { DocumentData } from '../platform/firestore'
 import { ApiRoutes } from '../util/ApiRoutes'
 
@@ -74,11 +74,9 @@ export function carTitle(carInfo: CarInfo): string {
 /** The "carInfo" of a chat document, for a list that shows titles in `lang`. */
 export function carInfoOf(data: DocumentData, lang: string): CarInfo {
   const field = (key: string) => (data[key] === undefined ? null : data[key])
-  let userId: string | null = null
+  // The buyer is element 0 of "users"; anything but a text there names nobody.
   const users = data[ChatFields.users]
-  if (Array.isArray(users) && users.length > 0 && users[0] !== null && users[0] !== undefined) {
-    userId = String(users[0])
-  }
+  const userId = Array.isArray(users) && typeof users[0] === 'string' ? users[0] : null
   return {
     lang,
     nameen: field('nameen'),
@@ -96,12 +94,13 @@ export function chatCarId(data: DocumentData): number | null {
 }
 
 /**
- * The address of a chat's car picture in one of the image host's sizes; null when the chat has
- * no picture.
+ * The address of a chat's car picture in one of the image host's sizes, on the image host; null
+ * when the chat has no picture or its path would lead elsewhere.
  */
 export function chatCarImageUrl(image: unknown, size: 'card' | 'thumb'): string | null {
-  if (typeof image !== 'string' || image === '') return null
-  return ApiRoutes.attachUrl + removeSlash(image.replaceAll('CarAttachments', `CarAttachments${size}`))
+  if (typeof image !== 'string') return null
+  const address = joinUrl(ApiRoutes.attachUrl, image.replaceAll('CarAttachments', `CarAttachments${size}`))
+  return address === '' ? null : address
 }
 
 /**

@@ -1,3 +1,6 @@
+import { joinUrl } from '../helpers/joinUrl'
+import { ApiRoutes } from '../util/ApiRoutes'
+
 /** Marketplace users' public profiles (buyers and staff); a document's id is the user id. */
 export const PUBLIC_USERS_COLLECTION = 'public-users'
 
@@ -23,3 +26,9 @@ export const STAFF_USERS = 'users'
 /** The app user's own document, holding the device's push token. */
 export const APP_USERS_COLLECTION = 'dealvo_users'
 export const PUSH_TOKEN_FIELD = 'dealvo_pushToken'
+
+/** The address of a profile's "ProfileUrl" on the image host; null when it has none or it leads elsewhere. */
+export function profilePictureUrl(path: unknown): string | null {
+  const address = typeof path === 'string' ? joinUrl(ApiRoutes.attachUrl, path) : ''
+  return address === '' ? null : address
+}

@@ -32,18 +32,29 @@ export function optReal(json: JsonMap, key: string): number | null {
 }
 
 /**
- * An amount that cannot be negative (a price, a distance, a credit cost): a number that is not
- * finite (1e400 reads as Infinity) or is below 0 is no amount, and is drawn like a missing one.
+ * The one rule for a figure from outside (a price, a distance, a credit cost, a length): a number
+ * that is not finite (1e400 reads as Infinity) or is below 0 is no figure, and is drawn like a
+ * missing one.
  */
+export function asAmount(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null
+}
+
+/** A counter by the same rule: a whole number of 0 or more, else none. */
+export function asCount(value: unknown): number | null {
+  const v = asAmount(value)
+  return v !== null && Number.isInteger(v) ? v : null
+}
+
+/** An amount that cannot be negative, by the rule of `asAmount`; a value of another kind is an error. */
 export function optAmount(json: JsonMap, key: string): number | null {
-  const v = optReal(json, key)
-  return v !== null && Number.isFinite(v) && v >= 0 ? v : null
+  return asAmount(optReal(json, key))
 }
 
 /** A counter (views, leads, clicks): a whole number of 0 or more; an endless or negative one is none. */
 export function optCount(json: JsonMap, key: string): number | null {
   const v = json[key]
-  if (typeof v === 'number' && (!Number.isFinite(v) || v < 0)) return null
+  if (typeof v === 'number' && asAmount(v) === null) return null
   return optInt(json, key)
 }
 

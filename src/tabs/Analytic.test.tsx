@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
-import { answerJson } from '../../standin/marketplace/overrides'
+import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { signInOwner } from '../edit_vehicles/actionsTestKit'
 import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
@@ -60,6 +60,51 @@ describe('the analytics tab draws', () => {
     expect(await screen.findByTestId('clicks-30')).toHaveTextContent('5')
     expect(screen.getByTestId('clicks-chart')).toBeInTheDocument()
     expect(screen.queryAllByTestId('analytic-car')).toHaveLength(0)
+  })
+
+  it('figures the service cannot mean as N/A, and every ad of a repeated id as its own row', async () => {
+    await signInOwner()
+    answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {
+      AdClickLast30: -1,
+      LeadLast30: 7,
+      WebsiteVisteLast30: 2.5,
+    })
+    answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-clicks', {
+      AdClicksData: [[Date.UTC(2022, 3, 15), 3.0]],
+      TotalAdClicks: -4.0,
+    })
+    const ad = { UploadedDate: '2026-01-01T10:00:00', IsPublished: true }
+    answerJson(marketplaceServer, 'Car/ShowRoom-cars/', {
+      status: true,
+      data: [
+        { ...ad, ID: 7, Clicks: -1, Lead: 3 },
+        { ...ad, ID: 7, Clicks: 5 },
+      ],
+    })
+    render(<Analytic />)
+    const rows = await screen.findAllByTestId('analytic-car')
+    expect(screen.getByTestId('clicks-30')).toHaveTextContent('N/A')
+    expect(screen.getByTestId('leads-30')).toHaveTextContent('7')
+    expect(screen.getByTestId('website-30')).toHaveTextContent('N/A')
+    expect(screen.getByTestId('last-7-days')).toHaveTextContent('Last 7 days Ad Clicks: N/A')
+    expect(
+      rows.map((row) => [
+        within(row).getByTestId('row-clicks').textContent,
+        within(row).getByTestId('row-leads').textContent,
+      ]),
+    ).toEqual([
+      ['N/A', '3'],
+      ['5', 'N/A'],
+    ])
+  })
+
+  it('the counters as N/A, not 0, when their load failed', async () => {
+    await signInOwner()
+    answerWith(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', 500)
+    render(<Analytic />)
+    expect(await screen.findByTestId('clicks-30')).toHaveTextContent('N/A')
+    expect(screen.getByTestId('leads-30')).toHaveTextContent('N/A')
+    expect(screen.getByTestId('website-30')).toHaveTextContent('N/A')
   })
 
   it('for the free tier: counters and the upgrade prompt, no chart and no rows', async () => {

@@ -13,8 +13,9 @@ import { LtrFrame } from '../components/LtrFrame'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
-import { comma } from '../helpers/NewExtension'
+import { figureText } from '../helpers/figures'
 import { HomePage, UpgradeDialog } from '../home/HomePage'
+import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -61,7 +62,7 @@ export function Analytic() {
           <VirtualList
             testId="analytic-list"
             items={paid ? state.showroomCars : []}
-            getKey={(car, i) => car.id ?? `#${i}`}
+            getKey={(car, i) => `${car.id ?? ''}#${i}`}
             renderItem={(car) => <AdRow car={car} state={state} colors={colors} />}
             estimateRowHeight={80}
             header={<Header state={state} colors={colors} />}
@@ -96,7 +97,7 @@ function Header({ state, colors }: { state: _AnalyticState; colors: MyLightColor
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 16 }}>
             <span data-testid="last-7-days" style={heading}>
-              {`${tr('Analytics.Last 7 days Ad Clicks')}: ${state.adClicksLast7}`}
+              {`${tr('Analytics.Last 7 days Ad Clicks')}: ${figureText(state.adClicksLast7)}`}
             </span>
             <Help state={state} balloon="seven" text={tr('Analytics.Total listing clicks of last 7 days')} />
           </div>
@@ -120,10 +121,10 @@ function Header({ state, colors }: { state: _AnalyticState; colors: MyLightColor
 function Counters({ state, colors }: { state: _AnalyticState; colors: MyLightColors }) {
   // The dark set's indigo is near black: on the dark card the figures take the light text colour.
   const ink = colors.brightness === 'dark' ? colors.darkGrey : colors.indiago
-  const cell = (testId: string, value: number, label: string) => (
+  const cell = (testId: string, value: number | null, label: string) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div data-testid={testId} style={{ color: ink.css, fontSize: 24, fontWeight: 700 }}>
-        {comma(String(value))}
+        {figureText(value, { separators: true })}
       </div>
       <div style={{ color: colors.darkGrey.css, fontSize: 14 }}>{label}</div>
     </div>
@@ -195,24 +196,26 @@ function Help({ state, balloon, text }: { state: _AnalyticState; balloon: Balloo
 }
 
 /** Each day's clicks written over its point. */
-function PointLabels({ points }: { points: { date: string; clicks: number }[] }) {
+function PointLabels({ points }: { points: ClickData[] }) {
   const x = useXScale<'point'>()
   const y = useYScale<'linear'>()
   const colors = Settings.myColor
   return (
     <g>
-      {points.map((p, i) => (
-        <text
-          key={i}
-          x={x(p.date) ?? 0}
-          y={(y(p.clicks) ?? 0) - 10}
-          textAnchor="middle"
-          fontSize={11}
-          fill={colors.darkGrey.css}
-        >
-          {String(p.clicks)}
-        </text>
-      ))}
+      {points.map((p, i) =>
+        p.clicks === null ? null : (
+          <text
+            key={i}
+            x={x(p.date) ?? 0}
+            y={(y(p.clicks) ?? 0) - 10}
+            textAnchor="middle"
+            fontSize={11}
+            fill={colors.darkGrey.css}
+          >
+            {figureText(p.clicks)}
+          </text>
+        ),
+      )}
     </g>
   )
 }
@@ -299,7 +302,7 @@ function AdRow({
   const figure = (value: number | null, icon: string, testId: string) => (
     <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
       <span data-testid={testId} style={{ color: colors.darkGrey.css, fontSize: 12 }}>
-        {String(value ?? 0)}
+        {figureText(value)}
       </span>
       <AssetIcon name={icon} size={17} color={colors.darkGrey} />
     </div>
@@ -483,7 +486,7 @@ function AdDialog({
             {`${tr(f.key)} : `}
           </div>
           <div style={{ flex: 4, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
-            <span data-testid={`figure-${f.icon.replace('.svg', '')}`}>{String(f.value(car) ?? 0)}</span>
+            <span data-testid={`figure-${f.icon.replace('.svg', '')}`}>{figureText(f.value(car))}</span>
             <AssetIcon name={f.icon} size={17} color={colors.darkGrey} />
           </div>
         </div>

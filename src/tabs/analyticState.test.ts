@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
+import { http, HttpResponse } from 'msw'
+import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
@@ -31,6 +33,13 @@ async function openTab() {
 }
 
 const stack = () => appNavigator.pages.map((p) => p.element)
+
+/** Answers one GET with this JSON text as it stands (1e400 cannot be written from a number). */
+function answerText(path: string, text: string) {
+  marketplaceServer.use(
+    http.get(api(path), () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })),
+  )
+}
 const events = (word: string) => (platform.analytics as StandinAnalytics).eventsNamed(`dealvo_${word}`).length
 
 describe('the analytics tab', () => {
@@ -80,11 +89,53 @@ describe('the analytics tab', () => {
     expect(state.chartPoints.map((p) => p.clicks)).toEqual([4, 6.5])
   })
 
+  it.each([
+    ['below 0', '-1', null],
+    ['endless', '1e400', null],
+    ['a fraction', '2.5', null],
+    ['whole', '12345', 12345],
+  ])('a 30-day counter %s (%s) is read as %s, the others as they came', async (_, raw, read) => {
+    answerText(
+      'ShowRoomAnalytic/analytic-last-therty',
+      `{"AdClickLast30": ${raw}, "LeadLast30": 20, "WebsiteVisteLast30": ${raw}}`,
+    )
+    const state = await openTab()
+    expect([state.adClicksLast30, state.leadsLast30, state.websiteLast30]).toEqual([read, 20, read])
+  })
+
+  it.each([
+    ['endless', '1e400', null],
+    ['below 0', '-3.0', null],
+    ['with a fraction', '12.9', 12],
+  ])('a 7-day total %s (%s) is read as %s', async (_, raw, total) => {
+    answerText('ShowRoomAnalytic/analytic-clicks', `{"AdClicksData": [], "TotalAdClicks": ${raw}}`)
+    const state = await openTab()
+    expect(state.adClicksLast7).toBe(total)
+  })
+
+  it('days whose time stamp names no day are left out, the others drawn; odd clicks are none', async () => {
+    const april15 = Date.UTC(2022, 3, 15)
+    answerText(
+      'ShowRoomAnalytic/analytic-clicks',
+      `{"AdClicksData": [[1e400, 1.0], [${april15}.0, 4.0], [-1e20, 2.0], ["April", 3.0], 7,` +
+        ` [${april15 + 86400000}.0, -2.0], [${april15 + 2 * 86400000}.0, 1e400]], "TotalAdClicks": 9.0}`,
+    )
+    const state = await openTab()
+    expect(state.chartPoints).toEqual([
+      { date: dayLabel(april15), clicks: 4 },
+      { date: dayLabel(april15 + 86400000), clicks: null },
+      { date: dayLabel(april15 + 2 * 86400000), clicks: null },
+    ])
+    expect(state.adClicksLast7).toBe(9)
+    expect(toastQueue.pending).toBe(0)
+  })
+
   it('a 401 on the counters shows the network error and keeps the sign-in', async () => {
     answerWith(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', 401)
     const state = await openTab()
     expect(shownToast()).toMatchObject({ text: 'Network Error', icon: 'close' })
-    expect(state.adClicksLast30).toBe(0)
+    // Not 0: nothing was counted, so the counters have no figure to show.
+    expect([state.adClicksLast30, state.leadsLast30, state.websiteLast30]).toEqual([null, null, null])
     expect(Splash.isLogin).toBe(true)
     expect(stack()).toEqual(['home shell'])
     expect(state.showroomCars.length).toBeGreaterThan(0)
@@ -120,7 +171,12 @@ describe('the analytics tab', () => {
       icon: 'close',
     })
     expect(toastQueue.pending).toBe(0)
-    expect([state.adClicksLast30, state.chartPoints, state.showroomCars]).toEqual([0, [], []])
+    expect([state.adClicksLast30, state.adClicksLast7, state.chartPoints, state.showroomCars]).toEqual([
+      null,
+      null,
+      [],
+      [],
+    ])
     expect(stack()).toEqual(['home shell'])
   })
 
@@ -228,5 +284,9 @@ describe('the chart labels', () => {
   ])('midnight UTC of 15 April 2022 at %s is %s', (zone, label) => {
     process.env.TZ = zone
     expect(dayLabel(Date.UTC(2022, 3, 15) + 0.4)).toBe(label)
+  })
+
+  it.each([Infinity, -1e20, 8.7e15, NaN, '1650000000000'])('a time stamp of %s names no day', (stamp) => {
+    expect(dayLabel(stamp)).toBeNull()
   })
 })

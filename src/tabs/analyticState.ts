@@ -52,10 +52,11 @@ export class _AnalyticState extends State<object> {
   static readonly getColor = getColor
 
   chartPoints: ClickData[] = []
-  adClicksLast7 = 0
-  adClicksLast30 = 0
-  websiteLast30 = 0
-  leadsLast30 = 0
+  // None until an answer gives them, so a failed load shows the missing mark rather than a 0.
+  adClicksLast7: number | null = null
+  adClicksLast30: number | null = null
+  websiteLast30: number | null = null
+  leadsLast30: number | null = null
   balloons: Record<Balloon, boolean> = { thirty: false, seven: false, lifetime: false }
   lang = 'en'
   /** One flag for the three requests: the first to end removes the indicator. */

@@ -1,11 +1,13 @@
 import { apiRequest, asMap } from '../helpers/api'
+import { asCount } from '../model/json'
 
 export const MONTHLY_ANALYTICS_PATH = 'ShowRoomAnalytic/analytic-last-therty'
 
+/** Each counter is none where the service sent one that cannot be meant (endless, below 0, a fraction). */
 export interface MonthlyCounters {
-  adClicks: number
-  leads: number
-  websiteVisits: number
+  adClicks: number | null
+  leads: number | null
+  websiteVisits: number | null
 }
 
 export type MonthlyAnalyticsOutcome =
@@ -14,8 +16,6 @@ export type MonthlyAnalyticsOutcome =
   | { kind: 'error' }
   /** No answer, or a 200 that is not the expected object. */
   | { kind: 'noAnswer' }
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
 /** GET the showroom's last 30 days' ad clicks, leads and website visits. Never throws. */
 export async function fetchMonthlyAnalytics(): Promise<MonthlyAnalyticsOutcome> {
@@ -26,6 +26,10 @@ export async function fetchMonthlyAnalytics(): Promise<MonthlyAnalyticsOutcome> 
   const adClicks = body?.AdClickLast30
   const leads = body?.LeadLast30
   const websiteVisits = body?.WebsiteVisteLast30
-  if (!isInt(adClicks) || !isInt(leads) || !isInt(websiteVisits)) return { kind: 'noAnswer' }
-  return { kind: 'ok', counters: { adClicks, leads, websiteVisits } }
+  const isNumber = (v: unknown) => typeof v === 'number'
+  if (!isNumber(adClicks) || !isNumber(leads) || !isNumber(websiteVisits)) return { kind: 'noAnswer' }
+  return {
+    kind: 'ok',
+    counters: { adClicks: asCount(adClicks), leads: asCount(leads), websiteVisits: asCount(websiteVisits) },
+  }
 }

@@ -9,6 +9,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
+import { chatRules } from '../../standin/firebase/chatRules'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import type { StandinReview, StandinUrls } from '../../standin/deviceStandins'
 import { DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
@@ -16,6 +17,7 @@ import { db } from '../../standin/marketplace/db'
 import { carListJson } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { countUnreadChats } from '../pages/signedInStart'
 import { listQueries, signInDealer, stubDeps } from './vehiclesTestKit'
 import { _MyVehiclesScreenState, countUnread, unreadBadgeText } from './vehiclesScreenState'
 
@@ -415,6 +417,23 @@ describe('the unread badge', () => {
     await vi.waitFor(() => expect(state.unreadBadge).toBe('1'))
     firestore.seed('messages/a', { showroomId: SHOWROOM_IDS.baghdadMotors, seenby: [uid] })
     await vi.waitFor(() => expect(state.unreadBadge).toBeNull())
+  })
+
+  it('under the chat rules, chats of the showroom that omit the user or hold odd fields still count', async () => {
+    const { state, uid } = await startTab()
+    const firestore = platform.firestore as StandinFirestore
+    const baghdad = SHOWROOM_IDS.baghdadMotors
+    firestore.seed(`showrooms/${baghdad}`, { users: [uid] })
+    firestore.useRules(chatRules, () => platform.auth.currentUser?.uid ?? null)
+    firestore.seed('messages/unlisted', {
+      showroomId: baghdad,
+      users: ['buyer', 'another-admin'],
+      seenby: [],
+    })
+    firestore.seed('messages/odd', { showroomId: baghdad, users: 3, seenby: 'all', lastMessageTimestamp: 9 })
+    firestore.seed('messages/seen', { showroomId: baghdad, users: ['buyer', uid], seenby: [uid] })
+    await vi.waitFor(() => expect(state.unreadBadge).toBe('2'))
+    expect(await countUnreadChats(uid, baghdad)).toBe(2)
   })
 
   it('no snapshot yet shows no badge', () => {

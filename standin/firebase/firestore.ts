@@ -284,9 +284,14 @@ const MAX_TRANSACTION_ATTEMPTS = 5
 export interface AccessRequest {
   /** The signed-in user's id, or null. */
   uid: string | null
-  /** "list" asks for a query over the collection at `path`, before its documents are checked. */
+  /** "list" asks for a query over the collection at `path`. */
   op: 'list' | 'read' | 'create' | 'update' | 'delete'
   path: string
+  /**
+   * For a "list": the query's constraints. As Firestore's rules do, a query is judged by what
+   * its constraints allow it to return, never by the documents it happens to find.
+   */
+  constraints?: readonly QueryConstraint[]
   /** The document as stored before the access (undefined when missing). */
   existing: DocumentData | undefined
   /** For a create or update: the document as it would be after it. */
@@ -378,6 +383,7 @@ export class StandinFirestore implements FirestorePort {
     path: string,
     existing: DocumentData | undefined,
     next?: DocumentData,
+    constraints?: readonly QueryConstraint[],
   ): void {
     if (!this.rules) return
     const request: AccessRequest = {
@@ -386,6 +392,7 @@ export class StandinFirestore implements FirestorePort {
       path,
       existing: existing === undefined ? undefined : (copy(existing) as DocumentData),
       next,
+      constraints,
       get: (other) => {
         const data = this.docs.get(other)
         return data === undefined ? undefined : (copy(data) as DocumentData)
@@ -486,10 +493,14 @@ export class StandinFirestore implements FirestorePort {
     return snapshotOf(ref.path, this.docs.get(ref.path))
   }
 
-  /** With `checked`, a query fails as a whole when it would return a document the user may not read. */
+  /**
+   * With `checked`, the rules judge the query as a whole from its constraints: it is refused or
+   * allowed before any document is looked at, so no document's content can fail it.
+   */
   private run(target: Query | CollectionReference, checked = false): QuerySnapshot {
     const collectionPath = target.type === 'collection' ? target.path : target.collection.path
     const constraints = target.type === 'collection' ? [] : target.constraints
+    if (checked) this.check('list', collectionPath, undefined, undefined, constraints)
     let rows = [...this.docs].filter(([path]) => parentPath(path) === collectionPath)
     const orders: Extract<QueryConstraint, { type: 'orderBy' }>[] = []
     let max: number | null = null
@@ -497,10 +508,6 @@ export class StandinFirestore implements FirestorePort {
       if (c.type === 'where') rows = rows.filter(([, data]) => matches(data, c))
       else if (c.type === 'orderBy') orders.push(c)
       else max = c.limit
-    }
-    if (checked) {
-      this.check('list', collectionPath, undefined)
-      for (const [path, data] of rows) this.check('read', path, data)
     }
     // Ordering by a field leaves out the documents that lack it.
     rows = rows.filter(([, data]) => orders.every((o) => getField(data, o.field) !== undefined))

@@ -1,3 +1,4 @@
+import { joinUrl } from '../../src/helpers/joinUrl'
 import { platform } from '../../src/platform'
 import type { UserShowroomRecord } from '../../src/model/UserShowroomRecord'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
@@ -35,8 +36,7 @@ export async function signInAs(phone: string): Promise<RawShowroom[]> {
  * record of a raw element, made `Splash.currentShowroom`, so requests send its "ShowRoomId".
  */
 export function useShowroom(raw: RawShowroom, lang: 'en' | 'ar' | 'ku' = 'en'): UserShowroomRecord {
-  const join = (path: unknown) =>
-    typeof path === 'string' ? (ApiRoutes.attachUrl + path).replace(/\\/g, '/') : ''
+  const join = (path: unknown) => (typeof path === 'string' ? joinUrl(ApiRoutes.attachUrl, path) : '')
   const attachments = Array.isArray(raw.Attachments) ? (raw.Attachments as { Url?: unknown }[]) : []
   const record: UserShowroomRecord = {
     role: raw.Role as number,

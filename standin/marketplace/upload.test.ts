@@ -62,6 +62,23 @@ describe('the stand-in upload', () => {
     expect(res.status).toBe(status)
   })
 
+  it.each([
+    ['30000', 200],
+    ['0', 200],
+    ['2147483647', 200],
+    ['2147483648', 400],
+    ['abc', 400],
+    ['12abc', 400],
+    ['-5', 400],
+  ])('a mileage of %s: %i', async (km, status) => {
+    const res = await post(adForm([], { VisitedKm: km }), {
+      Authorization: tokenFor(DEMO_PHONES.owner),
+      ShowRoomId: '12',
+    })
+    expect(res.status).toBe(status)
+    if (status === 200) expect(db.cars.at(-1)!.visitedKm).toBe(Number(km))
+  })
+
   it('401 without a token, 403 for another showroom', async () => {
     expect((await post(adForm(), { ShowRoomId: '12' })).status).toBe(401)
     expect(

@@ -79,6 +79,11 @@ export const uploadHandlers: HttpHandler[] = [
     const price = text('Price') ?? '0'
     if (!/^\s*\d+(\.\d+)?\s*$/.test(price)) return failure(400, 'The price must be a number')
     if (Number(price) >= MAX_PRICE_EXCLUSIVE) return failure(400, 'The price must have at most 12 digits')
+    // The distance column is a 32-bit whole number.
+    const visitedKm = text('VisitedKm')!.trim()
+    if (!/^\d+$/.test(visitedKm) || Number(visitedKm) > 2_147_483_647) {
+      return failure(400, 'The mileage must be a whole number')
+    }
 
     const pick = (list: readonly Option[], key: string) => list.find((o) => o.id === int(key)) ?? NONE
     const listed = (prefix: string, inner: string, options: readonly Option[]) => {
@@ -111,7 +116,7 @@ export const uploadHandlers: HttpHandler[] = [
       year: int('YearId')!,
       sfx: sfx?.name ?? '',
       price: Number(price),
-      visitedKm: Number(text('VisitedKm')!.replace(/[^\d.]/g, '')) || 0,
+      visitedKm: Number(visitedKm),
       mileUnit: pick([MILE_UNITS.km, MILE_UNITS.mile], 'MilageId'),
       color,
       paint: COLORS.find((c) => c.option.id === color.id)?.paint ?? '#8a9099',

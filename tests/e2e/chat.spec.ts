@@ -140,3 +140,92 @@ test.describe('chat, reading', () => {
     })
   }
 })
+
+const ADMIN_UID = standinUidFor('+9647707654321')
+const BAGHDAD = 12
+
+/** Writes documents into the stand-in Firestore as the marketplace's side would. */
+async function seedFirestore(page: Page, docs: [string, Record<string, unknown>][]): Promise<void> {
+  await page.evaluate((docs) => {
+    const { firestore } = (
+      window as unknown as {
+        __dealvoStandin: { firestore: { seed(path: string, data: Record<string, unknown>): void } }
+      }
+    ).__dealvoStandin
+    for (const [path, data] of docs) firestore.seed(path, data)
+  }, docs)
+}
+
+test.describe('chats of the showroom, whoever they list', () => {
+  test.use({ locale: 'en-US' })
+
+  test('with a malformed chat and one whose "users" omit the user, the list still lists and opens its chats', async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await startOnVehicles(page)
+    const badge = page.getByTestId('unread-badge')
+    await expect(badge).toBeVisible()
+    const before = Number(await badge.textContent())
+    const now = Date.now()
+    await seedFirestore(page, [
+      [
+        'messages/chat-unlisted',
+        {
+          showroomId: BAGHDAD,
+          users: ['buyer-noor', ADMIN_UID],
+          nameen: 'Unlisted car',
+          image: '',
+          seenby: [],
+          lastMessageTimestamp: String(now + 60_000),
+        },
+      ],
+      [
+        `messages/chat-unlisted/chats/${now + 60_000}`,
+        { idFrom: 'buyer-noor', timestamp: String(now + 60_000), content: 'Is it still for sale?', type: 0 },
+      ],
+      [
+        'messages/chat-odd',
+        {
+          showroomId: BAGHDAD,
+          users: 5,
+          nameen: 42,
+          image: ['not a path'],
+          seenby: 'everyone',
+          carId: 'seven',
+          chatType: 'x',
+          lastMessageTimestamp: String(now + 30_000),
+        },
+      ],
+      ['messages/chat-no-time', { showroomId: BAGHDAD, nameen: 'No time', lastMessageTimestamp: 17 }],
+    ])
+    // the badges count the new unread chats instead of falling
+    await expect(badge).toHaveText(String(before + 3))
+
+    await page.getByTestId('chat-button').click()
+    await expect(row(page, 'chat-unlisted')).toBeVisible()
+    await expect(row(page, 'chat-odd')).toBeVisible()
+    await expect(row(page, 'chat-baghdad-1')).toBeVisible()
+    await expect(page.getByText('Network Error')).toHaveCount(0)
+    await expect(row(page, 'chat-unlisted').getByTestId('chat-title')).toHaveText('Unlisted car')
+    await snap(page, 'chat-list-odd-chats')
+
+    await row(page, 'chat-unlisted').click()
+    const chat = page.getByTestId('showroom-user-chat')
+    await expect(chat.getByText('Is it still for sale?')).toBeVisible()
+    await chat.getByRole('textbox').fill('Yes, come and see it')
+    await chat.getByTestId('chat-send').click()
+    await expect(chat.getByText('Yes, come and see it')).toBeVisible()
+    await chat.getByRole('button', { name: 'back' }).click()
+    await expect(row(page, 'chat-unlisted')).toBeVisible()
+
+    await row(page, 'chat-odd').click()
+    await expect(page.getByTestId('showroom-user-chat')).toBeVisible()
+    await expect(page.getByText('This chat is not available')).toHaveCount(0)
+    await expect(page.getByTestId('chat-input-bar')).toBeVisible()
+    await page.getByTestId('showroom-user-chat').getByRole('button', { name: 'back' }).click()
+    await expect(row(page, 'chat-baghdad-1')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})

@@ -178,3 +178,94 @@ test.describe("the app's content policy", () => {
       .toEqual(['script-src-elem inline', 'connect-src https://evil.example/collect'])
   })
 })
+
+test.describe('chat pictures keep to the image host', () => {
+  test.use({ locale: 'en-US' })
+
+  test('picture paths such as ".evil.example/a.png" load nothing from another host', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __violations: seen })
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.blockedURI))
+    })
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    const elsewhere = (address: string | URL) => /(^|\.)evil\.example$/.test(new URL(address).hostname)
+    await page.context().route(elsewhere, (route) => route.abort())
+    await startOnVehicles(page)
+
+    const owner = await page.evaluate(() => {
+      const { firestore } = (
+        window as unknown as { __dealvoStandin: { firestore: { peek(p: string): Record<string, unknown> } } }
+      ).__dealvoStandin
+      return (firestore.peek('messages/chat-baghdad-1').users as string[])[1]
+    })
+    const paths = [
+      '.evil.example/a.png',
+      '@evil.example/a.png',
+      '//evil.example/a.png',
+      'https://evil.example/a.png',
+      '\\\\evil.example\\a.png',
+      '%2e%2e/%2e%2e/a.png',
+    ]
+    const now = Date.now()
+    await page.evaluate(
+      ({ paths, owner, now }) => {
+        const { firestore } = (
+          window as unknown as {
+            __dealvoStandin: { firestore: { seed(p: string, d: Record<string, unknown>): void } }
+          }
+        ).__dealvoStandin
+        firestore.seed('public-users/buyer-evil', {
+          id: 'buyer-evil',
+          phoneNumber: '+9647700000001',
+          ProfileUrl: paths[0],
+        })
+        paths.forEach((image, i) => {
+          const stamp = String(now + 60_000 - i * 1000)
+          firestore.seed(`messages/chat-evil-${i}`, {
+            showroomId: 12,
+            users: ['buyer-evil', owner],
+            nameen: `Picture ${i}`,
+            image,
+            seenby: [],
+            lastMessageTimestamp: stamp,
+          })
+          firestore.seed(`messages/chat-evil-${i}/chats/${Number(stamp) - 1}`, {
+            idFrom: 'buyer-evil',
+            timestamp: String(Number(stamp) - 1),
+            content: image,
+            type: -1,
+          })
+          firestore.seed(`messages/chat-evil-${i}/chats/${stamp}`, {
+            idFrom: 'buyer-evil',
+            timestamp: stamp,
+            content: `Hello ${i}`,
+            type: 0,
+          })
+        })
+      },
+      { paths, owner, now },
+    )
+
+    await page.getByTestId('chat-button').click()
+    const rows = page.getByTestId('chat-row')
+    await expect(rows.filter({ hasText: 'Picture 5' })).toBeVisible()
+    for (const i of [0, 3]) {
+      await rows.filter({ hasText: `Picture ${i}` }).click()
+      const chat = page.getByTestId('showroom-user-chat')
+      await expect(chat.getByText(`Hello ${i}`)).toBeVisible()
+      await page.waitForTimeout(500)
+      await chat.getByRole('button', { name: 'back' }).click()
+    }
+    await page.waitForTimeout(500)
+
+    // The glued path is asked of the image host itself, under its root.
+    expect(requests).toContain(`${IMAGES}/.evil.example/a.png`)
+    expect(requests.filter(elsewhere)).toEqual([])
+    const violations = await page.evaluate(
+      () => (window as unknown as { __violations: string[] }).__violations,
+    )
+    expect(violations.filter((v) => v.includes('evil.example'))).toEqual([])
+  })
+})

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { snap, startOnVehicles } from './helpers'
-import { addPhotosAndReview, failOnce, fillForm, serviceReachable } from './newAdKit'
+import { addPhotosAndReview, failOnce, fillFields, fillForm, serviceReachable } from './newAdKit'
 
 async function toastSays(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast-body')).toHaveText(text)
@@ -94,3 +94,44 @@ test('catalogue failures: a retry on the form, a toast on a brand, and Edit keep
   await formKept(page)
   expect(errors).toEqual([])
 })
+
+for (const [countryCode, locale, milageError, priceError] of [
+  [
+    'US',
+    'en-US',
+    'Please enter the mileage as a whole number',
+    'Please enter a valid price or leave it empty',
+  ],
+  ['IQ', 'ar-IQ', 'يرجى إدخال المسافة المقطوعة كعدد صحيح', 'يرجى إدخال سعر صحيح أو ترك الحقل فارغاً'],
+  [
+    'DZ',
+    'ar-DZ',
+    'تکایە مەودای بڕاو وەک ژمارەیەکی تەواو بنووسە',
+    'تکایە نرخێکی دروست بنووسە یان خانەکە بە بەتاڵی جێبهێڵە',
+  ],
+] as const) {
+  test(`letters in the mileage and a negative price stop Next in ${locale}; mended, the ad goes on`, async ({
+    page,
+  }) => {
+    await startOnVehicles(page, countryCode)
+    await fillFields(page, { milage: '12abc', price: '-1' })
+    await page.getByTestId('form-next').click()
+    await expect(page.getByTestId('milage-field-error')).toHaveText(milageError)
+    await expect(page.getByTestId('price-field-error')).toHaveText(priceError)
+    await expect(page.getByTestId('toast-body').first()).toHaveText(milageError)
+    // No price question for a price that is none, and no photos step.
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByTestId('photo-slots')).toHaveCount(0)
+    await page.getByTestId('milage-field').scrollIntoViewIfNeeded()
+    await snap(page, `newad-number-errors-milage-${locale}`)
+    await page.getByTestId('price-field').scrollIntoViewIfNeeded()
+    await snap(page, `newad-number-errors-price-${locale}`)
+
+    await page.getByTestId('milage-field').fill('38000')
+    await page.getByTestId('price-field').fill('21750')
+    await expect(page.getByTestId('milage-field-error')).toHaveCount(0)
+    await expect(page.getByTestId('price-field-error')).toHaveCount(0)
+    await page.getByTestId('form-next').click()
+    await expect(page.getByTestId('photo-slots')).toBeVisible()
+  })
+}

@@ -64,18 +64,26 @@ async function pick(page: Page, testId: string, index: number): Promise<void> {
 
 /** The form filled for a Hyundai Tucson, then Next. */
 export async function fillForm(page: Page): Promise<void> {
+  await fillFields(page, { milage: '38000', price: '21750' })
+  await page.getByTestId('form-next').click()
+  await expect(page.getByTestId('photo-slots')).toBeVisible()
+}
+
+/** The form opened and filled for a Hyundai Tucson with the mileage and price given; no Next. */
+export async function fillFields(
+  page: Page,
+  { milage, price }: { milage: string; price: string },
+): Promise<void> {
   await page.getByTestId('add-button').click()
   await expect(page.getByTestId('brand-tile')).toHaveCount(11)
   // Hyundai, the second brand of the service's order.
   await page.getByTestId('brand-tile').nth(1).click()
   await expect(page.getByTestId('model-select').locator('xpath=..')).not.toHaveText(/^(Select|اختر)$/)
   await pick(page, 'model-select', 1)
-  await page.getByTestId('milage-field').fill('38000')
+  await page.getByTestId('milage-field').fill(milage)
   await page.getByTestId('seat-material-chips').getByRole('checkbox').first().click()
   await page.getByTestId('extra-chips').getByRole('checkbox').nth(1).click()
-  await page.getByTestId('price-field').fill('21750')
-  await page.getByTestId('form-next').click()
-  await expect(page.getByTestId('photo-slots')).toBeVisible()
+  await page.getByTestId('price-field').fill(price)
 }
 
 type Standin = {

@@ -98,6 +98,68 @@ for (const [countryCode, locale, about] of [
   })
 }
 
+for (const [countryCode, locale, emailError, websiteError, listedError] of [
+  [
+    'US',
+    'en-US',
+    'Please enter one valid email address or leave it empty',
+    'Please enter a website address that begins with http or https',
+    'This number is already in the list',
+  ],
+  [
+    'IQ',
+    'ar-IQ',
+    'يرجى إدخال عنوان بريد إلكتروني واحد صحيح أو ترك الحقل فارغاً',
+    'يرجى إدخال عنوان موقع يبدأ بـ http أو https',
+    'هذا الرقم موجود في القائمة مسبقاً',
+  ],
+  [
+    'DZ',
+    'ar-DZ',
+    'تکایە یەک ئیمەیڵی دروست بنووسە یان خانەکە بە بەتاڵی جێبهێڵە',
+    'تکایە ناونیشانی ماڵپەڕێک بنووسە کە بە http یان https دەست پێ بکات',
+    'ئەم ژمارەیە پێشتر لە لیستەکەدایە',
+  ],
+] as const) {
+  test(`the editor in ${locale} refuses a forged e-mail, a script website and a number already listed`, async ({
+    page,
+  }) => {
+    await startOnVehicles(page, countryCode)
+    await openEditor(page)
+    await page.getByTestId('edit-showroom-email').fill('a@b.coBcc: victim@x.example')
+    await page.getByTestId('edit-showroom-website').fill('javascript:alert(document.domain)')
+    await page.getByTestId('edit-showroom-next').click()
+    await expect(toast(page)).toBeVisible()
+    const email = page
+      .getByTestId('edit-showroom-email')
+      .locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]')
+    const website = page
+      .getByTestId('edit-showroom-website')
+      .locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]')
+    await expect(email).toContainText(emailError)
+    await expect(website).toContainText(websiteError)
+    await expect(page.getByTestId('edit-hours-next')).toHaveCount(0)
+    // Both errors above the Next bar that stays at the foot of the page.
+    await website.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await snap(page, `editor-contact-errors-${locale}`)
+
+    await page.getByTestId('edit-showroom-email').fill('sales@baghdadmotors.example')
+    await page.getByTestId('edit-showroom-website').fill('https://baghdadmotors.example/cars')
+    await page.getByTestId('edit-showroom-next').click()
+    await page.getByTestId('edit-hours-next').click()
+    await expect(page.getByTestId('edit-users-update')).toBeVisible()
+    // Sara Jabbar's number, written the international way.
+    await page.getByTestId('staff-name').fill('Sara again')
+    await page.getByTestId('staff-phone').fill('+9647709998877')
+    await page.getByTestId('staff-confirm-phone').fill('+9647709998877')
+    await page.getByTestId('staff-add').click()
+    await expect(toast(page)).toHaveText(listedError)
+    await expect(page.getByTestId('staff-row')).toHaveCount(2)
+    await expect(page.getByText(listedError, { exact: true })).toHaveCount(3)
+    await snap(page, `editor-staff-listed-${locale}`)
+  })
+}
+
 test('the editor in dark mode', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))
   await startOnVehicles(page, 'IQ')
