@@ -10,6 +10,7 @@ import { contentPolicy, inlineScripts, withContentPolicy } from './src/platform/
 import { DEMO_API_URL, DEMO_IMAGE_URL } from './src/platform/config'
 import { INLINE_TEXTS_LOCALE, inlineTextsId } from './src/util/inlineTexts'
 import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript'
+import { demoLineMiddleware } from './standin/demoLine'
 
 /**
  * `vite build --mode users` is the users' build: real adapters only (src/main.tsx drops the
@@ -299,8 +300,20 @@ function withAppContentPolicy(): Plugin {
   }
 }
 
+/** `npm start`: the end of the demo's upload line (standin/demoLine.ts). */
+function demoUploadLine(): Plugin {
+  return {
+    name: 'dealvo-demo-upload-line',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(demoLineMiddleware())
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    demoUploadLine(),
     react(),
     withoutStandinWorker(),
     requireServiceSettings(),

@@ -22,6 +22,7 @@ import { db } from './marketplace/db'
 import { answerWith, type Fault, type FaultOptions } from './marketplace/overrides'
 import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
+import { DEMO_LINE_PATH, overDemoLine } from './demoLine'
 
 /**
  * Phone sign-in: in memory, or, in a build given `VITE_FIREBASE_AUTH_EMULATOR`, the real Firebase
@@ -76,7 +77,10 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
     __dealvoStandin: { messaging, firestore, storage, print, buyerSays, db, service, answer },
   })
   return {
-    http: fetchHttp,
+    // `npm start`: uploads cross a real line to the dev server first, so their ring moves.
+    http: import.meta.env.DEV
+      ? overDemoLine(fetchHttp, new URL(DEMO_LINE_PATH, location.origin).href)
+      : fetchHttp,
     kv: new CapacitorKeyValueStore(),
     secrets: createSecretStore(),
     auth,

@@ -57,6 +57,8 @@ describe("the app's content policy", () => {
       'https://img.varenta.example',
       'https://api.varenta.example',
       'https://firebasestorage.googleapis.com',
+      // that one file of the host only: Firestore's check of the network when its line fails
+      'https://www.google.com/images/cleardot.gif',
     ])
     expect(d['media-src']).toEqual(["'self'", 'blob:', 'https://firebasestorage.googleapis.com'])
     expect(d['worker-src']).toEqual(["'self'"])

@@ -20,6 +20,9 @@ export interface PolicyAddresses {
 
 const FIREBASE_STORAGE = 'https://firebasestorage.googleapis.com'
 
+/** The one picture Firestore's connection loads when its line fails, to tell a dead network from a dead host. */
+const FIRESTORE_NETWORK_CHECK = 'https://www.google.com/images/cleardot.gif'
+
 /** Phone sign-in's reCAPTCHA: its script and its frames. */
 const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/']
 const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/']
@@ -79,6 +82,7 @@ export function contentPolicy(addresses: PolicyAddresses): string {
         // the paid-tier offer's picture comes from the service's own address
         api,
         FIREBASE_STORAGE,
+        FIRESTORE_NETWORK_CHECK,
         analytics && 'https://www.google-analytics.com',
       ),
     ],

@@ -2,8 +2,8 @@ import { deflateSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
 import { startOnVehicles } from './helpers'
 
-/** A solid-colour PNG of the given size, with a lighter band so photos differ. */
-export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+/** A PNG of RGB rows, each led by its filter byte (0). */
+export function encodePng(width: number, height: number, rows: Buffer): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -27,6 +27,16 @@ export function png(width: number, height: number, rgb: [number, number, number]
   header.writeUInt32BE(height, 4)
   header[8] = 8
   header[9] = 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** A solid-colour PNG of the given size, with a lighter band so photos differ. */
+export function png(width: number, height: number, rgb: [number, number, number]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const band = y > height / 3 && y < (2 * height) / 3
@@ -37,12 +47,7 @@ export function png(width: number, height: number, rgb: [number, number, number]
       rows[at + 2] = rgb[2]
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, rows)
 }
 
 export const PHOTOS = [

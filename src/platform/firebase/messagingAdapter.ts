@@ -32,7 +32,12 @@ export class FirebaseMessagingAdapter implements MessagingPort {
       const mod = await import('firebase/messaging')
       if (!(await mod.isSupported())) return null
       const app = await loadFirebaseApp(this.settings.options)
-      return { mod, messaging: mod.getMessaging(app) }
+      try {
+        return { mod, messaging: mod.getMessaging(app) }
+      } catch {
+        // A build without the sender id has no push: the SDK refuses to start without it.
+        return null
+      }
     })()
     return this.loaded
   }
