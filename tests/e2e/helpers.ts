@@ -82,7 +82,7 @@ export async function signIn(
  * Signs the owner in on Baghdad Motors (paid tier), puts the start-up's unread-chat offer aside
  * and waits for the vehicles tab's first cards.
  */
-export async function startOnVehicles(page: Page, countryCode: 'US' | 'IQ' = 'US'): Promise<void> {
+export async function startOnVehicles(page: Page, countryCode: 'US' | 'IQ' | 'DZ' = 'US'): Promise<void> {
   await startSignedIn(page, DEMO.owner, { countryCode, lastShowroomId: 12 })
   const unread = page.getByTestId('unread-chat-dialog')
   await unread.waitFor({ state: 'visible' })
