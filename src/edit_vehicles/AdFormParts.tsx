@@ -6,13 +6,12 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { Cache } from '../util/Cache'
-import { Color } from '../util/colors'
-import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { buttonLook } from '../components/buttonLook'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
 export const ON_COLOUR = '#ffffff'
-const WHITE = new Color(0xffffffff)
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({
@@ -110,9 +109,7 @@ export function AdFormBottomBar({
         onClick={onAction}
         sx={{
           ...button,
-          color: readableOn(WHITE, colors.green).css,
-          background: colors.green.css,
-          border: outlineFor(colors.green, colors.white),
+          ...buttonLook('main', colors.white),
           opacity: busy ? 0.7 : 1,
         }}
       >
