@@ -9,13 +9,13 @@ import { Settings } from '../util/Settings'
  *
  * - main: the step forward (Next, Save, Confirm, Send), white on the set's green;
  * - danger: what removes or throws away, white on the set's red;
- * - secondary: the quiet one beside a main button (Cancel, Edit on a review), an outlined card;
- * - text: a dialog's action, the colour the screen gives it on nothing.
+ * - secondary: the quiet one beside a main button (Cancel, Edit on a review): grey text on the
+ *   set's white, outlined.
  *
  * A filled kind keeps the set's colour where white reads on it at 4.5:1, else its nearest shade
  * that does, so the same green is drawn under every main button of a set.
  */
-export type ButtonKind = 'main' | 'danger' | 'secondary' | 'text'
+export type ButtonKind = 'main' | 'danger' | 'secondary'
 
 export interface ButtonLook {
   background: string
@@ -36,14 +36,11 @@ export function filledLook(fill: Color, page: Color): ButtonLook {
   return { background: background.css, color: WHITE.css, border: outlineFor(background, page) }
 }
 
-/**
- * The look of a `kind` of button drawn on `page` (the colour right behind it). `ink` is a text
- * button's own colour (its screen's), drawn where it reads on the page.
- */
+/** The look of a `kind` of button drawn on `page` (the colour right behind it). */
 export function buttonLook(
   kind: ButtonKind,
   page: Color,
-  { colors = Settings.myColor, ink }: { colors?: MyLightColors; ink?: Color } = {},
+  colors: MyLightColors = Settings.myColor,
 ): ButtonLook {
   switch (kind) {
     case 'main':
@@ -53,10 +50,8 @@ export function buttonLook(
     case 'secondary':
       return {
         background: colors.white.css,
-        color: readableOn(colors.darkGrey, colors.white).css,
-        border: `1px solid ${readableOn(colors.lightGrey, over(colors.white, page), SHAPE_CONTRAST).css}`,
+        color: readableOn(colors.lightGrey, colors.white).css,
+        border: `1px solid ${readableOn(colors.light3Grey, over(colors.white, page), SHAPE_CONTRAST).css}`,
       }
-    case 'text':
-      return { background: 'transparent', color: readableOn(ink ?? colors.blue, page).css, border: 'none' }
   }
 }

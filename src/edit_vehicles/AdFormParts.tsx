@@ -7,7 +7,6 @@ import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { Cache } from '../util/Cache'
 import { buttonLook } from '../components/buttonLook'
-import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
@@ -96,9 +95,7 @@ export function AdFormBottomBar({
         onClick={onCancel}
         sx={{
           ...button,
-          color: colors.lightGrey.css,
-          background: colors.white.css,
-          border: `1px solid ${readableOn(colors.light3Grey, colors.white, SHAPE_CONTRAST).css}`,
+          ...buttonLook('secondary', colors.white),
         }}
       >
         {cancel}
