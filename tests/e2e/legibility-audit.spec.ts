@@ -67,6 +67,9 @@ const FIT_FIXTURE = `<!doctype html><html><body style="margin:0;background:#fff;
   <button style="width:200px;height:48px;white-space:nowrap;padding:0"><span>Contact</span></button>
   <div style="width:60px;height:30px;overflow:hidden;display:flex">
     <span style="flex:none">clipped label</span></div>
+  <div style="width:200px;height:30px;background:#eee;display:flex;align-items:center">
+    <span style="line-height:24px">A title that takes more than two lines in this card, over its edges</span></div>
+  <div style="width:200px;min-height:30px;background:#eee"><span>A title that takes two lines in this card</span></div>
   <button style="width:120px;height:48px;display:flex;padding:0;overflow:visible">
     <span style="flex:none;width:110px">wide label</span>
     <svg class="MuiSvgIcon-root" style="flex:none;width:24px;height:24px" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>
@@ -80,6 +83,7 @@ test('the check reports a text or an icon that does not fit its box or its butto
     'button "wide label" icon: runs past its button',
     'div "Completed Promotions of the year": cut with an ellipsis',
     'div "One question that needs many more lines ": cut after its last line',
+    'span "A title that takes more than two lines i": runs past its box',
     'span "Contact us by phone today": runs past its button',
     'span "clipped label": cut by its box',
   ])

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { DEMO, openApp, snap, startOnVehicles, startSignedIn } from './helpers'
 import { auditPage, LIMITS, type Finding } from './legibility/audit'
 
@@ -11,6 +12,16 @@ import { auditPage, LIMITS, type Finding } from './legibility/audit'
  * screens of their own, opened by their row.
  */
 type Language = 'US' | 'IQ' | 'DZ'
+
+// Chromium's fake microphone, so the recording panel opens without a device or a prompt.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
+
 const LOCALES: Record<Language, string> = { US: 'en-US', IQ: 'ar-IQ', DZ: 'ar-DZ' }
 interface Screen {
   name: string
@@ -391,6 +402,11 @@ function promotionScreens(): Screen[] {
     await page.getByTestId('home-tab-2').click()
     await expect(page.getByTestId('promotion-card').first()).toBeVisible()
   }
+  const sheet = async (page: Page, language: Language) => {
+    await tab(page, language)
+    await page.getByTestId('status-filter-button').click()
+    await expect(page.getByTestId('status-sheet')).toBeVisible()
+  }
   const chooser = async (page: Page, language: Language) => {
     await tab(page, language)
     await page.getByTestId('add-promotion').click()
@@ -416,19 +432,11 @@ function promotionScreens(): Screen[] {
   }
   return [
     { name: 'promote tab', open: tab },
-    {
-      name: 'promote tab, status sheet',
-      async open(page, language) {
-        await tab(page, language)
-        await page.getByTestId('status-filter-button').click()
-        await expect(page.getByTestId('status-sheet')).toBeVisible()
-      },
-    },
+    { name: 'promote tab, status sheet', open: sheet },
     {
       name: 'promote tab, completed campaigns',
       async open(page, language) {
-        await tab(page, language)
-        await page.getByTestId('status-filter-button').click()
+        await sheet(page, language)
         await page.getByTestId('status-option-3').click()
         await expect(page.getByTestId('status-sheet')).toBeHidden()
       },
@@ -594,6 +602,14 @@ function chatScreens(): Screen[] {
         await conversation(page, language)
         await page.getByTestId('chat-field').click()
         await page.getByTestId('chat-field').locator('textarea').first().fill('Hello')
+      },
+    },
+    {
+      name: 'conversation, recording a voice note',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('chat-mic').click()
+        await expect(page.getByTestId('record-panel')).toBeVisible()
       },
     },
     {

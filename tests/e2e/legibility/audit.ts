@@ -188,9 +188,23 @@ export function auditPage(limits: AuditLimits): Finding[] {
     a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top
   /** The element that ends a text with an ellipsis, when it does; one finding for each. */
   const cutters = new Set<Element>()
+  /** Whether `s` draws a box: a fill, a frame or a shadow. */
+  const drawsBox = (s: CSSStyleDeclaration) =>
+    (parse(s.backgroundColor)?.[3] ?? 0) > 0 ||
+    s.boxShadow !== 'none' ||
+    (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+      (side) => parseFloat(s[`border${side}Width`]) >= 1 && (parse(s[`border${side}Color`])?.[3] ?? 0) > 0,
+    )
   const fitOf = (el: Element, box: DOMRect): string | null => {
+    let boxed = false
     for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
       const s = getComputedStyle(e)
+      const button = e !== el && e.matches('button, a[href], [role="button"], [role="tab"], [role="link"]')
+      // The first box drawn around a text (a card, a chip) holds all of it.
+      if (!boxed && !button && drawsBox(s)) {
+        boxed = true
+        if (outside(box, e.getBoundingClientRect(), true, true)) return 'runs past its box'
+      }
       const clamped = s.webkitLineClamp && s.webkitLineClamp !== 'none'
       if (s.textOverflow === 'ellipsis' || clamped) {
         // A text from outside that may be of any length (a car's name) is cut by design.
@@ -202,7 +216,8 @@ export function auditPage(limits: AuditLimits): Finding[] {
           return clamped ? 'cut after its last line' : 'cut with an ellipsis'
         }
       }
-      if (e !== el && e.matches('button, a[href], [role="button"], [role="tab"], [role="link"]')) {
+      if (button) {
+        boxed = true
         if (outside(box, e.getBoundingClientRect(), true, true))
           return `runs past its ${e.tagName.toLowerCase()}`
       }
