@@ -6,11 +6,11 @@ import react from '@vitejs/plugin-react'
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import pkg from './package.json' with { type: 'json' }
-import { contentPolicy, inlineScripts, withContentPolicy } from './src/platform/contentPolicy'
-import { DEMO_API_URL, DEMO_IMAGE_URL } from './src/platform/config'
-import { INLINE_TEXTS_LOCALE, inlineTextsId } from './src/util/inlineTexts'
-import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript'
-import { demoLineMiddleware } from './standin/demoLine'
+import { contentPolicy, inlineScripts, withContentPolicy } from './src/platform/contentPolicy.ts'
+import { DEMO_API_URL, DEMO_IMAGE_URL } from './src/platform/config.ts'
+import { INLINE_TEXTS_LOCALE, inlineTextsId } from './src/util/inlineTexts.ts'
+import { PRINT_FRAME_SCRIPT } from './src/platform/printFrameScript.ts'
+import { demoLineMiddleware } from './standin/demoLine.ts'
 
 /**
  * `vite build --mode users` is the users' build: real adapters only (src/main.tsx drops the
@@ -79,13 +79,14 @@ function requireServiceSettings(): Plugin {
       if (config.command !== 'build' || config.mode !== USERS_MODE) return
       const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env }
       const { missing, warnings } = checkServiceSettings(env)
-      for (const warning of warnings) config.logger.warn(`users' build: ${warning}`)
-      if (missing.length > 0) {
-        throw new Error(
+      // What stops the build comes first, and alone: a stack trace would only bury it.
+      if (missing.length > 0)
+        config.logger.error(
           `The users' build needs the service settings ${missing.join(', ')} ` +
             '(see "Point a build at the real service" in README.md); without them the app would talk to no one.',
         )
-      }
+      for (const warning of warnings) config.logger.warn(`users' build: ${warning}`)
+      if (missing.length > 0) process.exit(1)
     },
   }
 }

@@ -2,8 +2,8 @@
 // as its auth port (every other port on the stand-ins) into dist-emulator, then runs the journey
 // inside `firebase emulators:exec`, which starts the emulator and stops it afterwards.
 import { spawnSync } from 'node:child_process'
+import { AUTH_EMULATOR_URL as AUTH_EMULATOR, firebaseConfigArgs } from './authEmulator.mjs'
 
-const AUTH_EMULATOR = 'http://127.0.0.1:9099'
 const PROJECT = 'demo-dealvo'
 
 const run = (cmd, args, env = {}) =>
@@ -21,7 +21,11 @@ const journey = ['npx playwright test --config playwright.emulator.config.ts', .
   ' ',
 )
 process.exit(
-  run('npx', ['firebase', 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey], {
-    AUTH_EMULATOR_URL: AUTH_EMULATOR,
-  }),
+  run(
+    'npx',
+    ['firebase', ...firebaseConfigArgs(), 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey],
+    {
+      AUTH_EMULATOR_URL: AUTH_EMULATOR,
+    },
+  ),
 )

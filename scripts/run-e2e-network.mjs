@@ -2,10 +2,10 @@
 // (npm run standin:service) as its REST service and image host and the Auth emulator as its
 // Firebase sign-in, then runs the dealer's journey inside `firebase emulators:exec`, which starts
 // the emulator and stops it afterwards. The journey's config starts the service and the page's
-// server. E2E_NETWORK_PORT and STANDIN_SERVICE_PORT move them off their usual ports.
+// server. E2E_NETWORK_PORT, STANDIN_SERVICE_PORT and AUTH_EMULATOR_PORT move them off their usual ports.
 import { spawnSync } from 'node:child_process'
+import { AUTH_EMULATOR_URL as AUTH_EMULATOR, firebaseConfigArgs } from './authEmulator.mjs'
 
-const AUTH_EMULATOR = 'http://127.0.0.1:9099'
 const PROJECT = 'demo-dealvo'
 const servicePort = process.env.STANDIN_SERVICE_PORT ?? '4300'
 const service = `http://127.0.0.1:${servicePort}`
@@ -29,8 +29,12 @@ const journey = ['npx playwright test --config playwright.network.config.ts', ..
   ' ',
 )
 process.exit(
-  run('npx', ['firebase', 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey], {
-    AUTH_EMULATOR_URL: AUTH_EMULATOR,
-    STANDIN_SERVICE_PORT: servicePort,
-  }),
+  run(
+    'npx',
+    ['firebase', ...firebaseConfigArgs(), 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey],
+    {
+      AUTH_EMULATOR_URL: AUTH_EMULATOR,
+      STANDIN_SERVICE_PORT: servicePort,
+    },
+  ),
 )

@@ -59,7 +59,7 @@ export function SupportCenter() {
               <Card
                 key={index}
                 elevation={1}
-                sx={{ background: colors.white.css, backgroundImage: 'none', m: '5px' }}
+                sx={{ background: colors.white.css, backgroundImage: 'none', my: '5px' }}
               >
                 <ButtonBase
                   data-testid="support-question"
@@ -72,9 +72,12 @@ export function SupportCenter() {
                       color: colors.darkGrey.css,
                       fontSize: 16,
                       textAlign: 'start',
+                      lineHeight: 1.35,
+                      // Two lines fit the card's height: a question is cut only past them.
+                      display: '-webkit-box',
+                      WebkitBoxOrient: 'vertical',
+                      WebkitLineClamp: 2,
                       overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
                     }}
                   >
                     {model.question}

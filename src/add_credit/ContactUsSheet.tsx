@@ -70,7 +70,7 @@ export function ContactUsButton({
       background={Settings.myColor.green}
       sx={{ minWidth: 150, gap: 1 }}
     >
-      {withIcon && <CallIcon sx={{ color: '#ffffff' }} />}
+      {withIcon && <CallIcon sx={{ color: '#ffffff', flexShrink: 0 }} />}
       <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
     </BottomButton>
   )

@@ -43,18 +43,18 @@ export function PromotePage() {
       <ScreenAppBar
         title={state.title}
         actions={
-          <>
+          // Ten pixels between the two, no more, so the longest title still fits beside them.
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <IconButton
               data-testid="status-filter-button"
               aria-label={tr('PromotePage.Filter Campaign Status')}
               onClick={() => openStatusSheet(state)}
-              sx={{ ...touchArea, color: colors.darkGrey.css }}
+              sx={{ ...touchArea, color: colors.darkGrey.css, px: 0.5 }}
             >
               <FilterListIcon />
             </IconButton>
-            <span style={{ width: 10 }} />
             <CreditBadge screen="PromotePage" />
-          </>
+          </div>
         }
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

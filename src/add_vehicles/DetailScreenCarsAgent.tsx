@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { ProgressRing } from '../components/ProgressRing'
-import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -9,7 +8,7 @@ import { useRoute, useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ItemCard, KeyFacts, OtherSpecifications, SpecificationTable } from './DetailCarsAgent'
-import { fillUnderWhite } from './FormControls'
+import { buttonLook } from '../components/buttonLook'
 import {
   _DetailScreenCarsAgentState,
   percentText,
@@ -92,8 +91,7 @@ export function DetailScreenCarsAgent() {
                 width: '40%',
                 height: 48,
                 borderRadius: '5px',
-                border: `1px solid ${colors.darkGrey.css}`,
-                color: colors.darkGrey.css,
+                ...buttonLook('secondary', colors.white),
                 fontWeight: 700,
                 fontSize: 16,
               }}
@@ -107,8 +105,7 @@ export function DetailScreenCarsAgent() {
                 width: '40%',
                 height: 48,
                 borderRadius: '5px',
-                background: fillUnderWhite(colors.green, colors.white).css,
-                color: ON_COLOUR,
+                ...buttonLook('main', colors.white),
                 fontWeight: 700,
                 fontSize: 16,
               }}

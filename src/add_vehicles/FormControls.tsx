@@ -12,15 +12,12 @@ import { BackArrowButton } from '../components/BackArrowButton'
 import { ServiceText } from '../components/ServiceText'
 import type { OptionRow } from '../model/OptionRow'
 import { Color, HexColor } from '../util/colors'
-import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
 const WHITE = new Color(0xffffffff)
 
-/** A button's fill, deepened where white text would not read on it (the fill drawn over `page`). */
-export function fillUnderWhite(fill: Color, page: Color): Color {
-  return readableOn(over(fill, page), WHITE)
-}
+export { fillUnderWhite } from '../components/buttonLook'
 
 /** Text or an icon that must read on `background`: the set's colour, or its nearest shade that does. */
 export function inkOn(ink: Color, background: Color, min?: number): string {
@@ -184,15 +181,12 @@ export function ChipGroup({
     <Box data-testid={testId} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {rows.map((row, i) => {
         const on = isSelected(row)
-        const fill = on ? selectedColor : kind === 'extra' ? colors.light1Grey : colors.white
+        // Every group, the extras too, draws its chips alike: outlined, filled once chosen.
+        const fill = on ? selectedColor : colors.white
         // Frames deepened where the set's colour would not show the chip on the page.
         const page = colors.lightWhite
-        const frame = readableOn(
-          on && kind !== 'extra' ? selectedColor : colors.light3Grey,
-          page,
-          SHAPE_CONTRAST,
-        )
-        const text = inkOn(on && kind !== 'extra' ? WHITE : colors.lightGrey, fill)
+        const frame = readableOn(on ? selectedColor : colors.light3Grey, page, SHAPE_CONTRAST)
+        const text = inkOn(on ? WHITE : colors.lightGrey, fill)
         return (
           <ButtonBase
             key={`${row.id ?? ''}#${i}`}

@@ -107,8 +107,9 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
             sx={{ color: colors.darkGrey.css, minHeight: 48 }}
           />
         </Box>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Box sx={{ flex: 7, minWidth: 0 }}>
+        {/* The two boxes stand on one line however their labels wrap. */}
+        <Box sx={{ display: 'flex', gap: '8px', '& > *': { display: 'flex', flexDirection: 'column' } }}>
+          <Box sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-end' }}>
             <SectionLabel>{tr('TakePhotoAdsAgent.Message to Editor')}</SectionLabel>
             <Box
               sx={{
@@ -132,7 +133,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
               />
             </Box>
           </Box>
-          <Box sx={{ flex: 3, minWidth: 0 }}>
+          <Box sx={{ flex: 3, minWidth: 0, justifyContent: 'flex-end' }}>
             <SectionLabel>{tr('TakePhotoAdsAgent.VIN')}</SectionLabel>
             <Box
               sx={{

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Multipart bodies are corrupted under jsdom: these tests run in Node.
 import { http } from 'msw'
+import { isValidElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { db } from '../../standin/marketplace/db'
 import { marketplaceServer } from '../../standin/marketplace/node'
@@ -14,6 +15,7 @@ import { platform } from '../platform'
 import { fetchShowroomCars } from '../tabs/fetchShowroomCars'
 import { signInDealer } from '../tabs/vehiclesTestKit'
 import { appNavigator } from '../ui/navigator'
+import { toastQueue } from '../ui/toastQueue'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
@@ -302,6 +304,19 @@ describe('the outcome of the upload', () => {
     const toasts = recordToasts()
     await state.postCar()
     expect(toasts).toEqual(['Upload is successfully'])
+  })
+
+  it('a resend that succeeds puts its toast in place of the failed one still on screen', async () => {
+    answerJson(marketplaceServer, 'Car/upload', { status: false }, 500)
+    const state = await openReview(fullProvider())
+    const toasts = recordToasts()
+    await state.postCar()
+    answerJson(marketplaceServer, 'Car/upload', { status: true, message: '' }, 200)
+    await state.postCar()
+    expect(toasts).toEqual(['Network Error', 'Upload is successfully'])
+    const shown = toastQueue.current?.content
+    expect(isValidElement<{ text: string }>(shown) && shown.props.text).toBe('Upload is successfully')
+    expect(toastQueue.pending).toBe(0)
   })
 
   it('401: no toast, logged out, the sign-in page alone', async () => {

@@ -216,7 +216,8 @@ export class _DetailScreenCarsAgentState extends State<object> {
     const bgColor = kind === 'success' ? colors.lightGreen : colors.lightRed3
     const icon =
       kind === 'success' ? ToastIcons.check() : kind === 'warning' ? ToastIcons.warning() : ToastIcons.close()
-    MyToast.showToast(this.context, text, { bgColor, icon })
+    // Each is the outcome of a send: a resend's outcome replaces the earlier one.
+    MyToast.showToast(this.context, text, { bgColor, icon, outcome: true })
   }
 
   /** Send: the ad as one multipart upload; the outcome decides where the dealer goes. */

@@ -28,9 +28,9 @@ export function stubFormDeps(priceAnswer = false) {
 export function recordToasts(): string[] {
   const texts: string[] = []
   const show = toastQueue.show.bind(toastQueue)
-  vi.spyOn(toastQueue, 'show').mockImplementation((content, ms, onTap) => {
+  vi.spyOn(toastQueue, 'show').mockImplementation((content, ms, onTap, outcomeOf) => {
     if (isValidElement<{ text: string }>(content)) texts.push(content.props.text)
-    return show(content, ms, onTap)
+    return show(content, ms, onTap, outcomeOf)
   })
   return texts
 }

@@ -91,8 +91,11 @@ export function BottomButton({
         sx={[
           {
             ...touchArea,
-            width: '40vw',
+            // Two fifths of the screen, wider where the label needs it (Kurdish).
+            minWidth: '40vw',
+            maxWidth: 'calc(100vw - 40px)',
             py: 1.25,
+            px: 1.5,
             borderRadius: '8px',
             border: `1px solid ${colors.white.css}`,
             background: fill.css,

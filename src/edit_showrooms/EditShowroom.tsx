@@ -17,6 +17,7 @@ import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
+import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
 import { Color } from '../util/colors'
@@ -86,6 +87,8 @@ export function EditShowroom() {
 
 function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: MyLightColors }) {
   const sx = fieldSx(colors)
+  // Inline, so the RTL style plugin leaves the side alone.
+  const readingSide = Cache.deviceDirection ? 'left' : 'right'
   return (
     <div style={{ padding: '0 12px 100px' }}>
       <Heading>{tr('EditShowroom.Category')}</Heading>
@@ -162,7 +165,14 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
           fullWidth
           sx={sx}
           slotProps={{
-            htmlInput: { 'data-testid': 'edit-showroom-phone', inputMode: 'tel', type: 'tel', dir: 'ltr' },
+            htmlInput: {
+              'data-testid': 'edit-showroom-phone',
+              inputMode: 'tel',
+              type: 'tel',
+              dir: 'ltr',
+              // Digits read left to right, on the page's reading side, as the numbers below.
+              style: { textAlign: readingSide },
+            },
           }}
         />
         <IconButton
@@ -188,7 +198,10 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
             data-testid="edit-showroom-phone-row"
             style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 4px' }}
           >
-            <span dir="ltr" style={{ flex: 1, color: colors.darkGrey.css, fontSize: 16, textAlign: 'start' }}>
+            <span
+              dir="ltr"
+              style={{ flex: 1, color: colors.darkGrey.css, fontSize: 16, textAlign: readingSide }}
+            >
               {phone}
             </span>
             <IconButton

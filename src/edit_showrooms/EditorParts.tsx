@@ -1,11 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react'
 import type { ImageSource } from '../model/CarFileModelAgent'
-import { Color, type MyLightColors } from '../util/colors'
-import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { filledLook } from '../components/buttonLook'
+import type { Color, MyLightColors } from '../util/colors'
+import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
-
-const WHITE = new Color(0xffffffff)
 
 /** A photo from an address or from a picked file (shown through an object URL it releases). */
 export function PickedImage({
@@ -56,6 +55,7 @@ export function FootButton({
   testId: string
 }) {
   const colors: MyLightColors = Settings.myColor
+  const look = filledLook(background, colors.white)
   return (
     <div
       style={{ background: colors.white.css, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))' }}
@@ -68,9 +68,7 @@ export function FootButton({
           width: '100%',
           height: 48,
           borderRadius: '8px',
-          background: background.css,
-          border: outlineFor(background, colors.white),
-          color: readableOn(WHITE, background).css,
+          ...look,
           fontWeight: 700,
           fontSize: 16,
           opacity: disabled ? 0.5 : 1,

@@ -6,13 +6,11 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { Cache } from '../util/Cache'
-import { Color } from '../util/colors'
-import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { buttonLook } from '../components/buttonLook'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
 export const ON_COLOUR = '#ffffff'
-const WHITE = new Color(0xffffffff)
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({
@@ -97,9 +95,7 @@ export function AdFormBottomBar({
         onClick={onCancel}
         sx={{
           ...button,
-          color: colors.lightGrey.css,
-          background: colors.white.css,
-          border: `1px solid ${readableOn(colors.light3Grey, colors.white, SHAPE_CONTRAST).css}`,
+          ...buttonLook('secondary', colors.white),
         }}
       >
         {cancel}
@@ -110,9 +106,7 @@ export function AdFormBottomBar({
         onClick={onAction}
         sx={{
           ...button,
-          color: readableOn(WHITE, colors.green).css,
-          background: colors.green.css,
-          border: outlineFor(colors.green, colors.white),
+          ...buttonLook('main', colors.white),
           opacity: busy ? 0.7 : 1,
         }}
       >

@@ -26,6 +26,7 @@ import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Cache } from '../util/Cache'
 import { Color } from '../util/colors'
+import { buttonLook, filledLook } from '../components/buttonLook'
 import { outlineFor, readableOn } from '../util/legible'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -165,8 +166,7 @@ function LoadFailed({ state }: { state: _DetailEditCarsAgentState }) {
           disableElevation
           onClick={() => state.retry()}
           sx={{
-            background: colors.red.css,
-            color: readableOn(WHITE, colors.red).css,
+            ...buttonLook('danger', colors.lightWhite),
             fontWeight: 700,
             textTransform: 'none',
             borderRadius: '5px',
@@ -606,9 +606,7 @@ function ActionBar({ state }: { state: _DetailEditCarsAgentState }) {
         flex: 1,
         height: 48,
         borderRadius: '5px',
-        border: `1px solid ${colors.lightGrey.css}`,
-        background: background.css,
-        color: readableOn(WHITE, background).css,
+        ...filledLook(background, colors.white),
         fontWeight: 700,
         fontSize: 16,
       }}

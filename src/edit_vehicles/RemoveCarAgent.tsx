@@ -86,6 +86,8 @@ export function RemoveCarAgent(props: RemoveCarAgentProps) {
             value={state.soldPriceText}
             onChange={(e) => state.setSoldPriceText(e.target.value)}
             slotProps={{
+              // The framed box around it is the field's outline, as for the new price: no line too.
+              input: { disableUnderline: true },
               htmlInput: {
                 'data-testid': 'remove-car-sold-price',
                 inputMode: 'decimal',
@@ -104,7 +106,6 @@ export function RemoveCarAgent(props: RemoveCarAgentProps) {
                 minHeight: 48,
               },
               '& .MuiInputLabel-root': { color: colors.lightGrey.css },
-              '& .MuiInput-underline:before': { borderBottomColor: colors.light3Grey.css },
             }}
           />
         </Paper>

@@ -38,6 +38,8 @@ export function toastInk(bgColor: Color | undefined, min = TEXT_CONTRAST): Color
 export interface ToastOptions {
   bgColor?: Color
   icon?: ReactNode
+  /** The toast tells the outcome of what the screen did: it replaces the screen's earlier outcome. */
+  outcome?: boolean
 }
 
 /** The toast's body; the overlay slides it in from above. */
@@ -92,8 +94,13 @@ export function SnackBarBody({ text }: { text: string }) {
 
 export class MyToast {
   /** Shows `text` at the top of the screen for 2 seconds, after any toast already waiting. */
-  static showToast(context: BuildContext, text: string, { bgColor, icon }: ToastOptions = {}): void {
-    context.toasts.show(<ToastBody text={text} bgColor={bgColor} icon={icon} />, TOAST_DURATION_MS)
+  static showToast(context: BuildContext, text: string, { bgColor, icon, outcome }: ToastOptions = {}): void {
+    context.toasts.show(
+      <ToastBody text={text} bgColor={bgColor} icon={icon} />,
+      TOAST_DURATION_MS,
+      undefined,
+      outcome ? context : undefined,
+    )
   }
 
   /** An error: the white warning icon on `lightRed3`. */

@@ -11,8 +11,8 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Switch from '@mui/material/Switch'
 import type { ComponentType } from 'react'
 import { CallToAddCredit } from '../add_credit/lazy'
-import { ImageHelper } from '../components/ImageHelper'
 import { touchArea } from '../components/touchArea'
+import { Color } from '../util/colors'
 import { readableOn } from '../util/legible'
 import { EditShowroom } from '../edit_showrooms/lazy'
 import { HomePage } from '../home/HomePage'
@@ -26,6 +26,9 @@ import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { About, LanguagePickerPage, LoginPage, PrivacySettings } from './lazy'
 import { _MyProfileScreenState, type MyProfileScreenDeps, type SettingsEntryId } from './myProfileScreenState'
+
+const MARKETPLACE_RED = new Color(0xffe3262f)
+const MARKETPLACE_INK = new Color(0xff33307a)
 
 export const myProfileScreenDeps: MyProfileScreenDeps = {
   home: () => <HomePage />,
@@ -187,12 +190,41 @@ export function MyProfileScreen() {
           </div>
         </div>
         <div style={{ marginTop: 'auto', display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
-          {ImageHelper.fromAsset('assets/images/varenta-icon-hr.jpg', {
-            width: Math.round(Math.min(window.innerWidth, 600) / 2.2),
-            isOnly: true,
-          })}
+          <MarketplaceLogo width={Math.round(Math.min(window.innerWidth, 600) / 2.2)} />
         </div>
       </div>
     </div>
+  )
+}
+
+/**
+ * The marketplace's mark: its red square with the white V, and its name in the set's ink, drawn
+ * on nothing so that it sits on the page in both colour sets (the picture file has a white ground).
+ */
+function MarketplaceLogo({ width }: { width: number }) {
+  const colors = Settings.myColor
+  const ink = readableOn(MARKETPLACE_INK, colors.lightWhite).css
+  return (
+    <svg
+      data-testid="marketplace-logo"
+      role="img"
+      aria-label="Varenta"
+      width={width}
+      height={Math.round((width * 54) / 180)}
+      viewBox="0 0 180 54"
+    >
+      <rect
+        x="8"
+        y="9"
+        width="36"
+        height="36"
+        rx="7"
+        fill={readableOn(MARKETPLACE_RED, colors.lightWhite, 3).css}
+      />
+      <path d="M16 17h6l4 13 4-13h6l-7.5 20h-5z" fill="#ffffff" />
+      <text x="52" y="36" fontFamily="Montserrat, sans-serif" fontSize="23" fontWeight="600" fill={ink}>
+        Varenta
+      </text>
+    </svg>
   )
 }

@@ -23,7 +23,7 @@ import { NestedPageStack } from '../ui/NavigatorHost'
 import { useNavigator, useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Color, type MyLightColors } from '../util/colors'
-import { readableOn, TEXT_CONTRAST } from '../util/legible'
+import { over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -161,6 +161,9 @@ function Counters({ state, colors }: { state: _AnalyticState; colors: MyLightCol
 /** The help icon with its balloon, opened below it. */
 function Help({ state, balloon, text }: { state: _AnalyticState; balloon: Balloon; text: string }) {
   const colors = Settings.myColor
+  // The balloon is drawn solid: the dark set's grey is see-through, and the counters under it
+  // would show through its text. Its text is white where white reads on it.
+  const fill = over(colors.darkGrey, colors.white)
   return (
     <Tooltip
       open={state.balloons[balloon]}
@@ -171,21 +174,28 @@ function Help({ state, balloon, text }: { state: _AnalyticState; balloon: Balloo
       disableTouchListener
       slotProps={{
         transition: { timeout: 1000 },
+        // Only the balloon takes taps, not the frame around it, and it opens below the icon's
+        // touch area so the icon can still be hit.
+        popper: {
+          sx: { pointerEvents: 'none' },
+          modifiers: [{ name: 'offset', options: { offset: [0, 10] } }],
+        },
         tooltip: {
           onClick: (e: React.MouseEvent) => {
             e.stopPropagation()
             state.onBalloonTap(balloon)
           },
           sx: {
-            background: colors.darkGrey.css,
+            pointerEvents: 'auto',
+            background: fill.css,
             border: `1px solid ${colors.lightRed3.css}`,
-            color: WHITE,
+            color: readableOn(WHITE_INK, fill).css,
             fontSize: 14,
             whiteSpace: 'pre-line',
             maxWidth: 300,
           },
         },
-        arrow: { sx: { color: colors.darkGrey.css } },
+        arrow: { sx: { color: fill.css } },
       }}
       title={<span data-testid={`balloon-${balloon}`}>{text}</span>}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import { makeLogoFromName } from '../helpers/NewExtension'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
+import { outlineFor } from '../util/legible'
 import { Settings } from '../util/Settings'
 
 /**
@@ -42,6 +43,8 @@ export function ShowroomLogo({ record, size = 40 }: { record: UserShowroomRecord
         alignItems: 'center',
         justifyContent: 'center',
         background: colors.indiago.css,
+        // The dark set's indiago is darker than the bar: a rim shows the circle there.
+        border: outlineFor(colors.indiago, colors.white),
         color: '#ffffff',
         fontSize: 18,
       }}

@@ -137,8 +137,10 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
           </span>
         </div>
         <div style={share}>
+          {/* The car's name may be of any length: it alone is cut with an ellipsis. */}
           <span
             data-testid="vehicle-title"
+            data-may-cut
             style={{ ...oneLine, color: colors.darkGrey.css, fontSize: 15, fontWeight: 700 }}
           >
             <CarTitle car={car} />

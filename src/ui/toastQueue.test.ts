@@ -44,4 +44,45 @@ describe('toast queue', () => {
     vi.advanceTimersByTime(2000)
     expect(q.current).toBeNull()
   })
+
+  describe('an outcome replaces the same screen’s earlier outcome, in its place', () => {
+    const screen = {}
+    const other = {}
+    it.each([
+      [
+        'shown: the newer one is shown at once, for its whole time',
+        (q: ToastQueue) => q.show('Network Error', 2000, undefined, screen),
+        ['Upload is successfully', 'hint'],
+      ],
+      [
+        'waiting: the newer one waits where the older one did',
+        (q: ToastQueue) => {
+          q.show('banner', 2000)
+          q.show('Network Error', 2000, undefined, screen)
+        },
+        ['banner', 'Upload is successfully', 'hint'],
+      ],
+      [
+        'another screen’s outcome and a plain toast stay',
+        (q: ToastQueue) => {
+          q.show('Saved', 2000, undefined, other)
+          q.show('Please Select Brand', 2000)
+        },
+        ['Saved', 'Please Select Brand', 'Upload is successfully', 'hint'],
+      ],
+    ])('%s', (_, before, seen) => {
+      const q = new ToastQueue()
+      before(q)
+      q.show('Upload is successfully', 2000, undefined, screen)
+      q.show('hint', 2000)
+      const shown: unknown[] = []
+      while (q.current) {
+        shown.push(q.current.content)
+        vi.advanceTimersByTime(1999)
+        expect(q.current?.content).toBe(shown.at(-1))
+        vi.advanceTimersByTime(1)
+      }
+      expect(shown).toEqual(seen)
+    })
+  })
 })

@@ -7,6 +7,8 @@ export interface ToastEntry {
   /** How long the toast stays on screen, slide-in included. */
   readonly durationMs: number
   readonly onTap?: () => void
+  /** Whose outcome it tells (a screen): a later outcome of the same one takes its place. */
+  readonly outcomeOf?: object
 }
 
 /** How long the slide-in of a toast takes. */
@@ -23,9 +25,25 @@ export class ToastQueue extends ChangeNotifier {
   private waiting: ToastEntry[] = []
   private timer: ReturnType<typeof setTimeout> | null = null
 
-  /** Queues a toast; returns its id. */
-  show(content: ReactNode, durationMs: number, onTap?: () => void): number {
-    const entry: ToastEntry = { id: nextId++, content, durationMs, onTap }
+  /**
+   * Queues a toast; returns its id. A toast that tells the outcome of `outcomeOf` replaces that
+   * one's earlier outcome, shown or waiting, in its place: the older one is no longer true.
+   */
+  show(content: ReactNode, durationMs: number, onTap?: () => void, outcomeOf?: object): number {
+    const entry: ToastEntry = { id: nextId++, content, durationMs, onTap, outcomeOf }
+    if (outcomeOf !== undefined) {
+      const at = this.waiting.findIndex((e) => e.outcomeOf === outcomeOf)
+      this.waiting = this.waiting.filter((e) => e.outcomeOf !== outcomeOf)
+      if (this.current?.outcomeOf === outcomeOf) {
+        this.waiting.unshift(entry)
+        this.next()
+        return entry.id
+      }
+      if (at >= 0) {
+        this.waiting.splice(at, 0, entry)
+        return entry.id
+      }
+    }
     this.waiting.push(entry)
     if (!this.current) this.next()
     return entry.id

@@ -46,9 +46,10 @@ export function UpgradeInfo(props: UpgradeInfoProps) {
             data-testid="feature-card"
             style={{
               margin: 5,
-              padding: '0 8px',
-              height: 'calc(100vw / 8)',
-              minHeight: 40,
+              padding: '4px 8px',
+              // An eighth of the width, taller where a title takes two lines (Kurdish).
+              minHeight: 'calc(100vw / 8)',
+              boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               gap: 5,

@@ -97,10 +97,13 @@ function brandLogoSvg(name: string): string {
     .map((w) => w[0]!.toUpperCase())
     .join('')
   const safe = name.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  // The name on a white pill in dark ink reads on any tile, light or dark; a long one is squeezed in.
+  const fit = name.length > 11 ? ' textLength="172" lengthAdjust="spacingAndGlyphs"' : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">
 <circle cx="100" cy="82" r="62" fill="hsl(${hue},60%,40%)"/>
 <text x="100" y="104" font-family="sans-serif" font-size="58" font-weight="bold" text-anchor="middle" fill="#fff">${initials}</text>
-<text x="100" y="184" font-family="sans-serif" font-size="26" font-weight="bold" text-anchor="middle" fill="hsl(${hue},45%,35%)">${safe}</text>
+<rect x="6" y="152" width="188" height="42" rx="21" fill="#fff" stroke="hsl(${hue},60%,40%)" stroke-width="3"/>
+<text x="100" y="182" font-family="sans-serif" font-size="26" font-weight="bold" text-anchor="middle" fill="#263238"${fit}>${safe}</text>
 </svg>`
 }
 

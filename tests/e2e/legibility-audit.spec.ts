@@ -52,3 +52,39 @@ test('the legibility check reports each fault, names it, and passes what reads a
     expect(named).not.toContain(sound)
   expect(findings).toHaveLength(5)
 })
+
+// Texts and icons that do not fit, each beside a twin that fits or is cut by design.
+const FIT_FIXTURE = `<!doctype html><html><body style="margin:0;background:#fff;color:#000;font:16px sans-serif">
+  <div style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Completed Promotions of the year</div>
+  <div style="width:300px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Short title</div>
+  <div data-may-cut style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A dealer's very long car name</div>
+  <div style="width:120px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">
+    One question that needs many more lines than two to be read in full here</div>
+  <div style="width:300px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">
+    A question on two lines</div>
+  <button style="width:100px;height:48px;white-space:nowrap;display:flex;justify-content:center;padding:0">
+    <span>Contact us by phone today</span></button>
+  <button style="width:200px;height:48px;white-space:nowrap;padding:0"><span>Contact</span></button>
+  <div style="width:60px;height:30px;overflow:hidden;display:flex">
+    <span style="flex:none">clipped label</span></div>
+  <div style="width:200px;height:30px;background:#eee;display:flex;align-items:center">
+    <span style="line-height:24px">A title that takes more than two lines in this card, over its edges</span></div>
+  <div style="width:200px;min-height:30px;background:#eee"><span>A title that takes two lines in this card</span></div>
+  <button style="width:120px;height:48px;display:flex;padding:0;overflow:visible">
+    <span style="flex:none;width:110px">wide label</span>
+    <svg class="MuiSvgIcon-root" style="flex:none;width:24px;height:24px" viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>
+  </button>
+</body></html>`
+
+test('the check reports a text or an icon that does not fit its box or its button', async ({ page }) => {
+  await page.setContent(FIT_FIXTURE)
+  const fits = (await page.evaluate(auditPage, LIMITS)).filter((f) => f.kind === 'fit')
+  expect(fits.map((f) => `${f.element}: ${f.measured}`).sort()).toEqual([
+    'button "wide label" icon: runs past its button',
+    'div "Completed Promotions of the year": cut with an ellipsis',
+    'div "One question that needs many more lines ": cut after its last line',
+    'span "A title that takes more than two lines i": runs past its box',
+    'span "Contact us by phone today": runs past its button',
+    'span "clipped label": cut by its box',
+  ])
+})

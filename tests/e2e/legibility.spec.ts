@@ -1,14 +1,28 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { DEMO, openApp, snap, startOnVehicles, startSignedIn } from './helpers'
 import { auditPage, LIMITS, type Finding } from './legibility/audit'
 
 /**
- * Every screen in light and dark, English and Arabic: texts, control shapes and icons against
- * what is behind them, and touch areas. A new screen joins with one row: its name and how to
- * reach it from a fresh start (`language` and dark mode are set before the app opens).
+ * Every screen in light and dark, English, Arabic and Kurdish: texts, control shapes and icons
+ * against what is behind them, touch areas, and texts and icons that do not fit their box or their
+ * button. A new screen joins with one row: its name and how to reach it from a fresh start
+ * (`language` and dark mode are set before the app opens); balloons, dialogs and sheets are
+ * screens of their own, opened by their row.
  */
-type Language = 'US' | 'IQ'
+type Language = 'US' | 'IQ' | 'DZ'
+
+// Chromium's fake microphone, so the recording panel opens without a device or a prompt.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
+
+const LOCALES: Record<Language, string> = { US: 'en-US', IQ: 'ar-IQ', DZ: 'ar-DZ' }
 interface Screen {
   name: string
   open(page: Page, language: Language): Promise<void>
@@ -28,13 +42,16 @@ const published = ':has([data-status="Published"]):has([data-testid="vehicle-pri
 
 /** Starts signed out on the sign-in page, with the language chosen before. */
 async function startSignedOut(page: Page, language: Language): Promise<void> {
-  await page.addInitScript((language) => {
-    if (sessionStorage.getItem('dealvo.e2e.seeded')) return
-    sessionStorage.setItem('dealvo.e2e.seeded', '1')
-    localStorage.setItem('CapacitorStorage.language', 'Set')
-    localStorage.setItem('CapacitorStorage.countryCode', language)
-    localStorage.setItem('CapacitorStorage.app_locale', language === 'US' ? 'en-US' : 'ar-IQ')
-  }, language)
+  await page.addInitScript(
+    ({ language, locale }) => {
+      if (sessionStorage.getItem('dealvo.e2e.seeded')) return
+      sessionStorage.setItem('dealvo.e2e.seeded', '1')
+      localStorage.setItem('CapacitorStorage.language', 'Set')
+      localStorage.setItem('CapacitorStorage.countryCode', language)
+      localStorage.setItem('CapacitorStorage.app_locale', locale)
+    },
+    { language, locale: LOCALES[language] },
+  )
   await openApp(page)
   await expect(page.getByTestId('phone-field')).toBeVisible()
 }
@@ -333,6 +350,14 @@ function creditAndAnalyticsScreens(): Screen[] {
   }
   return [
     { name: 'analytics tab', open: analytics },
+    ...(['thirty', 'seven', 'lifetime'] as const).map((balloon) => ({
+      name: `analytics, ${balloon} balloon`,
+      async open(page: Page, language: Language) {
+        await analytics(page, language)
+        await page.getByTestId(`help-${balloon}`).click()
+        await expect(page.getByTestId(`balloon-${balloon}`)).toBeVisible()
+      },
+    })),
     {
       name: 'analytics, ad dialog',
       async open(page, language) {
@@ -388,6 +413,11 @@ function promotionScreens(): Screen[] {
     await page.getByTestId('home-tab-2').click()
     await expect(page.getByTestId('promotion-card').first()).toBeVisible()
   }
+  const sheet = async (page: Page, language: Language) => {
+    await tab(page, language)
+    await page.getByTestId('status-filter-button').click()
+    await expect(page.getByTestId('status-sheet')).toBeVisible()
+  }
   const chooser = async (page: Page, language: Language) => {
     await tab(page, language)
     await page.getByTestId('add-promotion').click()
@@ -413,12 +443,13 @@ function promotionScreens(): Screen[] {
   }
   return [
     { name: 'promote tab', open: tab },
+    { name: 'promote tab, status sheet', open: sheet },
     {
-      name: 'promote tab, status sheet',
+      name: 'promote tab, completed campaigns',
       async open(page, language) {
-        await tab(page, language)
-        await page.getByTestId('status-filter-button').click()
-        await expect(page.getByTestId('status-sheet')).toBeVisible()
+        await sheet(page, language)
+        await page.getByTestId('status-option-3').click()
+        await expect(page.getByTestId('status-sheet')).toBeHidden()
       },
     },
     { name: 'car to promote', open: chooser },
@@ -429,6 +460,14 @@ function promotionScreens(): Screen[] {
         await settings(page, language)
         await page.getByTestId('city-field').click()
         await page.getByTestId('multi-select-dialog').getByTestId('multi-select-item').first().click()
+      },
+    },
+    {
+      name: 'cities and days, days menu',
+      async open(page, language) {
+        await settings(page, language)
+        await page.getByTestId('days-field').click()
+        await expect(page.getByTestId('day-7')).toBeVisible()
       },
     },
     { name: 'cities and days, chosen', open: (page, language) => chosen(page, language, 7) },
@@ -497,6 +536,14 @@ function newAdScreens(): Screen[] {
       async open(page, language) {
         await chosen(page, language)
         await scrollToEnd(page)
+      },
+    },
+    {
+      name: 'new-ad form, model menu',
+      async open(page, language) {
+        await chosen(page, language)
+        await page.getByTestId('model-select').locator('xpath=..').click()
+        await expect(page.getByTestId('model-select-option').first()).toBeVisible()
       },
     },
     {
@@ -570,6 +617,14 @@ function chatScreens(): Screen[] {
       },
     },
     {
+      name: 'conversation, recording a voice note',
+      async open(page, language) {
+        await conversation(page, language)
+        await page.getByTestId('chat-mic').click()
+        await expect(page.getByTestId('record-panel')).toBeVisible()
+      },
+    },
+    {
       name: 'conversation, unsend question',
       async open(page, language) {
         await conversation(page, language)
@@ -596,7 +651,7 @@ function chatScreens(): Screen[] {
         await page.getByTestId('showroom-title').click()
         await page
           .getByTestId('showroom-switch-sheet')
-          .getByText(/Erbil|أربيل/)
+          .getByText(/Erbil|أربيل|هەولێر/)
           .click()
         await page.getByTestId('chat-button').click()
         await expect(page.locator('[data-staff="ready"]')).toHaveCount(1)
@@ -617,10 +672,7 @@ async function settle(page: Page): Promise<void> {
 const report = (screen: string, findings: Finding[]) =>
   findings.map((f) => `${screen}: ${f.kind} ${f.element}: ${f.measured}, needs ${f.needed}`).join('\n')
 
-for (const [language, locale] of [
-  ['US', 'en-US'],
-  ['IQ', 'ar-IQ'],
-] as const) {
+for (const [language, locale] of Object.entries(LOCALES) as [Language, string][]) {
   for (const dark of [false, true]) {
     const set = dark ? 'dark' : 'light'
     test.describe(`legible and hittable in ${locale}, ${set}`, () => {

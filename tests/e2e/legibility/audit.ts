@@ -6,8 +6,11 @@
  */
 
 export interface Finding {
-  /** text: a text's contrast; shape: a control's fill or outline; icon: an icon's contrast; target: a touch area. */
-  kind: 'text' | 'shape' | 'icon' | 'target'
+  /**
+   * text: a text's contrast; shape: a control's fill or outline; icon: an icon's contrast; target: a
+   * touch area; fit: a text or an icon that does not fit its box or its button.
+   */
+  kind: 'text' | 'shape' | 'icon' | 'target' | 'fit'
   /** Which element, to be found in the page: its test id or role, and its text. */
   element: string
   /** The ratio (x:1) or the size (w×h) measured, and what was needed. */
@@ -139,6 +142,12 @@ export function auditPage(limits: AuditLimits): Finding[] {
     for (let p = el.parentElement; p; p = p.parentElement) if (interactive.has(p)) return false
     return true
   })
+  /**
+   * What a finger hits at (x, y). An open balloon is looked through: a tap anywhere closes it,
+   * and the page under it is hit once it is gone.
+   */
+  const hitAt = (x: number, y: number) =>
+    document.elementsFromPoint(x, y).find((e) => !e.closest('[role="tooltip"]')) ?? null
   const reachable = new Map<Element, { x: number; y: number }>()
   for (const el of outer) {
     const r = el.getBoundingClientRect()
@@ -152,7 +161,7 @@ export function auditPage(limits: AuditLimits): Finding[] {
         const x = cx + dx * (n + 1)
         const y = cy + dy * (n + 1)
         if (x < 0 || y < 0 || x >= vw || y >= vh) break // off the screen: no finger reaches there
-        if (!inside(document.elementFromPoint(x, y), el)) break
+        if (!inside(hitAt(x, y), el)) break
         n++
       }
       return n
@@ -166,6 +175,98 @@ export function auditPage(limits: AuditLimits): Finding[] {
         measured: `${w}×${h}`,
         needed: `${limits.target}×${limits.target}`,
       })
+    }
+  }
+
+  // Fit: a text or an icon cut by a box that hides what overflows it, a text ended with an
+  // ellipsis, or one that runs past the edges of its button.
+  const SLACK = 1
+  const outside = (inner: DOMRect, outer: DOMRect, x: boolean, y: boolean) =>
+    (x && (inner.left < outer.left - SLACK || inner.right > outer.right + SLACK)) ||
+    (y && (inner.top < outer.top - SLACK || inner.bottom > outer.bottom + SLACK))
+  const meets = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top
+  /** The element that ends a text with an ellipsis, when it does; one finding for each. */
+  const cutters = new Set<Element>()
+  /** Whether `s` draws a box: a fill, a frame or a shadow. */
+  const drawsBox = (s: CSSStyleDeclaration) =>
+    (parse(s.backgroundColor)?.[3] ?? 0) > 0 ||
+    s.boxShadow !== 'none' ||
+    (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+      (side) => parseFloat(s[`border${side}Width`]) >= 1 && (parse(s[`border${side}Color`])?.[3] ?? 0) > 0,
+    )
+  const fitOf = (el: Element, box: DOMRect): string | null => {
+    let boxed = false
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e)
+      const button = e !== el && e.matches('button, a[href], [role="button"], [role="tab"], [role="link"]')
+      // The first box drawn around a text (a card, a chip) holds all of it.
+      if (!boxed && !button && drawsBox(s)) {
+        boxed = true
+        if (outside(box, e.getBoundingClientRect(), true, true)) return 'runs past its box'
+      }
+      const clamped = s.webkitLineClamp && s.webkitLineClamp !== 'none'
+      if (s.textOverflow === 'ellipsis' || clamped) {
+        // A text from outside that may be of any length (a car's name) is cut by design.
+        if (e.closest('[data-may-cut]')) return null
+        const cut = clamped ? e.scrollHeight > e.clientHeight + SLACK : e.scrollWidth > e.clientWidth + SLACK
+        if (cut) {
+          if (cutters.has(e)) return null
+          cutters.add(e)
+          return clamped ? 'cut after its last line' : 'cut with an ellipsis'
+        }
+      }
+      if (button) {
+        boxed = true
+        if (outside(box, e.getBoundingClientRect(), true, true))
+          return `runs past its ${e.tagName.toLowerCase()}`
+      }
+      const clipX = ['hidden', 'clip'].includes(s.overflowX)
+      const clipY = ['hidden', 'clip'].includes(s.overflowY)
+      if (e !== el && (clipX || clipY)) {
+        const r = e.getBoundingClientRect()
+        // Wholly outside (a slide of a swiper off to the side) is not drawn at all.
+        if (meets(box, r) && outside(box, r, clipX, clipY)) return 'cut by its box'
+      }
+      if (['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY)) break
+    }
+    return null
+  }
+  {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const seen = new Set<Element>()
+    const boxes: [Element, DOMRect][] = []
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement
+      if (!el || seen.has(el) || !(node.textContent ?? '').trim()) continue
+      if (!shown(el) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName) || el.closest('svg')) continue
+      if (el.closest('[aria-hidden="true"]')) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const rects = [...range.getClientRects()].filter((b) => b.width > 0 && b.height > 0)
+      if (!rects.length) continue
+      const left = Math.min(...rects.map((b) => b.left))
+      const top = Math.min(...rects.map((b) => b.top))
+      const right = Math.max(...rects.map((b) => b.right))
+      const bottom = Math.max(...rects.map((b) => b.bottom))
+      seen.add(el)
+      boxes.push([el, new DOMRect(left, top, right - left, bottom - top)])
+    }
+    for (const el of document.querySelectorAll('[data-icon], svg.MuiSvgIcon-root'))
+      if (shown(el) && !el.closest('[aria-hidden="true"]') && !el.parentElement?.closest('svg'))
+        boxes.push([el, el.getBoundingClientRect()])
+    for (const [el, box] of boxes) {
+      if (box.bottom <= 0 || box.top >= vh || box.right <= 0 || box.left >= vw) continue
+      const fault = fitOf(el, box)
+      if (fault)
+        findings.push({
+          kind: 'fit',
+          element: el.matches('svg, [data-icon]')
+            ? `${describe(el.closest('button, [role="button"], a, [data-testid]') ?? el)} icon`
+            : describe(el),
+          measured: fault,
+          needed: 'the whole of it shown',
+        })
     }
   }
 
@@ -256,6 +357,8 @@ export function auditPage(limits: AuditLimits): Finding[] {
       const border = borderWidth >= 1 ? parse(s.borderTopColor) : null
       const outline = border && border[3] > 0 ? over(withAlpha(border, opacity), page) : null
       if (!drawn && !outline) continue // a text or an icon is the control: measured above
+      // An entry of an open list or menu is found by its text; its fill marks the focused one.
+      if (el.matches('[role="option"], [role="menuitem"]')) continue
       if (el.querySelector('img')) continue // a card or a photo: its picture shows where it is
       const best = Math.max(drawn ? ratio(drawn, page) : 1, outline ? ratio(outline, page) : 1)
       if (best < limits.nonText - 0.005) {
