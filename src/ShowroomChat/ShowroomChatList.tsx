@@ -90,7 +90,7 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
 }
 
 function ChatListBody({ state, colors }: { state: ShowroomChatListState; colors: MyLightColors }) {
-  if (state.listFailed) return <ListFailed colors={colors} onRetry={state.retryList} />
+  if (state.listFailed) return <ListFailed onRetry={state.retryList} />
   if (state.chats === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>

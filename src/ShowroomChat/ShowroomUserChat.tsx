@@ -158,7 +158,7 @@ function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; co
   state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
   if (state.status !== 'open' || (state.messages === null && !state.listFailed))
     return <Spinner state={state} />
-  if (state.listFailed) return <ListFailed colors={colors} onRetry={state.retryList} />
+  if (state.listFailed) return <ListFailed onRetry={state.retryList} />
   const onScroll = () => {
     const el = ref.current
     if (!el) return

@@ -13,6 +13,7 @@ import TextField from '@mui/material/TextField'
 import { useEffect, useState, type ReactNode } from 'react'
 import { CardText } from '../components/CardText'
 import { ScreenLoading } from '../components/JumpingDots'
+import { LoadFailed } from '../components/LoadFailed'
 import { isolateText } from '../components/ServiceText'
 import { blurFocusedField, useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
@@ -135,40 +136,24 @@ export function FiltersAgent(props: FiltersAgentProps) {
       {state.isLoading ? (
         <ScreenLoading />
       ) : state.loadFailed ? (
-        <LoadFailed text={tr(state.loadFailedText)} onRetry={state.retry} />
+        <LoadFailed
+          text={tr(state.loadFailedText)}
+          onRetry={state.retry}
+          testId="form-load-failed"
+          textTestId="form-load-failed-text"
+          retryTestId="form-retry"
+          alert
+          retrySx={{
+            py: 0,
+            minHeight: 48,
+            background: fillUnderWhite(colors.red, colors.lightWhite).css,
+            color: ON_COLOUR,
+          }}
+        />
       ) : (
         <FormBody state={state} />
       )}
     </WizardScreen>
-  )
-}
-
-function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const colors = Settings.myColor
-  return (
-    <Box
-      role="alert"
-      data-testid="form-load-failed"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: '50px' }}
-    >
-      <Box data-testid="form-load-failed-text" sx={{ color: colors.darkGrey.css, fontSize: 16 }}>
-        {text}
-      </Box>
-      <ButtonBase
-        data-testid="form-retry"
-        onClick={onRetry}
-        sx={{
-          px: 3,
-          minHeight: 48,
-          borderRadius: 2,
-          background: fillUnderWhite(colors.red, colors.lightWhite).css,
-          color: ON_COLOUR,
-          fontSize: 16,
-        }}
-      >
-        {tr('Global.Try again')}
-      </ButtonBase>
-    </Box>
   )
 }
 

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase'
 import {
   Component,
   lazy,
@@ -12,6 +11,7 @@ import {
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { JumpingDots } from './JumpingDots'
+import { LoadFailed } from './LoadFailed'
 
 /** A screen whose code is fetched on first use; `preload` fetches it ahead of the first use. */
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> }
@@ -37,36 +37,6 @@ export function ScreenLoading() {
   )
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const colors = Settings.myColor
-  return (
-    <div
-      data-testid="screen-load-failed"
-      role="alert"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-        paddingTop: 50,
-        boxSizing: 'border-box',
-        background: colors.lightWhite.css,
-        color: colors.darkGrey.css,
-        fontSize: 16,
-      }}
-    >
-      <span>{tr('Global.Network Error')}</span>
-      <ButtonBase
-        onClick={onRetry}
-        sx={{ px: 3, py: 1.25, borderRadius: 2, background: colors.red.css, color: '#ffffff', fontSize: 16 }}
-      >
-        {tr('Global.Try again')}
-      </ButtonBase>
-    </div>
-  )
-}
-
 /** A failed fetch of a screen's code (no connection) offers to try again instead of a blank page. */
 class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false }
@@ -83,6 +53,10 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
     if (!this.state.failed) return this.props.children
     return (
       <LoadFailed
+        text={tr('Global.Network Error')}
+        testId="screen-load-failed"
+        alert
+        style={{ height: '100%', boxSizing: 'border-box', background: Settings.myColor.lightWhite.css }}
         onRetry={() => {
           this.setState({ failed: false })
           this.props.onRetry()

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress'
+import type { Color } from '../util/colors'
 import { Settings } from '../util/Settings'
 
 const SIZE = 240
@@ -23,22 +24,8 @@ export function ProgressRing({
   const colors = Settings.myColor
   return (
     <div style={{ position: 'relative', width: SIZE, height: SIZE }}>
-      {withTrack && (
-        <CircularProgress
-          variant="determinate"
-          value={100}
-          size={SIZE}
-          thickness={THICKNESS}
-          sx={{ color: colors.light3Grey.css, position: 'absolute' }}
-        />
-      )}
-      <CircularProgress
-        variant="determinate"
-        value={Math.min(100, progress * 100)}
-        size={SIZE}
-        thickness={THICKNESS}
-        sx={{ color: colors.blue.css, position: 'absolute' }}
-      />
+      {withTrack && <Ring value={100} color={colors.light3Grey} />}
+      <Ring value={Math.min(100, progress * 100)} color={colors.blue} />
       <div
         data-testid={textTestId}
         dir="ltr"
@@ -56,5 +43,18 @@ export function ProgressRing({
         {text}
       </div>
     </div>
+  )
+}
+
+/** The track and the bar are the same ring, one over the other. */
+function Ring({ value, color }: { value: number; color: Color }) {
+  return (
+    <CircularProgress
+      variant="determinate"
+      value={value}
+      size={SIZE}
+      thickness={THICKNESS}
+      sx={{ color: color.css, position: 'absolute' }}
+    />
   )
 }

@@ -3,13 +3,13 @@ import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate'
 import CameraAltIcon from '@mui/icons-material/CameraAlt'
 import CloseIcon from '@mui/icons-material/Close'
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary'
-import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import Chip from '@mui/material/Chip'
 import IconButton from '@mui/material/IconButton'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import { ScreenLoading } from '../components/JumpingDots'
+import { LoadFailed } from '../components/LoadFailed'
 import { ServiceText } from '../components/ServiceText'
 import { TitledPage } from '../pages/TitledPage'
 import { MyProfile } from '../tabs/lazy'
@@ -63,21 +63,14 @@ export function EditShowroom() {
       {state.isLoading ? (
         <ScreenLoading />
       ) : state.loadFailed ? (
-        <div
-          data-testid="edit-showroom-failed"
-          style={{ padding: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-        >
-          <span style={{ color: colors.darkGrey.css, fontSize: 16, textAlign: 'center' }}>
-            {tr('EditShowroom.The showroom could not be loaded')}
-          </span>
-          <ButtonBase
-            data-testid="edit-showroom-retry"
-            onClick={state.retry}
-            sx={{ px: 3, py: 1.25, borderRadius: 2, background: colors.red.css, color: WHITE, fontSize: 16 }}
-          >
-            {tr('Global.Try again')}
-          </ButtonBase>
-        </div>
+        <LoadFailed
+          text={tr('EditShowroom.The showroom could not be loaded')}
+          onRetry={state.retry}
+          testId="edit-showroom-failed"
+          retryTestId="edit-showroom-retry"
+          style={{ padding: 40 }}
+          textStyle={{ textAlign: 'center' }}
+        />
       ) : form ? (
         <ShowroomForm state={state} colors={colors} />
       ) : null}

@@ -185,11 +185,6 @@ export function doc(parent: string | CollectionReference, ...pathSegments: strin
   return { type: 'document', id: segments[segments.length - 1], path: segments.join('/') }
 }
 
-/** The collection a document belongs to. */
-export function parentOf(ref: DocumentReference): CollectionReference {
-  return collection(ref.path.slice(0, ref.path.lastIndexOf('/')))
-}
-
 /** Firestore takes at most 30 values in one "in", "not-in" or "array-contains-any". */
 export const MAX_DISJUNCTION_VALUES = 30
 

@@ -48,9 +48,6 @@ export const AD_DATE_ORDER: readonly { value: number; label: TranslationKey }[] 
 
 export const PAGE_SIZE = 15
 
-/** The preference flag of the tab's first launch (absent counts as a first launch). */
-export const FIRST_LAUNCH_KEY = 'IsFirstVehicleLaunchPage'
-
 /**
  * The list's scroll position as the view reports it, with listeners, so the paging rule can be
  * tested without a browser.
@@ -160,8 +157,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   userId = ''
   /** Unread chats of the current showroom; null until the first snapshot. */
   unreadCount: number | null = null
-  /** Read after the first frame; the tab shows no tour of its own yet. */
-  isFirstLaunch = false
   readonly review: ReviewPort = platform.review
 
   /** Every replacing request gets a new number; answers of an older one are dropped. */
@@ -196,7 +191,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     MyApp.globalContext = this.context
     this.scrollController.addListener(this._scrollListener)
     this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
-    void this._isFirstLaunch().then((first) => (this.isFirstLaunch = first))
     if (!this.noShowroom) void this.startUnreadBadge()
   }
 
@@ -515,15 +509,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       else void this.review.openStoreListing(AppLinks.appStoreId).catch(() => {})
     } catch {
       // nothing the review does may stop the exit
-    }
-  }
-
-  async _isFirstLaunch(): Promise<boolean> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return prefs.getBool(FIRST_LAUNCH_KEY) ?? true
-    } catch {
-      return true
     }
   }
 }
