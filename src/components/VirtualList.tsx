@@ -73,6 +73,11 @@ export interface VirtualListProps<T> {
    * older ones are put before them. Row keys are then the items' own keys.
    */
   anchorAtEnd?: boolean
+  /**
+   * Each row is keyed by its item's key (one item a row, keys unique): a row whose item moves in
+   * the list (a chat with a new message goes to the top) keeps its drawing and its size.
+   */
+  rowsKeyedByItem?: boolean
   handle?: Ref<VirtualListHandle>
 }
 
@@ -100,6 +105,7 @@ export function VirtualList<T>({
   style,
   rowStyle,
   anchorAtEnd = false,
+  rowsKeyedByItem = anchorAtEnd,
   handle,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
@@ -122,13 +128,13 @@ export function VirtualList<T>({
       if (!row) return index
       if (row.kind !== 'items') return row.kind
       // Rows put before the others must not take the keys (and sizes) of the rows already there.
-      if (anchorAtEnd) return `i${getKey(items[row.start] as T, row.start)}`
+      if (rowsKeyedByItem) return `i${getKey(items[row.start] as T, row.start)}`
       return `r${row.start / columns}`
     },
     // The items only matter where they give the keys: elsewhere a new page must not make the
     // library work out every row's place again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows, columns, anchorAtEnd, anchorAtEnd ? items : null, anchorAtEnd ? getKey : null],
+    [rows, columns, rowsKeyedByItem, rowsKeyedByItem ? items : null],
   )
   const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight])
 
