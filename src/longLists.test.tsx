@@ -131,7 +131,22 @@ describe('chats of ten thousand', () => {
     })
     const list = await screen.findByTestId('message-list')
     await waitFor(() => expect(list.dataset.count).toBe('20'))
-    // At the top, the oldest message drawn, twenty older ones come.
+    // jsdom scrolls nothing: the list's own scrolls (keeping its place) land as a browser's would.
+    list.scrollTo = ((options: ScrollToOptions) => {
+      if (options.top !== undefined) list.scrollTop = options.top
+    }) as typeof list.scrollTo
+    // At the top, the oldest message drawn, twenty older ones come above it, and it stays where
+    // it was on the screen: the list has moved down by their height.
+    act(() => scrollBox(list, 0))
+    expect(list.dataset.count).toBe('20')
+    const row = list.querySelector<HTMLElement>('[data-index]')!
+    const onScreen = () =>
+      Number(/translate3d\(0, (-?[\d.]+)px/.exec(row.style.transform)![1]) - list.scrollTop
+    const before = onScreen()
+    await waitFor(() => expect(list.dataset.count).toBe('40'))
+    expect(row.isConnected).toBe(true)
+    expect(list.scrollTop).toBeGreaterThan(0)
+    expect(onScreen()).toBe(before)
     for (let i = 0; i < 30; i++) await act(async () => scrollBox(list, 0))
     expect(Number(list.dataset.count)).toBeGreaterThan(600)
     expect(nodes()).toBeLessThan(MOST_NODES)

@@ -173,7 +173,7 @@ function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; co
       renderItem={(message) => <MessageItem message={message} state={state} colors={colors} />}
       estimateRowHeight={70}
       overscan={6}
-      header={<div style={{ height: 10 }} />}
+      // No header: the row at the top is the one kept in place when older messages arrive.
       footer={<div style={{ height: 10 }} />}
       rowStyle={{ display: 'flow-root', padding: '0 10px' }}
       // The state counts from the newest end: at the top, the oldest, it asks for twenty more.

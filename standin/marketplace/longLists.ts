@@ -19,6 +19,12 @@ export function longListHandlers(rows: number): HttpHandler[] {
     [`${prefix}ku`]: n.ku,
   })
   const page = (request: Request) => Number(new URL(request.url).searchParams.get('page') ?? '1')
+  // Made once a showroom: the benchmark times the app's work, not the stand-in's.
+  const made = new Map<string, unknown[]>()
+  const once = (key: string, make: () => unknown[]) => {
+    if (!made.has(key)) made.set(key, make())
+    return made.get(key)!
+  }
   const cars = (request: Request): DemoCar[] => {
     const showroomId = Number(request.headers.get('ShowRoomId'))
     fillShowroom(showroomId, rows)
@@ -65,17 +71,22 @@ export function longListHandlers(rows: number): HttpHandler[] {
       const data =
         page(request) > 1
           ? []
-          : cars(request).map((car, i) => ({
-              ...carListJson(car),
-              IsFeatured: i % 2 === 0,
-              FeaturedStartDate: iso(now - 86_400_000),
-              FeaturedEndDate: iso(now + (i % 2 === 0 ? 1 : -1) * 3_600_000),
-              FeaturedCreditCost: 100,
-            }))
+          : once(`promotions ${request.headers.get('ShowRoomId')}`, () =>
+              cars(request).map((car, i) => ({
+                ...carListJson(car),
+                IsFeatured: i % 2 === 0,
+                FeaturedStartDate: iso(now - 86_400_000),
+                FeaturedEndDate: iso(now + (i % 2 === 0 ? 1 : -1) * 3_600_000),
+                FeaturedCreditCost: 100,
+              })),
+            )
       return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
     }),
     http.get(api('Car/ShowRoom-publishedcars-without-active-promotins/'), ({ request }) => {
-      const data = page(request) > 1 ? [] : cars(request).map(carListJson)
+      const data =
+        page(request) > 1
+          ? []
+          : once(`cars ${request.headers.get('ShowRoomId')}`, () => cars(request).map(carListJson))
       return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
     }),
   ]
