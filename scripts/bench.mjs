@@ -624,7 +624,12 @@ async function longListRun(browser, spec) {
   await spec.before(page)
   await settle(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 })
+  await cdp.send('Profiler.start')
   const open = await tapUntilPainted(page, spec.tap(page), spec.row)
+  const { profile } = await cdp.send('Profiler.stop')
+  const openWho = attribute(profile)
   const openNodes = await page.evaluate(domNodes)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   let grow = null
@@ -646,11 +651,22 @@ async function longListRun(browser, spec) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   }
   await context.close()
-  return { ...frames, open, openNodes, grow, count, update }
+  return {
+    ...frames,
+    open,
+    openApp: openWho.app,
+    openStandin: openWho.standin,
+    openNodes,
+    grow,
+    count,
+    update,
+  }
 }
 
 const LONG_FIGURES = [
   ['tap → first row painted (4× CPU)', 'open', 'ms', 0],
+  ["    CPU profile: the app's code", 'openApp', 'ms', 0],
+  ["    CPU profile: the stand-in answering (not the app's)", 'openStandin', 'ms', 0],
   ['DOM nodes once open', 'openNodes', '', 0],
   ['rows in the list when scrolled', 'count', '', 0],
   ['growing to that, page after page (unthrottled)', 'grow', 'ms', 0],

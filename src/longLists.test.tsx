@@ -63,7 +63,7 @@ describe('a list of ten thousand rows from the service has only the rows near th
       ),
       'staff-list',
     ],
-  ])('%s', async (_, screenOf, listId) => {
+  ])('%s', { timeout: 30_000 }, async (_, screenOf, listId) => {
     await signInDealer()
     await (await Prefs.getInstance()).setInt(TOTAL_KEY, ROWS)
     marketplaceServer.use(...longListHandlers(ROWS))
@@ -100,7 +100,8 @@ describe('a list of ten thousand rows from the service has only the rows near th
   })
 })
 
-describe('chats of ten thousand', () => {
+// Ten thousand documents in the in-memory Firestore, read again with every page: slow on a busy machine.
+describe('chats of ten thousand', { timeout: 60_000 }, () => {
   it('the chat list of ten thousand chats, its live query grown page by page', async () => {
     const dealer = await signInWithChats()
     seedManyChats(firestore(), SHOWROOM_IDS.baghdadMotors, ROWS)

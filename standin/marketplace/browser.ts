@@ -16,7 +16,7 @@ export const worker = setupWorker(...handlers)
 
 /**
  * The long lists' benchmark opens the demo with "?benchLists=10000": the service's lists (brands,
- * support questions, cities, promotions, cars to promote, Basra Auto's staff) and Basra Auto's
+ * support questions, cities, promotions, cars to promote, each showroom's staff) and Basra Auto's
  * chats then have that many rows.
  */
 export const benchLists = Math.min(
@@ -25,7 +25,7 @@ export const benchLists = Math.min(
 )
 if (benchLists > 0) {
   worker.use(...longListHandlers(benchLists))
-  growStaff(SHOWROOM_IDS.basraAuto, benchLists)
+  for (const id of Object.values(SHOWROOM_IDS)) growStaff(id, benchLists)
   fillShowroom(SHOWROOM_IDS.basraAuto, benchLists)
 }
 
