@@ -462,6 +462,11 @@ async function growRun(browser) {
 // --- the lists at 10,000 rows ---------------------------------------------------------------
 
 const LONG_ROWS = 10_000
+/**
+ * The chat list and the conversation grow twenty at a time, and the stand-in's in-memory Firestore
+ * reads every document again for each page: growing stops after this long, at however many rows.
+ */
+const GROW_BUDGET_MS = 150_000
 
 /** Taps `target` and answers the time, on the page's clock, until a `row` is in the page and painted. */
 async function tapUntilPainted(page, target, row) {
@@ -481,9 +486,10 @@ async function tapUntilPainted(page, target, row) {
 
 /**
  * Scrolls a list to its end (or its top) again and again, each time waiting without polling until
- * it holds more items, until it holds `rows` or stops growing; answers how many it holds.
+ * it holds more items, until it holds `rows`, stops growing or `budgetMs` have passed; answers how
+ * many it holds.
  */
-function growList({ listId, rows, up }) {
+function growList({ listId, rows, up, budgetMs }) {
   const list = () => document.querySelector(`[data-testid="${listId}"]`)
   const count = () => Number(list().dataset.count)
   const nextPage = () =>
@@ -504,7 +510,8 @@ function growList({ listId, rows, up }) {
       el.scrollTop = up ? 0 : el.scrollHeight
     })
   return (async () => {
-    for (let last = -1; count() < rows && count() !== last;) {
+    const t0 = performance.now()
+    for (let last = -1; count() < rows && count() !== last && performance.now() - t0 < budgetMs;) {
       last = count()
       await nextPage()
     }
@@ -635,7 +642,12 @@ async function longListRun(browser, spec) {
   let grow = null
   if (spec.grow) {
     const t0 = Date.now()
-    await page.evaluate(growList, { listId: spec.list, rows: LONG_ROWS, up: spec.grow.up === true })
+    await page.evaluate(growList, {
+      listId: spec.list,
+      rows: LONG_ROWS,
+      up: spec.grow.up === true,
+      budgetMs: GROW_BUDGET_MS,
+    })
     grow = Date.now() - t0
   }
   const count = await page.evaluate(
