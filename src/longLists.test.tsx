@@ -11,7 +11,7 @@ import { EditShowroomUsers } from './edit_showrooms/EditShowroomUsers'
 import { openMultiSelectDialog } from './helpers/MultiSelectDialog'
 import { ShowroomChatList } from './ShowroomChat/ShowroomChatList'
 import { ShowroomUserChat } from './ShowroomChat/ShowroomUserChat'
-import { firestore, signInWithChats } from './ShowroomChat/chatTestKit'
+import { conversationProps, firestore, signInWithChats } from './ShowroomChat/chatTestKit'
 import { SupportCenter } from './SupportCenter/SupportCenter'
 import { signInDealer } from './tabs/vehiclesTestKit'
 import { appNavigator } from './ui/navigator'
@@ -118,17 +118,8 @@ describe('chats of ten thousand', { timeout: 60_000 }, () => {
   it('the conversation, paged back through ten thousand messages', async () => {
     const { uid } = await signInWithChats()
     seedLongChat(firestore(), 'chat-baghdad-2', ROWS)
-    const chat = firestore().peek('messages/chat-baghdad-2')!
     await act(async () => {
-      render(
-        <ShowroomUserChat
-          carId={null}
-          carInfo={{ lang: 'en', nameen: chat.nameen, image: chat.image, userId: 'buyer-hassan' }}
-          chatIdentifier="chat-baghdad-2"
-          currentUserId={uid}
-          showroomUsers={[]}
-        />,
-      )
+      render(<ShowroomUserChat {...conversationProps('chat-baghdad-2', uid)} />)
     })
     const list = await screen.findByTestId('message-list')
     await waitFor(() => expect(list.dataset.count).toBe('20'))
