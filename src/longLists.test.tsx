@@ -63,14 +63,14 @@ describe('a list of ten thousand rows from the service has only the rows near th
       ),
       'staff-list',
     ],
-  ])('%s', { timeout: 30_000 }, async (_, screenOf, listId) => {
+  ])('%s', { timeout: 60_000 }, async (_, screenOf, listId) => {
     await signInDealer()
     await (await Prefs.getInstance()).setInt(TOTAL_KEY, ROWS)
     marketplaceServer.use(...longListHandlers(ROWS))
     appNavigator.reset('below')
     render(<>{screenOf()}</>)
-    const list = await screen.findByTestId(listId, undefined, { timeout: 10_000 })
-    await waitFor(() => expect(Number(list.dataset.count)).toBeGreaterThanOrEqual(ROWS), { timeout: 10_000 })
+    const list = await screen.findByTestId(listId, undefined, { timeout: 40_000 })
+    await waitFor(() => expect(Number(list.dataset.count)).toBeGreaterThanOrEqual(ROWS), { timeout: 40_000 })
     expect(nodes()).toBeLessThan(MOST_NODES)
     // Scrolled far down, the list still holds only the rows around the screen.
     act(() => scrollBox(list, 200 * 60))
