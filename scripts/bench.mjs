@@ -596,12 +596,15 @@ const LONG_LISTS = [
     async before() {},
     tap: (page) => page.getByTestId('chat-button'),
     grow: {},
-    // A buyer writes in a chat far down the list: it moves to the top.
+    // A buyer writes in a chat far down the list: it moves to the top, where the list is.
     async update(page) {
+      await page.evaluate(() => (document.querySelector('[data-testid="chat-list"]').scrollTop = 0))
+      await settle(page)
       return page.evaluate(() => {
         const t0 = performance.now()
         const id = 'chat-many-31-5000'
         return new Promise((resolve) => {
+          setTimeout(() => resolve(null), 60_000)
           const observer = new MutationObserver(() => {
             if (document.querySelector('[data-testid="chat-row"]')?.dataset.chatId !== id) return
             observer.disconnect()
