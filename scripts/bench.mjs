@@ -9,7 +9,7 @@
 //   messages), the CPU throttled 4×: the time from the tap to the first row painted, DOM nodes,
 //   and frame times while a finger scrolls the list.
 // Options:
-//   (none)          quick: one run of each, no Lighthouse (about a quarter of an hour)
+//   (none)          quick: one run of each, no Lighthouse (about seven minutes)
 //   --full          five runs of each, plus the first card's time and the cost of each page of ads
 //   --lighthouse    Lighthouse mobile of the users' build's sign-in page next to the floor page
 //                   (bench/floor, built here: the same stack and nothing else), 5 runs interleaved
