@@ -3,9 +3,13 @@
 //   scrolling 90 and 1,000 ads with the CPU throttled 4× (a mid-range Android phone): fps, median
 //   and p95 frame time, long tasks, DOM nodes; and how much of the time spent growing the list to
 //   that size was the app's code and how much the stand-in's answering (a real service answers
-//   from elsewhere).
+//   from elsewhere);
+//   the lists whose length the service decides, each at 10,000 rows ("?benchLists=10000": brands,
+//   cities, support questions, staff, promotions, cars to promote, chats, a conversation's
+//   messages), the CPU throttled 4×: the time from the tap to the first row painted, DOM nodes,
+//   and frame times while a finger scrolls the list.
 // Options:
-//   (none)          quick: one run of each, no Lighthouse (well under three minutes)
+//   (none)          quick: one run of each, no Lighthouse (about seven minutes)
 //   --full          five runs of each, plus the first card's time and the cost of each page of ads
 //   --lighthouse    Lighthouse mobile of the users' build's sign-in page next to the floor page
 //                   (bench/floor, built here: the same stack and nothing else), 5 runs interleaved
@@ -145,8 +149,9 @@ const dealer = standinDb.userByPhone(DEALER)
 const token = standinDb.issueToken(dealer.id)
 
 /** The device state after a sign-in, as the journeys' `startSignedIn` lays it. */
-function seedSignedIn({ token, e164 }) {
+function seedSignedIn({ token, e164, lastShowroomId }) {
   const prefs = {
+    ...(lastShowroomId ? { lastShowroomId: String(lastShowroomId) } : {}),
     isLogin: 'true',
     language: 'Set',
     countryCode: 'US',
@@ -166,7 +171,8 @@ function seedSignedIn({ token, e164 }) {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function newPage(browser) {
+/** A signed-in device: Basra Auto's admin's, or another dealer's (`phone`, on `lastShowroomId`). */
+async function newPage(browser, { phone, lastShowroomId } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
@@ -176,7 +182,9 @@ async function newPage(browser) {
     hasTouch: true,
     serviceWorkers: 'allow',
   })
-  await context.addInitScript(seedSignedIn, { token, e164: `+964${DEALER.slice(1)}` })
+  const who = phone ? standinDb.issueToken(standinDb.userByPhone(phone).id) : token
+  const e164 = `+964${(phone ?? DEALER).slice(1)}`
+  await context.addInitScript(seedSignedIn, { token: who, e164, lastShowroomId })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -275,12 +283,18 @@ async function putUnreadOfferAside(page) {
  * Opens the tab on a showroom of `ads` ads and pages to its end; answers the page, and the
  * script time of each page of ads split by whose code ran.
  */
-async function openList(browser, ads, { perPage = false } = {}) {
-  const { context, page, cdp } = await newPage(browser)
-  await page.goto(`${base}?benchAds=${ads}`)
-  await page.waitForFunction(() => window.__firstCard, null, { timeout: 30_000 })
+/** A signed-in start on the vehicles tab of the demo opened with `query`, the unread-chats offer put aside. */
+async function startHome(browser, query, who) {
+  const { context, page, cdp } = await newPage(browser, who)
+  await page.goto(`${base}?${query}`)
+  await page.waitForFunction(() => window.__firstCard, null, { timeout: 60_000 })
   await putUnreadOfferAside(page)
   await settle(page)
+  return { context, page, cdp }
+}
+
+async function openList(browser, ads, { perPage = false } = {}) {
+  const { context, page, cdp } = await startHome(browser, `benchAds=${ads}`)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   const appends = []
@@ -324,18 +338,21 @@ function domNodes() {
  * A finger scrolling the list down by `distance` pixels at `speed` px/s: strokes up the screen, one
  * touch move a frame, each ended by holding still so that no fling adds to the distance.
  */
-async function touchScroll(cdp, page, distance, speed) {
-  const STROKE = 600
-  const step = speed / 60
+async function touchScroll(cdp, page, distance, speed, { up = false, box = { top: 100, bottom: 775 } } = {}) {
+  // Strokes within the list's box (a dialog's list is shorter than the screen).
+  const STROKE = Math.min(600, box.bottom - box.top - 50)
+  const x = 195
+  // Scrolling back up (a conversation's older messages), the finger strokes down the screen.
+  const step = (up ? -speed : speed) / 60
   for (let left = distance; left > 0; left -= STROKE) {
     const length = Math.min(STROKE, left)
-    let y = 750
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] })
+    let y = up ? box.top + 25 : box.bottom - 25
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let moved = 0; moved < length;) {
-      const d = Math.min(step, length - moved)
-      moved += d
+      const d = Math.sign(step) * Math.min(Math.abs(step), length - moved)
+      moved += Math.abs(d)
       y -= d
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
       await page.waitForTimeout(1000 / 60)
     }
     // A finger still for 50 ms has stopped: the browser starts no fling.
@@ -344,12 +361,18 @@ async function touchScroll(cdp, page, distance, speed) {
   }
 }
 
-/** Frame times while a finger scrolls the list `SCROLL_PX` down, the CPU throttled. */
-async function scrollFrames(page, cdp) {
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="vehicles-list"]')
-    list.scrollTop = 0
-  })
+/**
+ * Frame times while a finger scrolls the list `SCROLL_PX` down (or up, from its end), the CPU
+ * throttled.
+ */
+async function scrollFrames(page, cdp, { list: listId = 'vehicles-list', up = false } = {}) {
+  await page.evaluate(
+    ({ listId, up }) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`)
+      list.scrollTop = up ? list.scrollHeight : 0
+    },
+    { listId, up },
+  )
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   await page.evaluate(() => {
@@ -375,13 +398,28 @@ async function scrollFrames(page, cdp) {
   // Coarse sampling: the profiler must not slow the frames it watches.
   await cdp.send('Profiler.setSamplingInterval', { interval: 2000 })
   await cdp.send('Profiler.start')
-  await touchScroll(cdp, page, SCROLL_PX, SCROLL_SPEED)
-  const { frames, longTasks, scrolled } = await page.evaluate(() => {
-    window.__recording = false
-    window.__longObserver.disconnect()
-    const list = document.querySelector('[data-testid="vehicles-list"]')
-    return { frames: window.__frames, longTasks: window.__longTasks, scrolled: list.scrollTop }
-  })
+  const startTop = await page.evaluate(
+    (listId) => document.querySelector(`[data-testid="${listId}"]`).scrollTop,
+    listId,
+  )
+  const box = await page.evaluate((listId) => {
+    const r = document.querySelector(`[data-testid="${listId}"]`).getBoundingClientRect()
+    return { top: Math.max(0, r.top), bottom: Math.min(window.innerHeight, r.bottom) }
+  }, listId)
+  await touchScroll(cdp, page, SCROLL_PX, SCROLL_SPEED, { up, box })
+  const { frames, longTasks, scrolled } = await page.evaluate(
+    ({ listId, startTop }) => {
+      window.__recording = false
+      window.__longObserver.disconnect()
+      const list = document.querySelector(`[data-testid="${listId}"]`)
+      return {
+        frames: window.__frames,
+        longTasks: window.__longTasks,
+        scrolled: Math.abs(list.scrollTop - startTop),
+      }
+    },
+    { listId, startTop },
+  )
   const { profile } = await cdp.send('Profiler.stop')
   page.off('request', onRequest)
   const after = await metrics(cdp)
@@ -618,6 +656,259 @@ async function photosSection(browser) {
   console.log(`  all twelve / the bare worker's twelve (median of the runs' ratios): ${ratio.toFixed(2)}`)
 }
 
+// --- the lists at 10,000 rows ---------------------------------------------------------------
+
+const LONG_ROWS = 10_000
+/**
+ * The chat list and the conversation grow twenty at a time, and the stand-in's in-memory Firestore
+ * reads every document again for each page: growing stops after this long, at however many rows.
+ */
+const GROW_BUDGET_MS = 150_000
+
+/** Taps `target` and answers the time, on the page's clock, until a `row` is in the page and painted. */
+async function tapUntilPainted(page, target, row) {
+  await page.evaluate((row) => {
+    window.__painted = null
+    const t0 = performance.now()
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(row)) return
+      observer.disconnect()
+      requestAnimationFrame(() => (window.__painted = performance.now() - t0))
+    }).observe(document, { childList: true, subtree: true })
+  }, row)
+  await target.click()
+  await page.waitForFunction(() => window.__painted !== null, null, { timeout: 120_000, polling: 100 })
+  return page.evaluate(() => window.__painted)
+}
+
+/**
+ * Scrolls a list to its end (or its top) again and again, each time waiting without polling until
+ * it holds more items, until it holds `rows`, stops growing or `budgetMs` have passed; answers how
+ * many it holds.
+ */
+function growList({ listId, rows, up, budgetMs }) {
+  const list = () => document.querySelector(`[data-testid="${listId}"]`)
+  const count = () => Number(list().dataset.count)
+  const nextPage = () =>
+    new Promise((resolve) => {
+      const before = count()
+      const observer = new MutationObserver(() => {
+        if (count() <= before) return
+        finish()
+      })
+      const finish = () => {
+        observer.disconnect()
+        clearTimeout(timer)
+        requestAnimationFrame(() => setTimeout(resolve, 0))
+      }
+      observer.observe(list(), { attributes: true, attributeFilter: ['data-count'] })
+      const timer = setTimeout(finish, 3000)
+      const el = list()
+      el.scrollTop = up ? 0 : el.scrollHeight
+    })
+  return (async () => {
+    const t0 = performance.now()
+    for (let last = -1; count() < rows && count() !== last && performance.now() - t0 < budgetMs;) {
+      last = count()
+      await nextPage()
+    }
+    return count()
+  })()
+}
+
+/**
+ * Each list: the steps to its screen, the tap that opens it, the selector of its rows, and for
+ * the chat list and the conversation how they grow to 10,000 (page after page, as a dealer
+ * scrolling would).
+ */
+const LONG_LISTS = [
+  {
+    name: 'brand chooser, 10,000 brands',
+    list: 'brand-cards',
+    row: '[data-testid="brand-card"]',
+    async before(page) {
+      await page.getByTestId('add-button').click()
+      await page.getByTestId('more-brands').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.getByTestId('more-brands'),
+  },
+  {
+    name: 'cities dialog, 10,000 cities',
+    list: 'multi-select-list',
+    row: '[data-testid="multi-select-item"]',
+    async before(page) {
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('add-promotion').click()
+      await page.getByTestId('car-to-promote').first().click()
+      await page.getByTestId('city-field').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.getByTestId('city-field'),
+  },
+  {
+    name: 'support centre, 10,000 questions',
+    list: 'support-questions',
+    row: '[data-testid="support-question"]',
+    async before(page) {
+      await page.getByTestId('home-tab-3').click()
+      await page.getByTestId('profile-settings-card').click()
+      await page.getByTestId('settings-support').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.getByTestId('settings-support'),
+  },
+  {
+    name: 'staff list, 10,000 people',
+    // Only an owner edits the showroom: Baghdad Motors' owner.
+    who: { phone: '07701234567', lastShowroomId: 12 },
+    list: 'staff-list',
+    row: '[data-testid="staff-row"]',
+    async before(page) {
+      await page.getByTestId('home-tab-3').click()
+      await page.getByTestId('profile-edit-button').click()
+      await page.getByTestId('edit-showroom-next').click()
+      await page.getByTestId('edit-hours-next').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.getByTestId('edit-hours-next'),
+  },
+  {
+    name: 'promote tab, 10,000 promotions',
+    list: 'promotions-list',
+    row: '[data-testid="promotion-card"]',
+    async before() {},
+    tap: (page) => page.getByTestId('home-tab-2'),
+  },
+  {
+    name: 'car chooser, 10,000 cars',
+    list: 'cars-to-promote',
+    row: '[data-testid="car-to-promote"]',
+    async before(page) {
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('add-promotion').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.getByTestId('add-promotion'),
+  },
+  {
+    name: 'chat list, grown to 10,000 chats',
+    list: 'chat-list',
+    row: '[data-testid="chat-row"]',
+    async before() {},
+    tap: (page) => page.getByTestId('chat-button'),
+    grow: {},
+    // A buyer writes in a chat far down the list: it moves to the top, where the list is.
+    async update(page) {
+      await page.evaluate(() => (document.querySelector('[data-testid="chat-list"]').scrollTop = 0))
+      await settle(page)
+      return page.evaluate(() => {
+        const t0 = performance.now()
+        const id = 'chat-many-31-5000'
+        return new Promise((resolve) => {
+          setTimeout(() => resolve(null), 60_000)
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="chat-row"]')?.dataset.chatId !== id) return
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - t0))
+          })
+          observer.observe(document, { childList: true, subtree: true, attributes: true })
+          window.__dealvoStandin.buyerSays(id, 'Is it still there?')
+        })
+      })
+    },
+  },
+  {
+    name: 'conversation, paged back to 10,000 messages',
+    list: 'message-list',
+    row: '[data-testid="message"]',
+    async before(page) {
+      await page.getByTestId('chat-button').click()
+      await page.locator('[data-testid="chat-row"][data-chat-id="chat-basra-1"]').waitFor({ timeout: 60_000 })
+    },
+    tap: (page) => page.locator('[data-testid="chat-row"][data-chat-id="chat-basra-1"]'),
+    grow: { up: true },
+  },
+]
+
+async function longListRun(browser, spec) {
+  const { context, page, cdp } = await startHome(browser, `benchLists=${LONG_ROWS}`, spec.who)
+  await spec.before(page)
+  await settle(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 })
+  await cdp.send('Profiler.start')
+  const open = await tapUntilPainted(page, spec.tap(page), spec.row)
+  const { profile } = await cdp.send('Profiler.stop')
+  const openWho = attribute(profile)
+  const openNodes = await page.evaluate(domNodes)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  let grow = null
+  if (spec.grow) {
+    const t0 = Date.now()
+    await page.evaluate(growList, {
+      listId: spec.list,
+      rows: LONG_ROWS,
+      up: spec.grow.up === true,
+      budgetMs: GROW_BUDGET_MS,
+    })
+    grow = Date.now() - t0
+  }
+  const count = await page.evaluate(
+    (listId) => Number(document.querySelector(`[data-testid="${listId}"]`).dataset.count),
+    spec.list,
+  )
+  await settle(page)
+  const frames = await scrollFrames(page, cdp, { list: spec.list, up: spec.grow?.up === true })
+  let update = null
+  if (spec.update) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+    update = await spec.update(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  await context.close()
+  return {
+    ...frames,
+    open,
+    openApp: openWho.app,
+    openStandin: openWho.standin,
+    openNodes,
+    grow,
+    count,
+    update,
+  }
+}
+
+const LONG_FIGURES = [
+  ['tap → first row painted (4× CPU)', 'open', 'ms', 0],
+  ["    CPU profile: the app's code", 'openApp', 'ms', 0],
+  ["    CPU profile: the stand-in answering (not the app's)", 'openStandin', 'ms', 0],
+  ['DOM nodes once open', 'openNodes', '', 0],
+  ['rows in the list when scrolled', 'count', '', 0],
+  ['growing to that, page after page (unthrottled)', 'grow', 'ms', 0],
+  ['DOM nodes after the scroll', 'nodes', '', 0],
+  ['median frame time', 'median', 'ms', 1],
+  ['p95 frame time', 'p95', 'ms', 1],
+  ['    frames that missed a vsync', 'missed', '%', 1],
+  ['long tasks (over 50 ms) while scrolling', 'longTasks', '', 0],
+  ['    their total', 'longMs', 'ms', 0],
+  ['pixels scrolled', 'scrolled', 'px', 0],
+  ['a chat far down gets a message → at the top, painted (4× CPU)', 'update', 'ms', 0],
+]
+
+/** The lists whose length the service decides, each at 10,000 rows. */
+async function longListsSection(browser) {
+  console.log(
+    `\nThe lists at ${LONG_ROWS.toLocaleString('en')} rows (a fresh context per run; frames as above, ` +
+      'the finger scrolling up through the conversation from its newest end):',
+  )
+  for (const spec of LONG_LISTS) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await longListRun(browser, spec))
+    console.log(` ${spec.name}:`)
+    for (const [label, key, unit, digits] of LONG_FIGURES) {
+      const xs = runs.map((r) => r[key]).filter((x) => x !== null)
+      if (xs.length) line(label, xs, unit, digits)
+    }
+  }
+}
+
 // --- Lighthouse -----------------------------------------------------------------------------
 
 /** One Lighthouse mobile run (its simulated phone and network) of `url`; `prepare` lays the device. */
@@ -770,6 +1061,7 @@ if (FULL && !PHOTOS_ONLY) {
   )
 }
 await photosSection(browser)
+if (!PHOTOS_ONLY) await longListsSection(browser)
 await browser.close()
 standinSite.server.close()
 

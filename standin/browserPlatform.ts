@@ -17,8 +17,9 @@ import { chatRules } from './firebase/chatRules'
 import { seedDemoChats, standinBuyerSays } from './firebase/seed'
 import { StandinStorage } from './firebase/storage'
 import { storageHandlers } from './firebase/storageHandlers'
-import { standinWorkerUrl, worker } from './marketplace/browser'
-import { db } from './marketplace/db'
+import { seedLongChat, seedManyChats } from './firebase/longChats'
+import { benchLists, standinWorkerUrl, worker } from './marketplace/browser'
+import { db, SHOWROOM_IDS } from './marketplace/db'
 import { answerWith, type Fault, type FaultOptions } from './marketplace/overrides'
 import { installServiceSwitch } from './marketplace/serviceSwitch'
 import { StandinPrint } from './printStandin'
@@ -58,6 +59,10 @@ export async function createBrowserStandinPlatform(): Promise<Platform> {
   const firestore = new StandinFirestore()
   const storage = new StandinStorage()
   seedDemoChats(firestore, { storage })
+  if (benchLists > 0) {
+    seedManyChats(firestore, SHOWROOM_IDS.basraAuto, benchLists)
+    seedLongChat(firestore, 'chat-basra-1', benchLists)
+  }
   firestore.useRules(chatRules, () => auth.currentUser?.uid ?? null)
   worker.use(...storageHandlers(storage))
   // The demo's buyer answers: __dealvoStandin.buyerSays("chat-baghdad-1", "Hello").

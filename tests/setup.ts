@@ -20,6 +20,9 @@ if (typeof window !== 'undefined') {
   // The dialog frames' code is fetched when the first dialog opens; here it is in from the start,
   // so no test's outcome depends on which test opened the first dialog of its file.
   await (await import('../src/ui/NavigatorHost')).loadOverlayFrames()
+  // jsdom lays nothing out: the lists take a phone's screen as their box (their rows measure 0
+  // high here, so all of a short list is drawn; `fakePhoneLayout` gives rows a height).
+  ;(await import('../src/components/VirtualList')).setListViewportWithoutLayout({ width: 390, height: 844 })
 }
 
 /**

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { memo } from 'react'
+import { memo, useCallback } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { chatCarImageUrl, parseMillis } from '../model/ChatDocument'
@@ -90,6 +90,14 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
 }
 
 function ChatListBody({ state, colors }: { state: ShowroomChatListState; colors: MyLightColors }) {
+  // A tap opens the chat's latest document, not the one its row was last drawn with.
+  const onTap = useCallback(
+    (chatId: string) => {
+      const chat = state.chats?.find((c) => c.id === chatId)
+      if (chat) state.onChatTap(chat)
+    },
+    [state],
+  )
   if (state.listFailed) return <ListFailed onRetry={state.retryList} />
   if (state.chats === null) {
     return (
@@ -113,56 +121,68 @@ function ChatListBody({ state, colors }: { state: ShowroomChatListState; colors:
       testId="chat-list"
       items={state.chats}
       getKey={(chat) => chat.id}
+      // A chat with a new message moves to the top: its row goes with it, the others stay drawn.
+      rowsKeyedByItem
       estimateRowHeight={91}
       header={<div style={{ height: 10 }} />}
       onScroll={state._scrollListener}
       renderItem={(chat) => (
         <ChatRow
-          chat={chat}
+          {...rowFacts(chat, state.props.lang)}
           unread={state.isUnread(chat)}
-          lang={state.props.lang}
           colors={colors}
-          onTap={state.onChatTap}
+          onTap={onTap}
         />
       )}
     />
   )
 }
 
-/** One chat: the car's picture, its title and the last message's time; unread in bold with a dot. */
-const ChatRow = memo(function ChatRow({
-  chat,
-  unread,
-  lang,
-  colors,
-  onTap,
-}: {
-  chat: QueryDocumentSnapshot
-  unread: boolean
-  lang: string
-  colors: MyLightColors
-  onTap: (chat: QueryDocumentSnapshot) => void
-}) {
+/**
+ * What a chat's row shows. Every update of the live query brings new documents for every chat;
+ * the rows take plain values, so only a row whose values changed is drawn again.
+ */
+function rowFacts(chat: QueryDocumentSnapshot, lang: string) {
   let data: Record<string, unknown>
   try {
     data = chat.data()
   } catch {
     data = {}
   }
-  const millis = parseMillis(data.lastMessageTimestamp)
+  const title = data[`name${lang}`]
+  return {
+    chatId: chat.id,
+    millis: parseMillis(data.lastMessageTimestamp),
+    title: typeof title === 'string' ? title : '',
+    image: chatCarImageUrl(data.image, 'card'),
+  }
+}
+
+/** One chat: the car's picture, its title and the last message's time; unread in bold with a dot. */
+const ChatRow = memo(function ChatRow({
+  chatId,
+  millis,
+  title,
+  image,
+  unread,
+  colors,
+  onTap,
+}: ReturnType<typeof rowFacts> & {
+  unread: boolean
+  colors: MyLightColors
+  onTap: (chatId: string) => void
+}) {
   // A chat without a readable time cannot be placed: an empty box, as any broken row.
   if (millis === null) return <div data-testid="chat-row-broken" style={{ width: '100%', height: 0 }} />
-  const title = data[`name${lang}`]
   const weight = unread ? 700 : 400
-  const image = chatCarImageUrl(data.image, 'card')
   const noPicture = <AccountCircleIcon sx={{ fontSize: 70, color: colors.lightGrey.css }} />
   return (
     <div style={{ width: '100%' }}>
       <ButtonBase
         data-testid="chat-row"
-        data-chat-id={chat.id}
+        data-chat-id={chatId}
         data-unread={unread}
-        onClick={() => onTap(chat)}
+        onClick={() => onTap(chatId)}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
@@ -195,7 +215,7 @@ const ChatRow = memo(function ChatRow({
               textAlign: 'left',
             }}
           >
-            {typeof title === 'string' ? title : ''}
+            {title}
           </ServiceText>
           <span
             data-testid="chat-time"

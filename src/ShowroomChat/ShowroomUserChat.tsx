@@ -8,8 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress'
 import DialogActions from '@mui/material/DialogActions'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useRef } from 'react'
+import { useMemo, useRef } from 'react'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList, type VirtualListHandle } from '../components/VirtualList'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { carInfoLang, carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -148,44 +149,36 @@ function Spinner({ state }: { state: ShowroomUserChatScreenState }) {
 }
 
 /**
- * The messages, newest at the bottom. The list is laid out from its end (column-reverse), so it
- * opens on the newest message and stays there as messages arrive; older ones load at the top.
- * A chat is read twenty messages at a time, so a plain list is light enough.
+ * The messages, newest at the bottom. The list belongs to its end: it opens on the newest message
+ * and stays there as messages arrive; older ones load at the top, twenty at a time, and the ones
+ * in view stay where they are. However long the chat, only the messages near the screen are in
+ * the page.
  */
 function MessageList({ state, colors }: { state: ShowroomUserChatScreenState; colors: MyLightColors }) {
-  const ref = useRef<HTMLDivElement>(null)
-  // After a send: back to the newest end, the top of a column-reverse list.
-  state.scrollToNewest = () => ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' })
-  if (state.status !== 'open' || (state.messages === null && !state.listFailed))
-    return <Spinner state={state} />
+  const list = useRef<VirtualListHandle>(null)
+  // After a send: back to the newest end.
+  state.scrollToNewest = () => list.current?.scrollToEnd(true)
+  const messages = state.messages
+  // The state holds the newest first; the list draws from the top.
+  const oldestFirst = useMemo(() => (messages ? [...messages].reverse() : []), [messages])
+  if (state.status !== 'open' || (messages === null && !state.listFailed)) return <Spinner state={state} />
   if (state.listFailed) return <ListFailed onRetry={state.retryList} />
-  const onScroll = () => {
-    const el = ref.current
-    if (!el) return
-    const max = el.scrollHeight - el.clientHeight
-    // Scrolled up from the newest end, a column-reverse list counts negative.
-    const fromNewest = Math.abs(el.scrollTop)
-    state._scrollListener(Math.abs(max - fromNewest) < 1 ? max : fromNewest, max)
-  }
   return (
-    <div
-      ref={ref}
-      data-testid="message-list"
-      onScroll={onScroll}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        padding: 10,
-        boxSizing: 'border-box',
-      }}
-    >
-      {(state.messages ?? []).map((message) => (
-        <MessageItem key={message.id} message={message} state={state} colors={colors} />
-      ))}
-    </div>
+    <VirtualList
+      testId="message-list"
+      handle={list}
+      anchorAtEnd
+      items={oldestFirst}
+      getKey={(message) => message.id}
+      renderItem={(message) => <MessageItem message={message} state={state} colors={colors} />}
+      estimateRowHeight={70}
+      overscan={6}
+      // No header: the row at the top is the one kept in place when older messages arrive.
+      footer={<div style={{ height: 10 }} />}
+      rowStyle={{ display: 'flow-root', padding: '0 10px' }}
+      // The state counts from the newest end: at the top, the oldest, it asks for twenty more.
+      onScroll={(pixels, max) => state._scrollListener(max - pixels, max)}
+    />
   )
 }
 

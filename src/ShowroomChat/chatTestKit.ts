@@ -55,6 +55,18 @@ export async function signInWithChats(options: Parameters<typeof signInDealer>[0
   return dealer
 }
 
+/** The props with which the list opens a demo chat's conversation for `uid` (no staff names). */
+export function conversationProps(chatId: string, uid: string): ShowroomUserChatProps {
+  const chat = firestore().peek(`messages/${chatId}`)!
+  return {
+    carId: (chat.carId as number | undefined) ?? null,
+    carInfo: { lang: 'en', nameen: chat.nameen, image: chat.image, userId: (chat.users as string[])[0] },
+    chatIdentifier: chatId,
+    currentUserId: uid,
+    showroomUsers: [],
+  }
+}
+
 /** Stand-ins for what the conversation opens: texts naming the page, and a dialog that answers. */
 export function stubChatDeps(answer = true) {
   return {

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
 import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import { TitledPage } from '../pages/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
@@ -34,63 +35,67 @@ export function SupportCenter() {
       {state.isLoading ? (
         <ScreenLoading />
       ) : (
-        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>
-            {tr('SupportCenter.Support Center Text')}
-          </div>
-          <NumberCard
-            testId="support-first-number"
-            number={state.firstNumber}
-            onTap={state.dial.bind(state)}
-            colors={colors}
-          />
-          <NumberCard
-            testId="support-second-number"
-            number={state.secondNumber}
-            onTap={state.dial.bind(state)}
-            colors={colors}
-          />
-          <div style={{ height: 1, background: colors.light5Grey.css }} />
-          <div
-            data-testid="support-questions"
-            style={{ height: (width / 6) * state.questions.length, overflowY: 'auto' }}
-          >
-            {state.questions.map((model, index) => (
-              <Card
-                key={index}
-                elevation={1}
-                sx={{ background: colors.white.css, backgroundImage: 'none', my: '5px' }}
+        // The questions are as many as the service sends: one list, the numbers above them, with
+        // only the cards near the screen in the page.
+        <VirtualList
+          testId="support-questions"
+          items={state.questions}
+          getKey={(_, index) => index}
+          renderItem={(model) => (
+            <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none', m: '5px' }}>
+              <ButtonBase
+                data-testid="support-question"
+                onClick={() => state.openQuestion(model)}
+                sx={{ width: '100%', height: width / 8, px: 1.5, gap: '5px', justifyContent: 'flex-start' }}
               >
-                <ButtonBase
-                  data-testid="support-question"
-                  onClick={() => state.openQuestion(model)}
-                  sx={{ width: '100%', height: width / 8, px: 1.5, gap: '5px', justifyContent: 'flex-start' }}
+                <ServiceText
+                  style={{
+                    flex: 9,
+                    color: colors.darkGrey.css,
+                    fontSize: 16,
+                    textAlign: 'start',
+                    lineHeight: 1.35,
+                    // Two lines fit the card's height: a question is cut only past them.
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 2,
+                    overflow: 'hidden',
+                  }}
                 >
-                  <ServiceText
-                    style={{
-                      flex: 9,
-                      color: colors.darkGrey.css,
-                      fontSize: 16,
-                      textAlign: 'start',
-                      lineHeight: 1.35,
-                      // Two lines fit the card's height: a question is cut only past them.
-                      display: '-webkit-box',
-                      WebkitBoxOrient: 'vertical',
-                      WebkitLineClamp: 2,
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {model.question}
-                  </ServiceText>
-                  <ChevronRightIcon
-                    htmlColor={colors.lightGrey.css}
-                    sx={{ flex: 1, transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }}
-                  />
-                </ButtonBase>
-              </Card>
-            ))}
-          </div>
-        </div>
+                  {model.question}
+                </ServiceText>
+                <ChevronRightIcon
+                  htmlColor={colors.lightGrey.css}
+                  sx={{ flex: 1, transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }}
+                />
+              </ButtonBase>
+            </Card>
+          )}
+          estimateRowHeight={width / 8 + 10}
+          overscan={8}
+          header={
+            <div style={{ padding: '20px 20px 7px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>
+                {tr('SupportCenter.Support Center Text')}
+              </div>
+              <NumberCard
+                testId="support-first-number"
+                number={state.firstNumber}
+                onTap={state.dial.bind(state)}
+                colors={colors}
+              />
+              <NumberCard
+                testId="support-second-number"
+                number={state.secondNumber}
+                onTap={state.dial.bind(state)}
+                colors={colors}
+              />
+              <div style={{ height: 1, background: colors.light5Grey.css }} />
+            </div>
+          }
+          footer={<div style={{ height: 15 }} />}
+          rowStyle={{ display: 'flow-root', padding: '0 15px' }}
+        />
       )}
     </TitledPage>
   )

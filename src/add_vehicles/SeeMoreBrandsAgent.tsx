@@ -9,6 +9,7 @@ import InputBase from '@mui/material/InputBase'
 import { useState } from 'react'
 import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -111,27 +112,23 @@ export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
       {state.isLoading ? (
         <ScreenLoading />
       ) : (
-        <Box
-          data-testid="brand-cards"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: '10px',
-            p: '10px',
-            alignContent: 'start',
-          }}
-        >
-          {state.shownBrands.map((brand, i) => (
-            <Uiitem
-              key={`${brand.id ?? ''}#${i}`}
-              brand={brand}
-              onTap={() => state.onCardTap(brand)}
-              handlers={hideKeyboard}
-            />
-          ))}
-        </Box>
+        <VirtualList
+          testId="brand-cards"
+          items={state.shownBrands}
+          columns={2}
+          // A brand the catalogue lists twice still gets a card of its own.
+          getKey={(brand, i) => `${brand.id ?? ''}#${i}`}
+          renderItem={(brand) => (
+            <Uiitem brand={brand} onTap={() => state.onCardTap(brand)} handlers={hideKeyboard} />
+          )}
+          estimateRowHeight={139}
+          overscan={6}
+          header={<div style={{ height: 5 }} />}
+          footer={<div style={{ height: 5 }} />}
+          rowStyle={{ gap: 10, padding: '5px 10px', boxSizing: 'border-box' }}
+          resetKey={state.searchController.text}
+          style={{ flex: 1, height: undefined, minHeight: 0 }}
+        />
       )}
     </WizardScreen>
   )
@@ -155,6 +152,9 @@ function Uiitem({
       onClick={onTap}
       {...handlers}
       sx={{
+        // Two to a row; a row's single last card keeps a card's width.
+        width: 'calc((100% - 10px) / 2)',
+        flex: 'none',
         aspectRatio: '1.4',
         borderRadius: '4px',
         boxShadow: 5,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { VirtualList } from './VirtualList'
+import { setListViewportWithoutLayout, VirtualList } from './VirtualList'
 
 const items = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `Ad ${i + 1}` }))
 
@@ -27,6 +27,36 @@ describe('VirtualList without a layout engine', () => {
     const cells = screen.getAllByTestId('cell').map((c) => c.textContent)
     expect(cells).toEqual(['Ad 1', 'Ad 2', 'Ad 3', 'Ad 4', 'Ad 5'])
     expect(screen.getByTestId('list').firstElementChild).toContainElement(screen.getByTestId('header'))
+  })
+})
+
+describe('VirtualList before it has measured itself', () => {
+  afterEach(() => setListViewportWithoutLayout({ width: 390, height: 844 }))
+
+  it.each([
+    ['the window', null, 768],
+    ['the tests’ viewport', { width: 390, height: 844 }, 844],
+  ])('draws the rows of %s, not all ten thousand', (_, viewport, height) => {
+    setListViewportWithoutLayout(viewport)
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1 }))
+    const drawn = new Set<number>()
+    render(
+      <VirtualList
+        testId="list"
+        items={many}
+        getKey={(item) => item.id}
+        renderItem={(item) => {
+          drawn.add(item.id)
+          return <div data-testid="cell">{item.id}</div>
+        }}
+        estimateRowHeight={100}
+        overscan={3}
+      />,
+    )
+    // Every row measures 0 here once drawn, so a few more come in after the first drawing.
+    expect(drawn.size).toBeGreaterThanOrEqual(Math.ceil(height / 100))
+    expect(drawn.size).toBeLessThan(200)
+    expect(screen.getByTestId('list').dataset.count).toBe('10000')
   })
 })
 

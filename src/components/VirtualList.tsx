@@ -1,14 +1,45 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual'
 import {
   Fragment,
   memo,
   useCallback,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react'
+
+/** What a screen can ask of its list. */
+export interface VirtualListHandle {
+  /** Scrolls to the last row (a conversation's newest message). */
+  scrollToEnd(smooth?: boolean): void
+}
+
+/**
+ * The viewport a list takes where the page lays nothing out (jsdom): set by the view tests, so a
+ * list there draws the rows of a phone's screen. Null in the browser, where a list without a
+ * height (a hidden page) draws only a few rows until it is shown.
+ */
+let viewportWithoutLayout: Rect | null = null
+export function setListViewportWithoutLayout(rect: Rect | null): void {
+  viewportWithoutLayout = rect
+}
+
+/** The box a list is drawn for before it has measured its own: the window's. */
+function firstRect(): Rect {
+  if (viewportWithoutLayout) return viewportWithoutLayout
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  return { width: window.innerWidth, height: window.innerHeight }
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[]
@@ -36,14 +67,26 @@ export interface VirtualListProps<T> {
   style?: CSSProperties
   /** Style of each row (the grid's rows lay their items out side by side). */
   rowStyle?: CSSProperties
+  /**
+   * The list belongs to its end (a conversation, newest at the bottom): it opens at the last row,
+   * stays there as rows arrive while it is there, and keeps the rows in view where they are when
+   * older ones are put before them. Row keys are then the items' own keys.
+   */
+  anchorAtEnd?: boolean
+  /**
+   * Each row is keyed by its item's key (one item a row, keys unique): a row whose item moves in
+   * the list (a chat with a new message goes to the top) keeps its drawing and its size.
+   */
+  rowsKeyedByItem?: boolean
+  handle?: Ref<VirtualListHandle>
 }
 
 type Row = { kind: 'header' } | { kind: 'footer' } | { kind: 'items'; start: number }
 
 /**
  * The one scrolling list of the app: only the rows near the viewport are in the page, so a list of
- * a thousand ads scrolls as lightly as one of fifteen. Where the page has no layout (a hidden tab,
- * a test without a layout engine) every row is drawn.
+ * a thousand ads scrolls as lightly as one of fifteen. Its first drawing, before it has measured
+ * itself, holds the rows of one window's height, not every row.
  */
 export function VirtualList<T>({
   items,
@@ -61,6 +104,9 @@ export function VirtualList<T>({
   testId,
   style,
   rowStyle,
+  anchorAtEnd = false,
+  rowsKeyedByItem = anchorAtEnd,
+  handle,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const hasHeader = header !== undefined && header !== null && header !== false
@@ -80,9 +126,15 @@ export function VirtualList<T>({
     (index: number) => {
       const row = rows[index]
       if (!row) return index
-      return row.kind === 'items' ? `r${row.start / columns}` : row.kind
+      if (row.kind !== 'items') return row.kind
+      // Rows put before the others must not take the keys (and sizes) of the rows already there.
+      if (rowsKeyedByItem) return `i${getKey(items[row.start] as T, row.start)}`
+      return `r${row.start / columns}`
     },
-    [rows, columns],
+    // The items only matter where they give the keys: elsewhere a new page must not make the
+    // library work out every row's place again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rows, columns, rowsKeyedByItem, rowsKeyedByItem ? items : null],
   )
   const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight])
 
@@ -101,6 +153,14 @@ export function VirtualList<T>({
     },
     [],
   )
+  // Where the page lays nothing out the tests' viewport stands in for the list's own box.
+  const observeRect = useCallback(
+    (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height === 0 && viewportWithoutLayout ? viewportWithoutLayout : rect),
+      ),
+    [],
+  )
 
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -115,7 +175,24 @@ export function VirtualList<T>({
     useFlushSync: false,
     getItemKey,
     observeElementOffset: observeOffset,
+    observeElementRect: observeRect,
+    initialRect: firstRect(),
+    ...(anchorAtEnd
+      ? {
+          anchorTo: 'end' as const,
+          followOnAppend: true,
+          initialOffset: (v: Virtualizer<HTMLDivElement, Element>) => v.getTotalSize(),
+        }
+      : undefined),
   })
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToEnd: (smooth = false) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' }),
+    }),
+    [virtualizer],
+  )
 
   // A new filter starts at the top.
   const firstReset = useRef(true)
@@ -143,7 +220,6 @@ export function VirtualList<T>({
     if (onEndReached && max - pixels <= endThreshold) onEndReached()
   }
 
-  const laidOut = (virtualizer.scrollRect?.height ?? 0) > 0
   const virtualRows = virtualizer.getVirtualItems()
 
   return (
@@ -154,65 +230,42 @@ export function VirtualList<T>({
       data-count={items.length}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
-      {laidOut ? (
-        <div
-          ref={virtualizer.containerRef}
-          // While the list scrolls its rows take no pointer: the browser has no card to hit-test
-          // and no hover to move from card to card as they pass under a resting finger.
-          style={{
-            position: 'relative',
-            width: '100%',
-            pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-          }}
-        >
-          {virtualRows.map((v) => {
-            const row = rows[v.index]
-            if (!row) return null
-            return (
-              <VirtualRow<T>
-                key={v.key}
-                index={v.index}
-                placed
-                row={row}
-                items={items}
-                columns={columns}
-                getKey={getKey}
-                renderItem={renderItem}
-                header={header}
-                footer={footer}
-                rowStyle={rowStyle}
-                measure={virtualizer.measureElement}
-              />
-            )
-          })}
-        </div>
-      ) : (
-        rows.map((row, index) => (
-          <VirtualRow<T>
-            key={row.kind === 'items' ? `r${row.start / columns}` : row.kind}
-            index={index}
-            placed={false}
-            row={row}
-            items={items}
-            columns={columns}
-            getKey={getKey}
-            renderItem={renderItem}
-            header={header}
-            footer={footer}
-            rowStyle={rowStyle}
-            measure={virtualizer.measureElement}
-          />
-        ))
-      )}
+      <div
+        ref={virtualizer.containerRef}
+        // While the list scrolls its rows take no pointer: the browser has no card to hit-test
+        // and no hover to move from card to card as they pass under a resting finger.
+        style={{
+          position: 'relative',
+          width: '100%',
+          pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
+        }}
+      >
+        {virtualRows.map((v) => {
+          const row = rows[v.index]
+          if (!row) return null
+          return (
+            <VirtualRow<T>
+              key={v.key}
+              index={v.index}
+              row={row}
+              items={items}
+              columns={columns}
+              getKey={getKey}
+              renderItem={renderItem}
+              header={header}
+              footer={footer}
+              rowStyle={rowStyle}
+              measure={virtualizer.measureElement}
+            />
+          )
+        })}
+      </div>
     </div>
   )
 }
 
 interface VirtualRowProps<T> {
   index: number
-  /** Whether the list places its rows (the virtualizer moves them); where the page has no layout
-   * rows simply stack. */
-  placed: boolean
   row: Row
   items: readonly T[]
   columns: number
@@ -230,7 +283,6 @@ interface VirtualRowProps<T> {
  */
 const VirtualRow = memo(function VirtualRow<T>({
   index,
-  placed,
   row,
   items,
   columns,
@@ -252,9 +304,7 @@ const VirtualRow = memo(function VirtualRow<T>({
     }
     content = cells
   }
-  const layout: CSSProperties | undefined = placed
-    ? { position: 'absolute', top: 0, left: 0, width: '100%' }
-    : undefined
+  const layout: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' }
   return (
     <div
       data-index={index}

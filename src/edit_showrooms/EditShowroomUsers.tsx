@@ -8,6 +8,7 @@ import Select from '@mui/material/Select'
 import TextField from '@mui/material/TextField'
 import { ProgressRing } from '../components/ProgressRing'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import { HomePage } from '../home/HomePage'
 import { LoginPage } from '../pages/lazy'
 import { TitledPage } from '../pages/TitledPage'
@@ -92,55 +93,14 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
           />
         </div>
       ) : (
-        <div style={{ padding: '16px 12px 100px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <TextField
-            label={tr('EditShowroomUsers.Name')}
-            value={state.name}
-            onChange={(e) => state.setText('name', e.target.value)}
-            fullWidth
-            sx={sx}
-            slotProps={{
-              htmlInput: { 'data-testid': 'staff-name', dir: 'auto', style: { fontWeight: 700 } },
-            }}
-          />
-          {phoneField('phone', tr('EditShowroomUsers.Phone Number'), 'staff-phone')}
-          {phoneField('confirmPhone', tr('EditShowroomUsers.Confirm Phone Number'), 'staff-confirm-phone')}
-          <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none' }}>
-            <Select
-              value={state.selectedRole}
-              onChange={(e) => state.setRole(String(e.target.value))}
-              variant="standard"
-              disableUnderline
-              fullWidth
-              data-testid="staff-role"
-              sx={{ px: 1.5, minHeight: 48, color: colors.darkGrey.css }}
-            >
-              {state.roleNames.map((role) => (
-                <MenuItem key={role} value={role}>
-                  {role}
-                </MenuItem>
-              ))}
-            </Select>
-          </Card>
-          <ButtonBase
-            data-testid="staff-add"
-            onClick={state.onAdd}
-            sx={{
-              alignSelf: 'center',
-              width: '33%',
-              minHeight: 48,
-              borderRadius: '8px',
-              background: colors.blue.css,
-              color: readableOn(WHITE_COLOR, colors.blue).css,
-              fontWeight: 700,
-            }}
-          >
-            {tr('EditShowroomUsers.Add')}
-          </ButtonBase>
-          <div style={{ height: 1, background: colors.light3Grey.css }} />
-          {state.staffRows.map((row, index) => (
+        // The staff are as many as the service sends: one list under the form, with only the rows
+        // near the screen in the page.
+        <VirtualList
+          testId="staff-list"
+          items={state.staffRows}
+          getKey={(row, index) => `${index}-${row.PhoneNumber}`}
+          renderItem={(row, index) => (
             <Card
-              key={`${index}-${row.PhoneNumber}`}
               data-testid="staff-row"
               elevation={1}
               sx={{ background: colors.white.css, backgroundImage: 'none', height: 60, flex: 'none' }}
@@ -168,8 +128,65 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
                 </IconButton>
               </div>
             </Card>
-          ))}
-        </div>
+          )}
+          estimateRowHeight={74}
+          overscan={8}
+          header={
+            <div style={{ padding: '16px 12px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
+              <TextField
+                label={tr('EditShowroomUsers.Name')}
+                value={state.name}
+                onChange={(e) => state.setText('name', e.target.value)}
+                fullWidth
+                sx={sx}
+                slotProps={{
+                  htmlInput: { 'data-testid': 'staff-name', dir: 'auto', style: { fontWeight: 700 } },
+                }}
+              />
+              {phoneField('phone', tr('EditShowroomUsers.Phone Number'), 'staff-phone')}
+              {phoneField(
+                'confirmPhone',
+                tr('EditShowroomUsers.Confirm Phone Number'),
+                'staff-confirm-phone',
+              )}
+              <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none' }}>
+                <Select
+                  value={state.selectedRole}
+                  onChange={(e) => state.setRole(String(e.target.value))}
+                  variant="standard"
+                  disableUnderline
+                  fullWidth
+                  data-testid="staff-role"
+                  sx={{ px: 1.5, minHeight: 48, color: colors.darkGrey.css }}
+                >
+                  {state.roleNames.map((role) => (
+                    <MenuItem key={role} value={role}>
+                      {role}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </Card>
+              <ButtonBase
+                data-testid="staff-add"
+                onClick={state.onAdd}
+                sx={{
+                  alignSelf: 'center',
+                  width: '33%',
+                  minHeight: 48,
+                  borderRadius: '8px',
+                  background: colors.blue.css,
+                  color: readableOn(WHITE_COLOR, colors.blue).css,
+                  fontWeight: 700,
+                }}
+              >
+                {tr('EditShowroomUsers.Add')}
+              </ButtonBase>
+              <div style={{ height: 1, background: colors.light3Grey.css }} />
+            </div>
+          }
+          footer={<div style={{ height: 100 }} />}
+          rowStyle={{ display: 'flow-root', padding: '14px 12px 0' }}
+        />
       )}
     </TitledPage>
   )

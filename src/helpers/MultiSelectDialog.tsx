@@ -2,6 +2,7 @@ import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import { useState } from 'react'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import { TOUCH_TARGET } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
 import type { Color, MyLightColors } from '../util/colors'
@@ -44,13 +45,16 @@ function MultiSelectBody<V>({
   return (
     <div data-testid="multi-select-dialog" style={{ padding: '16px 8px 8px', minWidth: 260 }}>
       <div style={{ padding: '0 12px 8px', fontSize: 16, color: colors.darkGrey.css }}>{title}</div>
-      <div style={{ maxHeight: '55vh', overflowY: 'auto' }}>
-        {items.map((item, i) => {
+      {/* The choices are as many as the service sends (a city a row): only the rows near the
+          screen are in the page. */}
+      <VirtualList
+        testId="multi-select-list"
+        items={items}
+        getKey={(item, i) => `${String(item.value)}#${i}`}
+        renderItem={(item) => {
           const ticked = choice.includes(item.value) && !item.disabled
           return (
             <label
-              // Values from the service may repeat: each row keeps its own place.
-              key={`${String(item.value)}#${i}`}
               data-testid="multi-select-item"
               data-disabled={item.disabled || undefined}
               style={{
@@ -84,8 +88,12 @@ function MultiSelectBody<V>({
               </span>
             </label>
           )
-        })}
-      </div>
+        }}
+        estimateRowHeight={TOUCH_TARGET}
+        overscan={8}
+        style={{ height: `min(55vh, ${items.length * TOUCH_TARGET}px)` }}
+        rowStyle={{ display: 'block' }}
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
         <Button data-testid="multi-select-cancel" onClick={() => close()} sx={{ color: colors.darkGrey.css }}>
           {cancelLabel}

@@ -23,21 +23,27 @@ describe('a further page of ads', () => {
   it('leaves the cards already drawn undrawn, and the card itself is memoised', async () => {
     const mod = (await import('./VehicleCard')) as unknown as { realIsMemo: boolean }
     expect(mod.realIsMemo).toBe(true)
-    await signInDealer()
-    render(<VehiclesScreen isLogin />)
-    const first = await screen.findAllByTestId('vehicle-card')
-    const firstIds = first.map((card) => Number(card.dataset.carId))
-    expect(firstIds.every((id) => draws.get(id) === 1)).toBe(true)
+    // Cards of 30 pixels: all of three pages fit on the screen, so every card stays drawn.
+    const restore = fakePhoneLayout(() => 30)
+    try {
+      await signInDealer()
+      render(<VehiclesScreen isLogin />)
+      const first = await screen.findAllByTestId('vehicle-card')
+      const firstIds = first.map((card) => Number(card.dataset.carId))
+      expect(firstIds.every((id) => draws.get(id) === 1)).toBe(true)
 
-    // jsdom lays nothing out, so any scroll is at the very end
-    fireEvent.scroll(screen.getByTestId('vehicles-list'))
-    await waitFor(() => expect(screen.getAllByTestId('vehicle-card')).toHaveLength(30))
-    fireEvent.scroll(screen.getByTestId('vehicles-list'))
-    await waitFor(() => expect(screen.getAllByTestId('vehicle-card')).toHaveLength(45))
+      const list = screen.getByTestId('vehicles-list')
+      act(() => scrollBox(list, 'end'))
+      await waitFor(() => expect(screen.getAllByTestId('vehicle-card')).toHaveLength(30))
+      act(() => scrollBox(list, 'end'))
+      await waitFor(() => expect(screen.getAllByTestId('vehicle-card')).toHaveLength(45))
 
-    expect(firstIds.map((id) => draws.get(id))).toEqual(firstIds.map(() => 1))
-    const all = screen.getAllByTestId('vehicle-card').map((card) => Number(card.dataset.carId))
-    expect(all.map((id) => draws.get(id))).toEqual(all.map(() => 1))
+      expect(firstIds.map((id) => draws.get(id))).toEqual(firstIds.map(() => 1))
+      const all = screen.getAllByTestId('vehicle-card').map((card) => Number(card.dataset.carId))
+      expect(all.map((id) => draws.get(id))).toEqual(all.map(() => 1))
+    } finally {
+      restore()
+    }
   })
 })
 

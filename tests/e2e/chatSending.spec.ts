@@ -68,7 +68,7 @@ test('a short voice note is recorded with the fake microphone, sent and played b
   await expect(panel).toBeHidden()
   const voices = staffMessages(page).getByTestId('bubble-voice')
   await expect(voices).toHaveCount(before + 1)
-  const note = voices.first() // the list runs newest first in the page
+  const note = voices.last() // the list runs oldest first, the newest at the bottom
   await expect(note.getByTestId('voice-label')).toHaveText(/^00:0[2-3]$/)
   await note.click()
   await expect(note).toHaveAttribute('data-playing', 'true')

@@ -604,7 +604,7 @@ function chatScreens(): Screen[] {
       name: 'conversation, scrolled to the car card',
       async open(page, language) {
         await conversation(page, language)
-        await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = -el.scrollHeight))
+        await page.getByTestId('message-list').evaluate((el) => (el.scrollTop = 0))
         await expect(page.getByTestId('car-card')).toBeInViewport()
       },
     },

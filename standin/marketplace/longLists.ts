@@ -1,0 +1,107 @@
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { db, fillShowroom, showroomById, type DemoCar } from './db'
+import { api, carListJson } from './handlers'
+import { profileOf } from './showroomSeed'
+
+/**
+ * The stand-in service with lists of `rows` rows wherever the service decides a list's length:
+ * the brand catalogue, the support centre's questions, the cities a promotion can run in, and
+ * the promote tab's and the car chooser's first page (one answer of `rows` cars; the pages after
+ * it are empty). For the long lists' view tests (`marketplaceServer.use`) and the benchmark
+ * (`worker.use`); the demo never uses it.
+ */
+export function longListHandlers(rows: number): HttpHandler[] {
+  const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19)
+  const names = (what: string, i: number) => ({ en: `${what} ${i}`, ar: `${what} ${i}`, ku: `${what} ${i}` })
+  const named = (prefix: string, n: { en: string; ar: string; ku: string }) => ({
+    [`${prefix}en`]: n.en,
+    [`${prefix}ar`]: n.ar,
+    [`${prefix}ku`]: n.ku,
+  })
+  const page = (request: Request) => Number(new URL(request.url).searchParams.get('page') ?? '1')
+  // Made once a showroom: the benchmark times the app's work, not the stand-in's.
+  const made = new Map<string, unknown[]>()
+  const once = (key: string, make: () => unknown[]) => {
+    if (!made.has(key)) made.set(key, make())
+    return made.get(key)!
+  }
+  const cars = (request: Request): DemoCar[] => {
+    const showroomId = Number(request.headers.get('ShowRoomId'))
+    fillShowroom(showroomId, rows)
+    return db.cars.filter((c) => c.showroomId === showroomId).slice(0, rows)
+  }
+  return [
+    http.get(api('Brand'), ({ request }) => {
+      const url = new URL(request.url)
+      const size = Number(url.searchParams.get('size') ?? '20')
+      const first = (Math.max(page(request), 1) - 1) * size
+      const data = []
+      for (let i = first; i < Math.min(rows, first + size); i++) {
+        data.push({
+          ID: 100_000 + i,
+          ...named('BrandName', names('Brand', i + 1)),
+          Sort: i,
+          Attachment: null,
+        })
+      }
+      return HttpResponse.json({ status: true, message: '', Total: rows, page: page(request), size, data })
+    }),
+    http.get(api('showroomuser/supportcenterquestions'), () =>
+      HttpResponse.json(
+        Array.from({ length: rows }, (_, i) => ({
+          ID: i + 1,
+          ...named('Question', names('Question', i + 1)),
+          ...named('Answer', names('Answer', i + 1)),
+        })),
+      ),
+    ),
+    http.get(api('ShowroomUser/FeatureCarAttaches/:id'), () =>
+      HttpResponse.json({
+        Attachments: [],
+        CityList: Array.from({ length: rows }, (_, i) => ({
+          ID: i + 1,
+          ...named('LocationName', names('City', i + 1)),
+          CostPerDay: 10.5,
+        })),
+        Days: [1, 3, 7],
+      }),
+    ),
+    http.get(api('Car/ShowRoom-promotions/'), ({ request }) => {
+      const now = Date.now()
+      const data =
+        page(request) > 1
+          ? []
+          : once(`promotions ${request.headers.get('ShowRoomId')}`, () =>
+              cars(request).map((car, i) => ({
+                ...carListJson(car),
+                IsFeatured: i % 2 === 0,
+                FeaturedStartDate: iso(now - 86_400_000),
+                FeaturedEndDate: iso(now + (i % 2 === 0 ? 1 : -1) * 3_600_000),
+                FeaturedCreditCost: 100,
+              })),
+            )
+      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
+    }),
+    http.get(api('Car/ShowRoom-publishedcars-without-active-promotins/'), ({ request }) => {
+      const data =
+        page(request) > 1
+          ? []
+          : once(`cars ${request.headers.get('ShowRoomId')}`, () => cars(request).map(carListJson))
+      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
+    }),
+  ]
+}
+
+/** Gives the showroom `rows` people on its staff (its detail's contacts). */
+export function growStaff(showroomId: number, rows: number): void {
+  const showroom = showroomById(showroomId)
+  if (!showroom) return
+  const contacts = profileOf(showroom).contacts
+  for (let i = contacts.length; i < rows; i++) {
+    contacts.push({
+      ContactName: `Person ${i + 1}`,
+      PhoneNumber: `0770${String(i).padStart(7, '0')}`,
+      Role: 2,
+    })
+  }
+}
