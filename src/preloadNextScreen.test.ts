@@ -35,7 +35,7 @@ describe('the code fetched while the splash works', () => {
     for (const [name, spy] of Object.entries(s)) expect(spy).toHaveBeenCalledTimes(name === screen ? 1 : 0)
   })
 
-  it('a signed-in start fetches the Firebase user first, then the chat query’s code and the home shell', async () => {
+  it('a signed-in start fetches the home shell at once, and the chat query’s code once the Firebase user is in', async () => {
     const s = spies()
     let ready!: () => void
     vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (ready = r)))
@@ -44,7 +44,7 @@ describe('the code fetched while the splash works', () => {
     preloadNextScreen(await prefsWith({ [SessionKeys.language]: 'Set', [SessionKeys.isLogin]: 'true' }))
     await Promise.resolve()
     expect(platform.auth.authStateReady).toHaveBeenCalledTimes(1)
-    expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([0, 0])
+    expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([0, 1])
     ready()
     await vi.waitFor(() => expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([1, 1]))
     expect(s.login).not.toHaveBeenCalled()

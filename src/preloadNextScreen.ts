@@ -14,14 +14,8 @@ const quietly = (work: Promise<unknown> | undefined) => void work?.catch(() => {
 export function preloadNextScreen(prefs: Prefs): void {
   if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(LanguageScreen.preload())
   if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(LoginPage.preload())
-  // Signed in: the splash waits for the Firebase user before it asks for the showrooms and the
-  // credit, so the sign-in code comes first; the chat query's code and the home shell's arrive
-  // while those requests are on their way.
-  const user = platform.auth.authStateReady()
-  quietly(
-    user.finally(() => {
-      quietly(platform.firestore.preload?.())
-      quietly(HomePage.preload())
-    }),
-  )
+  // Signed in: the home shell's code comes while the splash loads the showrooms and the credit;
+  // the chat query's code once the Firebase code is in (the splash's chat check needs both).
+  quietly(HomePage.preload())
+  quietly(platform.auth.authStateReady().finally(() => quietly(platform.firestore.preload?.())))
 }

@@ -125,6 +125,27 @@ describe('the splash routes a start', () => {
     await vi.waitFor(() => expect(Splash.creditNumber).toBe(2500))
   })
 
+  it('asks for the showrooms and the credit while the Firebase user is still being restored', async () => {
+    await signedIn()
+    let restored!: () => void
+    vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (restored = r)))
+    const seen = recordRequests(marketplaceServer)
+    const started = start()
+    await vi.waitFor(() =>
+      expect(seen.requests.map((r) => new URL(r.url).pathname).sort()).toEqual([
+        '/api/Android-Version',
+        '/api/PublicUser/UserCredit',
+        '/api/showroomUser/showrooms',
+      ]),
+    )
+    restored()
+    const { pages, state } = await started
+    seen.stop()
+    // The chat check still comes before the home shell, with the restored user.
+    expect(state.currentUserId).toBe(platform.auth.currentUser?.uid)
+    expect(pages()).toEqual(['HomePage'])
+  })
+
   it('activates the dark colours before the home shell is built', async () => {
     await signedIn(DEMO_PHONES.owner, { isDarkMode: 'true' })
     const { darkAtHome } = await start()
