@@ -15,7 +15,12 @@ export function preloadNextScreen(prefs: Prefs): void {
   if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(LanguageScreen.preload())
   if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(LoginPage.preload())
   // Signed in: the home shell's code comes while the splash loads the showrooms and the credit;
-  // the chat query's code once the Firebase code is in (the splash's chat check needs both).
+  // the chat query's code once the Firebase user is back, as the splash's chat check needs both
+  // (without one there is no check, and the query's code waits for a screen that asks for it).
   quietly(HomePage.preload())
-  quietly(platform.auth.authStateReady().finally(() => quietly(platform.firestore.preload?.())))
+  quietly(
+    platform.auth.authStateReady().then(() => {
+      if (platform.auth.currentUser) quietly(platform.firestore.preload?.())
+    }),
+  )
 }
