@@ -30,7 +30,9 @@ import {
 function makeViews() {
   const dialogs: { update: UpdateDialogProps[]; unread: UnreadChatDialogProps[] } = { update: [], unread: [] }
   let darkAtHome: boolean | null = null
+  const preloadDialogs = vi.fn()
   const views: SplashViews = {
+    preloadDialogs,
     languageScreen: () => 'LanguageScreen',
     homePage: () => {
       darkAtHome = Settings.myColor instanceof MyDarkColors
@@ -47,7 +49,7 @@ function makeViews() {
       return 'UnreadChatDialog'
     },
   }
-  return { views, dialogs, darkAtHome: () => darkAtHome }
+  return { views, dialogs, darkAtHome: () => darkAtHome, preloadDialogs }
 }
 
 async function store(values: Record<string, string>) {
@@ -143,6 +145,17 @@ describe('the splash routes a start', () => {
     seen.stop()
     // The chat check still comes before the home shell, with the restored user.
     expect(state.currentUserId).toBe(platform.auth.currentUser?.uid)
+    expect(pages()).toEqual(['HomePage'])
+  })
+
+  it.each([
+    ['with the Firebase user back', true, 1],
+    ['without a Firebase user (no chat check to offer from)', false, 0],
+  ])('fetches the dialogs’ code ahead %s', async (_, withUser, fetched) => {
+    await signedIn()
+    if (!withUser) await platform.auth.signOut()
+    const { preloadDialogs, pages } = await start()
+    expect(preloadDialogs).toHaveBeenCalledTimes(fetched)
     expect(pages()).toEqual(['HomePage'])
   })
 

@@ -145,15 +145,17 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
     if (!Splash.isLogin) return
     // The web SDK restores the saved Firebase user asynchronously, and only the chat check needs
-    // it: it is restored while the showrooms and the credit are on their way. The unread-chat
-    // offer's code comes meanwhile too, so the offer still comes before the home shell.
+    // it: it is restored while the showrooms and the credit are on their way. With a user, the
+    // unread-chat offer's code comes meanwhile too, so the offer still comes before the home shell.
     const user = platform.auth.authStateReady().then(
       () => platform.auth.currentUser?.uid ?? null,
       // without a Firebase user only the chat check is skipped
       () => null,
     )
+    void user.then((uid) => {
+      if (uid !== null && Splash.isShowOtherDialog) this.props.views.preloadDialogs?.()
+    })
     const code = this.loadSignedInStart()
-    if (Splash.isShowOtherDialog) this.props.views.preloadDialogs?.()
     const loads = await code.catch(() => null)
     if (!loads) {
       this.currentUserId = await user
