@@ -63,6 +63,17 @@ function build(outDir, extra = [], env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
+/** The users' build, its service and image host at the given addresses, in a bench Firebase project. */
+function buildUsers(outDir, apiUrl, imageUrl) {
+  build(outDir, ['--mode', 'users'], {
+    VITE_API_URL: apiUrl,
+    VITE_IMAGE_URL: imageUrl,
+    VITE_FIREBASE_API_KEY: 'bench-not-a-key',
+    VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
+    VITE_FIREBASE_APP_ID: '1:0:web:0',
+  })
+}
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -159,16 +170,18 @@ function seedSignedIn({ token, e164 }) {
   }).observe(document, { childList: true, subtree: true })
 }
 
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
+  // sharp on desktop screens, which no phone does.
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'allow',
+}
+
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
-    // sharp on desktop screens, which no phone does.
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext(PHONE)
   await context.addInitScript(seedSignedIn, { token, e164: `+964${DEALER.slice(1)}` })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -436,42 +449,17 @@ const START_DEALERS = [
   ['admin', '07707654321'],
 ]
 
-/**
- * The device of a dealer who signed in before, and the page's own record of the start: the long
- * tasks, and the moment the first ad card is painted (the frame after it is in the document).
- */
-function seedReturningDealer({ token, e164 }) {
-  const prefs = {
-    isLogin: 'true',
-    language: 'Set',
-    countryCode: 'US',
-    app_locale: 'en-US',
-    PhoneNumber: e164,
-    FullName: 'Demo Dealer',
-  }
-  for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value)
-  localStorage.setItem('dealvo.secret.token', token)
-  localStorage.setItem('dealvo.standin.auth.phone', e164)
+/** The page's own record of its long tasks, from its start. */
+function recordLongTasks() {
   window.__longTasks = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="vehicle-card"]')) return
-    observer.disconnect()
-    requestAnimationFrame(() => (window.__firstCard = performance.now()))
-  }).observe(document, { childList: true, subtree: true })
 }
 
 /** A fresh phone on the slow line with the CPU throttled; `prepare` lays the device first. */
 async function slowPhone(browser, prepare) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext(PHONE)
   await prepare?.(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -526,13 +514,14 @@ async function startRun(browser, url, phone, { route } = {}) {
   const dealer = standinDb.userByPhone(phone)
   const seed = { token: standinDb.issueToken(dealer.id), e164: `+964${phone.slice(1)}` }
   const { context, page } = await slowPhone(browser, async (c) => {
-    await c.addInitScript(seedReturningDealer, seed)
+    await c.addInitScript(seedSignedIn, seed)
+    await c.addInitScript(recordLongTasks)
     if (route) await routeToStandin(c, route)
   })
   await page.goto(url)
   await page.waitForFunction(() => window.__firstCard, null, { timeout: 60_000, polling: 100 })
   const run = await page.evaluate(() => {
-    const at = window.__firstCard
+    const at = window.__firstCard.painted
     const before = performance.getEntriesByType('resource').filter((e) => e.startTime < at)
     const scripts = before.filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
     const tasks = window.__longTasks.filter((t) => t.at < at)
@@ -583,13 +572,7 @@ async function returningDealerStart(runs, serviceUrl) {
   const images = serviceUrl
     ? (process.env.BENCH_IMAGE_URL ?? new URL(serviceUrl).origin)
     : routes.DEMO_IMAGE_URL
-  build('dist-bench-start-users', ['--mode', 'users'], {
-    VITE_API_URL: api,
-    VITE_IMAGE_URL: images,
-    VITE_FIREBASE_API_KEY: 'bench-not-a-key',
-    VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
-    VITE_FIREBASE_APP_ID: '1:0:web:0',
-  })
+  buildUsers('dist-bench-start-users', api, images)
   build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
   const users = await serve('dist-bench-start-users')
   const floorSite = await serve('dist-bench-floor')
@@ -830,13 +813,7 @@ standinSite.server.close()
 if (LIGHTHOUSE) {
   // The users' build, given addresses that answer nothing: the sign-in page asks the service
   // only for the version check.
-  build('dist-bench-users', ['--mode', 'users'], {
-    VITE_API_URL: 'http://127.0.0.1:9/api/',
-    VITE_IMAGE_URL: 'http://127.0.0.1:9',
-    VITE_FIREBASE_API_KEY: 'bench-not-a-key',
-    VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
-    VITE_FIREBASE_APP_ID: '1:0:web:0',
-  })
+  buildUsers('dist-bench-users', 'http://127.0.0.1:9/api/', 'http://127.0.0.1:9')
   build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
   const usersSite = await serve('dist-bench-users')
   const floorSite = await serve('dist-bench-floor')
