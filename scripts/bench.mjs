@@ -4,6 +4,9 @@
 //   and p95 frame time, long tasks, DOM nodes; and how much of the time spent growing the list to
 //   that size was the app's code and how much the stand-in's answering (a real service answers
 //   from elsewhere).
+//   the returning dealer's start (signed in before) to the first ad card painted, at 4× CPU on a
+//   150 ms / 1.6 Mbps line, beside the floor page's LCP: the stand-in build, and the users' build
+//   with its service answered in the browser from the stand-in's handlers (or by --service).
 // Options:
 //   (none)          quick: one run of each, no Lighthouse (well under three minutes)
 //   --full          five runs of each, plus the first card's time and the cost of each page of ads
