@@ -135,10 +135,11 @@ function phoneMetadataOfOfferedCountries(): Plugin {
  * Hints in index.html so the start fetches at once what it would otherwise ask for one after the
  * other, by what the browser's store says (a small script after the entry): the remembered
  * language's texts, the language screen's code on a first run, the splash's picture on a
- * signed-in start. The sign-in page, its picture, the preference store's web code and the English
- * texts come with the entry and the page (see inlineStartFiles). A signed-in start fetches its
- * code from the entry (src/preloadNextScreen.ts), as the Firebase code would compete with the
- * entry. The Android app reads its files from the device and skips the script.
+ * signed-in start, with the code of its loads and of the home shell. The sign-in page, its
+ * picture, the preference store's web code and the English texts come with the entry and the page
+ * (see inlineStartFiles). A signed-in start fetches the Firebase code from the entry
+ * (src/preloadNextScreen.ts), as it would compete with the entry. The Android app reads its files
+ * from the device and skips the script.
  */
 function startPathHints(): Plugin {
   let apiOrigin: string | null = null
@@ -191,6 +192,11 @@ function startPathHints(): Plugin {
             : []),
         ]
         const languageScreen = JSON.stringify(files('src/pages/LanguageScreen.tsx'))
+        // A signed-in start runs the splash's loads and then opens the home shell: their code comes
+        // with the entry instead of after it, one chunk waiting for the next.
+        const signedInRoad = JSON.stringify([
+          ...new Set([...files('src/pages/signedInStart.ts'), ...files('src/home/HomePage.tsx')]),
+        ])
         const script = `(function () {
   try {
     var c = window.Capacitor
@@ -212,6 +218,7 @@ function startPathHints(): Plugin {
     // Signed out, the sign-in page follows the splash at once: the splash's picture is not asked for.
     if (!signedOut) add('preload', './assets/images/splash_image.png', 'image')
     if (get('language') !== 'Set') ${languageScreen}.forEach(function (f) { add('modulepreload', f) })
+    else if (get('isLogin') === 'true') ${signedInRoad}.forEach(function (f) { add('modulepreload', f) })
   } catch (e) {}
 })()`
         tags.push({ tag: 'script', children: script, injectTo: 'head' })
@@ -248,7 +255,10 @@ function inlineStartFiles(): Plugin {
             // The sheet's addresses are relative to its own folder; the page's are relative to the page.
             const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : ''
             const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1./${folder}`)
-            return `<style>${css}</style>`
+            // The disabled link is never fetched; it tells the code of the screens loaded later
+            // that the sheet is in the page, so they do not add it again (a second copy of the
+            // font faces would fetch the fonts once more).
+            return `<style>${css}</style><link rel="stylesheet" href="./${file}" disabled>`
           },
         )
         const icon = join(publicDir, 'favicon.svg')

@@ -8,6 +8,9 @@
 //   cities, support questions, staff, promotions, cars to promote, chats, a conversation's
 //   messages), the CPU throttled 4×: the time from the tap to the first row painted, DOM nodes,
 //   and frame times while a finger scrolls the list.
+//   the returning dealer's start (signed in before) to the first ad card painted, at 4× CPU on a
+//   150 ms / 1.6 Mbps line, beside the floor page's LCP: the stand-in build, and the users' build
+//   with its service answered in the browser from the stand-in's handlers (or by --service).
 // Options:
 //   (none)          quick: one run of each, no Lighthouse (about seven minutes)
 //   --full          five runs of each, plus the first card's time and the cost of each page of ads
@@ -15,6 +18,10 @@
 //                   (bench/floor, built here: the same stack and nothing else), 5 runs interleaved
 //   --runs N        N runs instead of one (quick) or five (--full, --lighthouse)
 //   --photos-only   only the twelve photos (below)
+//   --start-only    only the returning dealer's start (the floor page beside it)
+//   --service URL   the users' build's start against the service at URL (its REST base address,
+//                   ending in /api/; BENCH_IMAGE_URL names the image host) instead of the
+//                   stand-in's handlers answered in the browser
 // Twelve 4000×3000 photos picked at once on the new ad's photos step, the CPU throttled 4×: when
 // the first and the last slot fill, the longest task on the page's thread meanwhile, beside the
 // same files reduced one after the other by a bare worker in the same page.
@@ -43,6 +50,8 @@ const PHOTOS_ONLY = args.includes('--photos-only')
 const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : NaN
 const RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : FULL ? 5 : 1
 const LH_RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5
+const START_ONLY = args.includes('--start-only')
+const SERVICE_URL = args.includes('--service') ? args[args.indexOf('--service') + 1] : undefined
 const CPU_THROTTLE = 4
 const LISTS = [90, 1000]
 const BIG_LIST = 1000
@@ -72,6 +81,17 @@ function build(outDir, extra = [], env = {}) {
     env: { ...process.env, NODE_ENV: 'production', ...env },
   })
   if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+/** The users' build, its service and image host at the given addresses, in a bench Firebase project. */
+function buildUsers(outDir, apiUrl, imageUrl) {
+  build(outDir, ['--mode', 'users'], {
+    VITE_API_URL: apiUrl,
+    VITE_IMAGE_URL: imageUrl,
+    VITE_FIREBASE_API_KEY: 'bench-not-a-key',
+    VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
+    VITE_FIREBASE_APP_ID: '1:0:web:0',
+  })
 }
 
 const TYPES = {
@@ -171,17 +191,19 @@ function seedSignedIn({ token, e164, lastShowroomId }) {
   }).observe(document, { childList: true, subtree: true })
 }
 
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
+  // sharp on desktop screens, which no phone does.
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'allow',
+}
+
 /** A signed-in device: Basra Auto's admin's, or another dealer's (`phone`, on `lastShowroomId`). */
 async function newPage(browser, { phone, lastShowroomId } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    // A phone's pixel density: at 1 the browser keeps scrolling on the page's thread to keep text
-    // sharp on desktop screens, which no phone does.
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  })
+  const context = await browser.newContext(PHONE)
   const who = phone ? standinDb.issueToken(standinDb.userByPhone(phone).id) : token
   const e164 = `+964${(phone ?? DEALER).slice(1)}`
   await context.addInitScript(seedSignedIn, { token: who, e164, lastShowroomId })
@@ -909,6 +931,221 @@ async function longListsSection(browser) {
   }
 }
 
+// --- the returning dealer's start -----------------------------------------------------------
+
+/** A phone on a slow mobile line: Lighthouse's mobile figures, applied to the page itself. */
+const SLOW_LINE = { latencyMs: 150, downKbps: 1600, upKbps: 750 }
+const START_DEALERS = [
+  ['owner', '07701234567'],
+  ['admin', '07707654321'],
+]
+
+/** The page's own record of its long tasks, from its start. */
+function recordLongTasks() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** A fresh phone on the slow line with the CPU throttled; `prepare` lays the device first. */
+async function slowPhone(browser, prepare) {
+  const context = await browser.newContext(PHONE)
+  await prepare?.(context)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINE.latencyMs,
+    downloadThroughput: (SLOW_LINE.downKbps * 1000) / 8,
+    uploadThroughput: (SLOW_LINE.upKbps * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+  return { context, page }
+}
+
+/**
+ * Answers the users' build's requests to the service and the image host in the browser, from the
+ * stand-in's own handlers, as an HTTP service would. The page's emulated line does not slow
+ * answers made this way, so each waits a round trip and its bytes' time on the line.
+ */
+async function routeToStandin(context, origins) {
+  const { getResponse } = await import('msw')
+  const { module: all } = await runnerImport('./standin/marketplace/allHandlers.ts')
+  await context.route(
+    (url) => origins.includes(url.origin),
+    async (route) => {
+      const r = route.request()
+      const body = r.postDataBuffer()
+      const request = new Request(r.url(), {
+        method: r.method(),
+        headers: await r.allHeaders(),
+        body: body && !['GET', 'HEAD'].includes(r.method()) ? body : undefined,
+      })
+      const answer = await getResponse(all.handlers, request)
+      if (!answer) return route.fulfill({ status: 404, body: '' })
+      const bytes = Buffer.from(await answer.arrayBuffer())
+      const lineMs =
+        SLOW_LINE.latencyMs +
+        ((body?.length ?? 0) * 8) / SLOW_LINE.upKbps +
+        (gzipSync(bytes).length * 8) / SLOW_LINE.downKbps
+      await new Promise((resolve) => setTimeout(resolve, lineMs))
+      await route.fulfill({
+        status: answer.status,
+        headers: { ...Object.fromEntries(answer.headers), 'Access-Control-Allow-Origin': '*' },
+        body: bytes,
+      })
+    },
+  )
+}
+
+/** One returning dealer's start: navigation to the first ad card painted, and what came before it. */
+async function startRun(browser, url, phone, { route } = {}) {
+  const dealer = standinDb.userByPhone(phone)
+  const seed = { token: standinDb.issueToken(dealer.id), e164: `+964${phone.slice(1)}` }
+  const { context, page } = await slowPhone(browser, async (c) => {
+    await c.addInitScript(seedSignedIn, seed)
+    await c.addInitScript(recordLongTasks)
+    if (route) await routeToStandin(c, route)
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => window.__firstCard, null, { timeout: 60_000, polling: 100 })
+  const run = await page.evaluate(() => {
+    const at = window.__firstCard.painted
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < at)
+    const scripts = before.filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+    const tasks = window.__longTasks.filter((t) => t.at < at)
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    return {
+      card: at,
+      fcp,
+      requests: before.length + 1,
+      scripts: scripts.length,
+      scriptKiB: scripts.reduce((n, e) => n + (e.encodedBodySize || e.transferSize), 0) / 1024,
+      longTasks: tasks.length,
+      longMs: tasks.reduce((n, t) => n + t.ms, 0),
+      longest: Math.max(0, ...tasks.map((t) => t.ms)),
+    }
+  })
+  await context.close()
+  return run
+}
+
+/** The floor page on the same phone and line: its largest contentful paint. */
+async function floorRun(browser, url) {
+  const { context, page } = await slowPhone(browser, (c) =>
+    c.addInitScript(() => {
+      window.__lcp = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    }),
+  )
+  await page.goto(url)
+  await page.getByText('Vehicle 15').waitFor({ timeout: 60_000 })
+  await page.waitForTimeout(500)
+  const lcp = await page.evaluate(() => window.__lcp)
+  await context.close()
+  return { lcp }
+}
+
+/**
+ * The start of a dealer who signed in before, to the first ad card painted, beside the floor
+ * page's LCP, on a phone of 4× slower CPU on a 150 ms / 1.6 Mbps line, runs interleaved: the
+ * stand-in build, and the users' build whose service answers come from the stand-in's handlers
+ * (or from the service at `serviceUrl`, when given).
+ */
+async function returningDealerStart(runs, serviceUrl) {
+  // Without a service, the build is given the addresses the stand-in's handlers answer on.
+  const { module: routes } = await runnerImport('./src/platform/config.ts')
+  const api = serviceUrl ?? routes.DEMO_API_URL
+  const images = serviceUrl
+    ? (process.env.BENCH_IMAGE_URL ?? new URL(serviceUrl).origin)
+    : routes.DEMO_IMAGE_URL
+  buildUsers('dist-bench-start-users', api, images)
+  build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
+  const users = await serve('dist-bench-start-users')
+  const floorSite = await serve('dist-bench-floor')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  })
+  const route = serviceUrl ? null : [new URL(api).origin, new URL(images).origin]
+  const rows = START_DEALERS.flatMap(([who, phone]) => [
+    [`stand-in build, ${who}`, (b) => startRun(b, base, phone)],
+    [`users' build, ${who}`, (b) => startRun(b, users.url, phone, { route })],
+  ])
+  const results = new Map(rows.map(([name]) => [name, []]))
+  const floors = []
+  for (let i = 0; i < runs; i++) {
+    for (const [name, run] of rows) results.get(name).push(await run(browser))
+    floors.push(await floorRun(browser, floorSite.url))
+  }
+  await browser.close()
+  users.server.close()
+  floorSite.server.close()
+  const floorLcp = median(floors.map((f) => f.lcp))
+  console.log(
+    `\nThe returning dealer's start (signed in before) to the first ad card painted, CPU ${CPU_THROTTLE}×, ` +
+      `${SLOW_LINE.latencyMs} ms / ${SLOW_LINE.downKbps / 1000} Mbps, ${runs} run${runs > 1 ? 's' : ''} interleaved; ` +
+      `the users' build's service: ${serviceUrl ?? "the stand-in's handlers, answered by the browser"}:`,
+  )
+  line(
+    'the floor page (bench/floor): largest contentful paint',
+    floors.map((f) => f.lcp),
+    'ms',
+  )
+  for (const [name, xs] of results) {
+    console.log(` ${name}:`)
+    line(
+      'first ad card painted',
+      xs.map((r) => r.card),
+      'ms',
+    )
+    console.log(
+      `  ${'    … over the floor page’s LCP'.padEnd(60)} ${(median(xs.map((r) => r.card)) / floorLcp).toFixed(2)}×`,
+    )
+    line(
+      'first contentful paint',
+      xs.map((r) => r.fcp),
+      'ms',
+    )
+    line(
+      'requests before the first card',
+      xs.map((r) => r.requests),
+      '',
+    )
+    line(
+      '    JavaScript files among them',
+      xs.map((r) => r.scripts),
+      '',
+    )
+    line(
+      '    their bytes (as sent)',
+      xs.map((r) => r.scriptKiB),
+      'KiB',
+      1,
+    )
+    line(
+      'long tasks before the first card',
+      xs.map((r) => r.longTasks),
+      '',
+    )
+    line(
+      '    their total',
+      xs.map((r) => r.longMs),
+      'ms',
+    )
+    line(
+      '    the longest',
+      xs.map((r) => r.longest),
+      'ms',
+    )
+  }
+}
+
 // --- Lighthouse -----------------------------------------------------------------------------
 
 /** One Lighthouse mobile run (its simulated phone and network) of `url`; `prepare` lays the device. */
@@ -987,10 +1224,11 @@ const standinSite = await serve('dist-bench')
 const base = standinSite.url
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
 
-console.log(
-  `Stand-in build, 390×844, CPU throttled ${CPU_THROTTLE}×, a finger scrolling ${SCROLL_PX.toLocaleString('en')} px at ` +
-    `${SCROLL_SPEED.toLocaleString('en')} px/s from the top (a fresh browser context per run):`,
-)
+if (!START_ONLY)
+  console.log(
+    `Stand-in build, 390×844, CPU throttled ${CPU_THROTTLE}×, a finger scrolling ${SCROLL_PX.toLocaleString('en')} px at ` +
+      `${SCROLL_SPEED.toLocaleString('en')} px/s from the top (a fresh browser context per run):`,
+  )
 const SCROLL_FIGURES = [
   ['frames per second', 'fps', 'fps', 1],
   ['median frame time', 'median', 'ms', 1],
@@ -1009,7 +1247,7 @@ const SCROLL_FIGURES = [
   ["paging to the end, unthrottled: the app's code", 'app', 'ms', 0],
   ["    the stand-in answering (not the app's)", 'standin', 'ms', 0],
 ]
-for (const ads of PHOTOS_ONLY ? [] : LISTS) {
+for (const ads of PHOTOS_ONLY || START_ONLY ? [] : LISTS) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, ads))
   console.log(` ${runs[0].count.toLocaleString('en')} ads:`)
@@ -1022,7 +1260,7 @@ for (const ads of PHOTOS_ONLY ? [] : LISTS) {
     )
 }
 
-if (FULL && !PHOTOS_ONLY) {
+if (FULL && !PHOTOS_ONLY && !START_ONLY) {
   console.log('\nUnthrottled:')
   const firsts = []
   for (let i = 0; i < RUNS; i++) firsts.push(await firstCard(browser))
@@ -1060,21 +1298,16 @@ if (FULL && !PHOTOS_ONLY) {
     1,
   )
 }
-await photosSection(browser)
-if (!PHOTOS_ONLY) await longListsSection(browser)
+if (!START_ONLY) await photosSection(browser)
+if (!PHOTOS_ONLY && !START_ONLY) await longListsSection(browser)
 await browser.close()
+if (!PHOTOS_ONLY) await returningDealerStart(RUNS, SERVICE_URL)
 standinSite.server.close()
 
 if (LIGHTHOUSE) {
   // The users' build, given addresses that answer nothing: the sign-in page asks the service
   // only for the version check.
-  build('dist-bench-users', ['--mode', 'users'], {
-    VITE_API_URL: 'http://127.0.0.1:9/api/',
-    VITE_IMAGE_URL: 'http://127.0.0.1:9',
-    VITE_FIREBASE_API_KEY: 'bench-not-a-key',
-    VITE_FIREBASE_PROJECT_ID: 'dealvo-bench',
-    VITE_FIREBASE_APP_ID: '1:0:web:0',
-  })
+  buildUsers('dist-bench-users', 'http://127.0.0.1:9/api/', 'http://127.0.0.1:9')
   build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
   const usersSite = await serve('dist-bench-users')
   const floorSite = await serve('dist-bench-floor')

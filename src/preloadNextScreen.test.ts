@@ -35,18 +35,26 @@ describe('the code fetched while the splash works', () => {
     for (const [name, spy] of Object.entries(s)) expect(spy).toHaveBeenCalledTimes(name === screen ? 1 : 0)
   })
 
-  it('a signed-in start fetches the Firebase user first, then the chat query’s code and the home shell', async () => {
-    const s = spies()
-    let ready!: () => void
-    vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (ready = r)))
-    const firestore = vi.fn(async () => {})
-    platform.firestore.preload = firestore
-    preloadNextScreen(await prefsWith({ [SessionKeys.language]: 'Set', [SessionKeys.isLogin]: 'true' }))
-    await Promise.resolve()
-    expect(platform.auth.authStateReady).toHaveBeenCalledTimes(1)
-    expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([0, 0])
-    ready()
-    await vi.waitFor(() => expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([1, 1]))
-    expect(s.login).not.toHaveBeenCalled()
-  })
+  it.each([
+    ['is back', { uid: 'dealer' }, 1],
+    ['is gone', null, 0],
+  ] as const)(
+    'a signed-in start fetches the home shell at once, and the chat query’s code once the Firebase user %s',
+    async (_, user, queries) => {
+      const s = spies()
+      let ready!: () => void
+      vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (ready = r)))
+      vi.spyOn(platform.auth, 'currentUser', 'get').mockReturnValue(user as typeof platform.auth.currentUser)
+      const firestore = vi.fn(async () => {})
+      platform.firestore.preload = firestore
+      preloadNextScreen(await prefsWith({ [SessionKeys.language]: 'Set', [SessionKeys.isLogin]: 'true' }))
+      await Promise.resolve()
+      expect(platform.auth.authStateReady).toHaveBeenCalledTimes(1)
+      expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([0, 1])
+      ready()
+      await new Promise((r) => setTimeout(r, 0))
+      expect([firestore.mock.calls.length, s.home.mock.calls.length]).toEqual([queries, 1])
+      expect(s.login).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -14,14 +14,13 @@ const quietly = (work: Promise<unknown> | undefined) => void work?.catch(() => {
 export function preloadNextScreen(prefs: Prefs): void {
   if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(LanguageScreen.preload())
   if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(LoginPage.preload())
-  // Signed in: the splash waits for the Firebase user before it asks for the showrooms and the
-  // credit, so the sign-in code comes first; the chat query's code and the home shell's arrive
-  // while those requests are on their way.
-  const user = platform.auth.authStateReady()
+  // Signed in: the home shell's code comes while the splash loads the showrooms and the credit;
+  // the chat query's code once the Firebase user is back, as the splash's chat check needs both
+  // (without one there is no check, and the query's code waits for a screen that asks for it).
+  quietly(HomePage.preload())
   quietly(
-    user.finally(() => {
-      quietly(platform.firestore.preload?.())
-      quietly(HomePage.preload())
+    platform.auth.authStateReady().then(() => {
+      if (platform.auth.currentUser) quietly(platform.firestore.preload?.())
     }),
   )
 }

@@ -30,7 +30,9 @@ import {
 function makeViews() {
   const dialogs: { update: UpdateDialogProps[]; unread: UnreadChatDialogProps[] } = { update: [], unread: [] }
   let darkAtHome: boolean | null = null
+  const preloadDialogs = vi.fn()
   const views: SplashViews = {
+    preloadDialogs,
     languageScreen: () => 'LanguageScreen',
     homePage: () => {
       darkAtHome = Settings.myColor instanceof MyDarkColors
@@ -47,7 +49,7 @@ function makeViews() {
       return 'UnreadChatDialog'
     },
   }
-  return { views, dialogs, darkAtHome: () => darkAtHome }
+  return { views, dialogs, darkAtHome: () => darkAtHome, preloadDialogs }
 }
 
 async function store(values: Record<string, string>) {
@@ -123,6 +125,38 @@ describe('the splash routes a start', () => {
     expect(Splash.isLogin).toBe(true)
     expect(Splash.currentShowroom?.showroomId).toBe(SHOWROOM_IDS.erbilCars)
     await vi.waitFor(() => expect(Splash.creditNumber).toBe(2500))
+  })
+
+  it('asks for the showrooms and the credit while the Firebase user is still being restored', async () => {
+    await signedIn()
+    let restored!: () => void
+    vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (restored = r)))
+    const seen = recordRequests(marketplaceServer)
+    const started = start()
+    await vi.waitFor(() =>
+      expect(seen.requests.map((r) => new URL(r.url).pathname).sort()).toEqual([
+        '/api/Android-Version',
+        '/api/PublicUser/UserCredit',
+        '/api/showroomUser/showrooms',
+      ]),
+    )
+    restored()
+    const { pages, state } = await started
+    seen.stop()
+    // The chat check still comes before the home shell, with the restored user.
+    expect(state.currentUserId).toBe(platform.auth.currentUser?.uid)
+    expect(pages()).toEqual(['HomePage'])
+  })
+
+  it.each([
+    ['with the Firebase user back', true, 1],
+    ['without a Firebase user (no chat check to offer from)', false, 0],
+  ])('fetches the dialogs’ code ahead %s', async (_, withUser, fetched) => {
+    await signedIn()
+    if (!withUser) await platform.auth.signOut()
+    const { preloadDialogs, pages } = await start()
+    expect(preloadDialogs).toHaveBeenCalledTimes(fetched)
+    expect(pages()).toEqual(['HomePage'])
   })
 
   it('activates the dark colours before the home shell is built', async () => {

@@ -144,19 +144,21 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     const prefs = await Prefs.getInstance()
     Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
     if (!Splash.isLogin) return
-    // Fetched alongside the Firebase user, which takes longer; so is the unread-chat offer's
-    // code, so the offer still comes before the home shell.
-    const code = this.loadSignedInStart()
-    if (Splash.isShowOtherDialog) this.props.views.preloadDialogs?.()
-    try {
-      // The web SDK restores the saved sign-in asynchronously.
-      await platform.auth.authStateReady()
-    } catch {
+    // The web SDK restores the saved Firebase user asynchronously, and only the chat check needs
+    // it: it is restored while the showrooms and the credit are on their way. With a user, the
+    // unread-chat offer's code comes meanwhile too, so the offer still comes before the home shell.
+    const user = platform.auth.authStateReady().then(
+      () => platform.auth.currentUser?.uid ?? null,
       // without a Firebase user only the chat check is skipped
-    }
-    this.currentUserId = platform.auth.currentUser?.uid ?? null
+      () => null,
+    )
+    void user.then((uid) => {
+      if (uid !== null && Splash.isShowOtherDialog) this.props.views.preloadDialogs?.()
+    })
+    const code = this.loadSignedInStart()
     const loads = await code.catch(() => null)
     if (!loads) {
+      this.currentUserId = await user
       // No connection for the code of the loads: said as a failed load says it; the start goes on.
       MyToast.error(this.context, tr('Global.Network Error'))
       return
@@ -165,6 +167,7 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     void fetchCredit(this).catch(() => {})
     // A failed load has told the user already; the start goes on with what it has.
     await fetchUserShowroomList(this).catch(() => {})
+    this.currentUserId = await user
     if (Splash.isShowOtherDialog) await this.checkIsAnsweredAllChats()
   }
 

@@ -61,6 +61,32 @@ test.describe('the start fetches its first screen with the entry', () => {
     expect(h).toContain('preload ./assets/images/splash_image.png')
   })
 
+  test('a signed-in start fetches the code of its loads and of the home shell with the entry', async ({
+    page,
+  }) => {
+    await startSignedIn(page, DEMO.admin)
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible()
+    const h = await hints(page)
+    for (const chunk of ['signedInStart', 'HomePage'])
+      expect(h).toContain(`modulepreload ./assets/${chunk}.js`)
+  })
+
+  test('the screens loaded on a signed-in start ask for no style sheet, so each font comes once', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await startSignedIn(page, DEMO.admin)
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible()
+    // The code fetched once the tab is up counts too.
+    await page.waitForLoadState('networkidle')
+    // The page's own style sheet asked for again would bring its font faces a second time.
+    expect(asked.filter((p) => p.endsWith('.css'))).toEqual([])
+    const fonts = asked.filter((p) => p.endsWith('.woff2'))
+    expect(fonts.length).toBeGreaterThan(0)
+    expect(fonts).toEqual([...new Set(fonts)])
+  })
+
   test('the style sheet, the tab icon and the English texts are inside the page; the fonts still load', async ({
     page,
   }) => {
