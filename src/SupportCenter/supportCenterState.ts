@@ -4,10 +4,9 @@ import { preparePhone } from '../helpers/NewExtension'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { platform } from '../platform'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { supportPhoneNumbers } from '../util/supportPhoneNumbers'
 import { fetchSupportQuestions } from './fetchSupportQuestions'
@@ -38,7 +37,7 @@ export class _SupportCenterState extends State<object> {
     this.setState(() => (this.isLoading = true))
     try {
       const prefs = await Prefs.getInstance()
-      this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.lang = currentLang(prefs)
     } catch {
       this.lang = 'en'
     }

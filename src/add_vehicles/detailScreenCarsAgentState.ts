@@ -9,10 +9,9 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { Route } from '../ui/navigator'
 import { State } from '../ui/State'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { carUploadForm, localFile, uploadCar } from './uploadCar'
@@ -159,7 +158,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
 
   private async readLanguage(): Promise<string> {
     try {
-      return LanguageHelper.getLanguage((await Prefs.getInstance()).getString(SessionKeys.countryCode))
+      return currentLang(await Prefs.getInstance())
     } catch {
       return 'en'
     }

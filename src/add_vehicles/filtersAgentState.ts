@@ -12,10 +12,9 @@ import { addShowroomProvider, type AddShowroomProvider } from '../model_provider
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
 import type { Color } from '../util/colors'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { milageText, priceText } from './adNumbers'
 import type { CatalogueOutcome } from './catalogueRows'
@@ -217,7 +216,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   private async readLanguage(): Promise<string> {
     try {
       const prefs = await Prefs.getInstance()
-      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      return currentLang(prefs)
     } catch {
       return 'en'
     }

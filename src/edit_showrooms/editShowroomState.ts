@@ -7,10 +7,9 @@ import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { NotAnImageError } from '../platform/media'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isShowroomEmail, isShowroomWebsite } from './contactRules'
@@ -91,7 +90,7 @@ export class _EditShowroomState extends State<object> {
   private async readLang(): Promise<void> {
     try {
       const prefs = await Prefs.getInstance()
-      this.langCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.langCode = currentLang(prefs)
     } catch {
       this.langCode = 'en'
     }

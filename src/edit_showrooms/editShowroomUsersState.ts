@@ -6,10 +6,9 @@ import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { fetchUserShowroomList } from '../helpers/showroomLoading'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isSameMobileNumber } from './contactRules'
@@ -158,7 +157,7 @@ export class _EditShowroomUsersState extends State<object> {
     let outcome: SaveOutcome
     try {
       const prefs = await Prefs.getInstance()
-      const lang: LanguageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      const lang: LanguageCode = currentLang(prefs)
       const parts = buildShowroomParts(this.detailRecord, this.provider, this.contactsToSend, lang)
       outcome = await updateShowroomRequest(parts, (sent, total) => {
         if (total > 0) this.setState(() => (this.uploadProgress = sent / total))

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { ApiRoutes } from '../util/ApiRoutes'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
@@ -115,7 +115,7 @@ export type ShowroomListOutcome = 'loaded' | 'failed' | 'noAnswer' | 'ended'
 export async function fetchUserShowroomList(caller: LoadCaller): Promise<ShowroomListOutcome> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
-  caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+  caller.lang = currentLang(prefs)
   const lang = caller.lang
   const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
   if (!SignInSession.isCurrent(session)) return 'ended'
@@ -160,7 +160,7 @@ export function parseCredit(bodyText: string): number | null {
 export async function fetchCredit(caller: CreditCaller): Promise<void> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
-  caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+  caller.lang = currentLang(prefs)
   const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
   if (answer === null || !SignInSession.isCurrent(session)) return
   if (answer.status === 200) {

@@ -4,11 +4,10 @@ import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { removeHttps } from '../helpers/NewExtension'
 import { platform } from '../platform'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
@@ -74,7 +73,7 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
 
   async getPreference(): Promise<void> {
     const prefs = await Prefs.getInstance()
-    this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    this.lang = currentLang(prefs)
   }
 
   /** The phone input reports each change: the field's text and the chosen country. */

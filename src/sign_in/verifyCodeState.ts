@@ -6,7 +6,7 @@ import { platform } from '../platform'
 import type { AuthUser, PhoneCredential } from '../platform/auth'
 import { doc } from '../platform/firestore'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { MyApp1 } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
@@ -244,7 +244,7 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     }
     // The web may refuse a push token; the sign-up goes on without one.
     const messagingToken = await platform.messaging.getToken().catch(() => '')
-    this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    this.lang = currentLang(prefs)
 
     const answer = await apiRequest(SIGN_UP_PATH, {
       method: 'POST',
