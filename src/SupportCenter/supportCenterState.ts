@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { preparePhone } from '../helpers/NewExtension'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { platform } from '../platform'
@@ -7,7 +7,6 @@ import { State } from '../ui/State'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { Settings } from '../util/Settings'
 import { supportPhoneNumbers } from '../util/supportPhoneNumbers'
 import { fetchSupportQuestions } from './fetchSupportQuestions'
 
@@ -45,10 +44,7 @@ export class _SupportCenterState extends State<object> {
     if (outcome.kind === 'ok') {
       this.setState(() => (this.questions = outcome.questions))
     } else if (outcome.kind === 'error') {
-      MyToast.showToast(this.context, tr('Global.Network Error'), {
-        bgColor: Settings.myColor.lightRed3,
-        icon: ToastIcons.close(),
-      })
+      MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
     }
     this.setState(() => (this.isLoading = false))
   }

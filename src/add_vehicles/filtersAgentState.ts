@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { BrandModel } from '../model/BrandModel'
@@ -731,7 +731,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     const colors = Settings.myColor
     const toast = (key: Parameters<typeof tr>[0]) => {
       if (showToast) {
-        MyToast.showToast(this.context, tr(key), { bgColor: colors.lightRed3, icon: closeIcon() })
+        MyToast.error(this.context, tr(key), { icon: 'close' })
       }
     }
     this.nextButtonColor = colors.lightGrey
@@ -890,5 +890,3 @@ function takeStored(
   }
   return { ids, rows }
 }
-
-const closeIcon = () => ToastIcons.close()

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
@@ -10,7 +10,6 @@ import { State } from '../ui/State'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isShowroomEmail, isShowroomWebsite } from './contactRules'
 import { fetchShowroomCategories } from './fetchShowroomCategories'
@@ -81,10 +80,7 @@ export class _EditShowroomState extends State<object> {
   }
 
   private errorToast(key: TranslationKey, icon: 'warning' | 'close' = 'warning'): void {
-    MyToast.showToast(this.context, tr(key), {
-      bgColor: Settings.myColor.lightRed3,
-      icon: ToastIcons[icon](),
-    })
+    MyToast.error(this.context, tr(key), { icon })
   }
 
   private async readLang(): Promise<void> {

@@ -2,14 +2,13 @@ import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { fetchUserShowroomList } from '../helpers/showroomLoading'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { State } from '../ui/State'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isSameMobileNumber } from './contactRules'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
@@ -88,7 +87,7 @@ export class _EditShowroomUsersState extends State<object> {
   }
 
   private errorToast(text: string, icon: 'warning' | 'close' = 'close'): void {
-    MyToast.showToast(this.context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons[icon]() })
+    MyToast.error(this.context, text, { icon })
   }
 
   setText(field: 'name' | 'phone' | 'confirmPhone', value: string): void {

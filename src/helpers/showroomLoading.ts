@@ -7,11 +7,10 @@ import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
-import { MyToast, ToastIcons } from './MyToast'
+import { MyToast } from './MyToast'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
@@ -94,10 +93,7 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
 
 /** "Global.Network Error" on `lightRed3` with the white close icon. */
 export function networkError(context: BuildContext): void {
-  MyToast.showToast(context, tr('Global.Network Error'), {
-    bgColor: Settings.myColor.lightRed3,
-    icon: ToastIcons.close(),
-  })
+  MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { removeHttps } from '../helpers/NewExtension'
 import { platform } from '../platform'
 import { State } from '../ui/State'
@@ -110,20 +110,12 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
       } else {
         this.setState(() => (this.isForm = false))
         void this.showDownloadDialog()
-        MyToast.showToast(
-          this.context,
-          tr('LoginPage.Sorry this mobile is not registered to Dealvo account'),
-          {
-            bgColor: Settings.myColor.lightRed3,
-            icon: ToastIcons.close(),
-          },
-        )
+        MyToast.error(this.context, tr('LoginPage.Sorry this mobile is not registered to Dealvo account'), {
+          icon: 'close',
+        })
       }
     } else {
-      MyToast.showToast(this.context, tr('Global.Network Error'), {
-        bgColor: Settings.myColor.lightRed3,
-        icon: ToastIcons.close(),
-      })
+      MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
     }
     this.setState(() => (this.isLoading = false))
   }
