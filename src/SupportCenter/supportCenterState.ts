@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { preparePhone } from '../helpers/NewExtension'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { platform } from '../platform'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { supportPhoneNumbers } from '../util/supportPhoneNumbers'
 import { fetchSupportQuestions } from './fetchSupportQuestions'
 
@@ -38,7 +36,7 @@ export class _SupportCenterState extends State<object> {
     this.setState(() => (this.isLoading = true))
     try {
       const prefs = await Prefs.getInstance()
-      this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.lang = currentLang(prefs)
     } catch {
       this.lang = 'en'
     }
@@ -46,10 +44,7 @@ export class _SupportCenterState extends State<object> {
     if (outcome.kind === 'ok') {
       this.setState(() => (this.questions = outcome.questions))
     } else if (outcome.kind === 'error') {
-      MyToast.showToast(this.context, tr('Global.Network Error'), {
-        bgColor: Settings.myColor.lightRed3,
-        icon: ToastIcons.close(),
-      })
+      MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
     }
     this.setState(() => (this.isLoading = false))
   }

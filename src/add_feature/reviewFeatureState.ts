@@ -118,7 +118,7 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
   }
 
   private closeToast(text: string): void {
-    MyToast.showToast(this.context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons.close() })
+    MyToast.error(this.context, text, { icon: 'close' })
   }
 
   close(): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { asMap } from '../helpers/api'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import type { JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
@@ -9,11 +9,9 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { Route } from '../ui/navigator'
 import { State } from '../ui/State'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { carUploadForm, localFile, uploadCar } from './uploadCar'
 
@@ -159,7 +157,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
 
   private async readLanguage(): Promise<string> {
     try {
-      return LanguageHelper.getLanguage((await Prefs.getInstance()).getString(SessionKeys.countryCode))
+      return currentLang(await Prefs.getInstance())
     } catch {
       return 'en'
     }
@@ -212,12 +210,9 @@ export class _DetailScreenCarsAgentState extends State<object> {
   }
 
   private toast(text: string, kind: 'error' | 'warning' | 'success'): void {
-    const colors = Settings.myColor
-    const bgColor = kind === 'success' ? colors.lightGreen : colors.lightRed3
-    const icon =
-      kind === 'success' ? ToastIcons.check() : kind === 'warning' ? ToastIcons.warning() : ToastIcons.close()
     // Each is the outcome of a send: a resend's outcome replaces the earlier one.
-    MyToast.showToast(this.context, text, { bgColor, icon, outcome: true })
+    if (kind === 'success') MyToast.success(this.context, text, { outcome: true })
+    else MyToast.error(this.context, text, { icon: kind === 'warning' ? 'warning' : 'close', outcome: true })
   }
 
   /** Send: the ad as one multipart upload; the outcome decides where the dealer goes. */

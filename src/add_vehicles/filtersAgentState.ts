@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { BrandModel } from '../model/BrandModel'
@@ -12,10 +12,9 @@ import { addShowroomProvider, type AddShowroomProvider } from '../model_provider
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
 import type { Color } from '../util/colors'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { milageText, priceText } from './adNumbers'
 import type { CatalogueOutcome } from './catalogueRows'
@@ -217,7 +216,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   private async readLanguage(): Promise<string> {
     try {
       const prefs = await Prefs.getInstance()
-      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      return currentLang(prefs)
     } catch {
       return 'en'
     }
@@ -732,7 +731,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     const colors = Settings.myColor
     const toast = (key: Parameters<typeof tr>[0]) => {
       if (showToast) {
-        MyToast.showToast(this.context, tr(key), { bgColor: colors.lightRed3, icon: closeIcon() })
+        MyToast.error(this.context, tr(key), { icon: 'close' })
       }
     }
     this.nextButtonColor = colors.lightGrey
@@ -891,5 +890,3 @@ function takeStored(
   }
   return { ids, rows }
 }
-
-const closeIcon = () => ToastIcons.close()

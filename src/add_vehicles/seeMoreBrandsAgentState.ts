@@ -5,10 +5,9 @@ import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { optInt, optMap, optString, type JsonMap } from '../model/json'
 import { State } from '../ui/State'
 import { ApiRoutes } from '../util/ApiRoutes'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { brandCataloguePath, fetchBrands } from './fetchBrands'
 import { CATEGORY_KEY, TOTAL_KEY } from './filtersAgentState'
 import { TextController } from './TextController'
@@ -99,7 +98,7 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
       const prefs = await Prefs.getInstance()
       this.totalBrands = prefs.getInt(TOTAL_KEY) ?? DEFAULT_TOTAL
       this.categoryId = prefs.getInt(CATEGORY_KEY) ?? this.categoryId
-      this.langCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.langCode = currentLang(prefs)
     } catch {
       // the defaults stand
     }

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { NotAnImageError } from '../platform/media'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isShowroomEmail, isShowroomWebsite } from './contactRules'
 import { fetchShowroomCategories } from './fetchShowroomCategories'
@@ -82,16 +80,13 @@ export class _EditShowroomState extends State<object> {
   }
 
   private errorToast(key: TranslationKey, icon: 'warning' | 'close' = 'warning'): void {
-    MyToast.showToast(this.context, tr(key), {
-      bgColor: Settings.myColor.lightRed3,
-      icon: ToastIcons[icon](),
-    })
+    MyToast.error(this.context, tr(key), { icon })
   }
 
   private async readLang(): Promise<void> {
     try {
       const prefs = await Prefs.getInstance()
-      this.langCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.langCode = currentLang(prefs)
     } catch {
       this.langCode = 'en'
     }

@@ -2,15 +2,13 @@ import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { fetchUserShowroomList } from '../helpers/showroomLoading'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { isSameMobileNumber } from './contactRules'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
@@ -89,7 +87,7 @@ export class _EditShowroomUsersState extends State<object> {
   }
 
   private errorToast(text: string, icon: 'warning' | 'close' = 'close'): void {
-    MyToast.showToast(this.context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons[icon]() })
+    MyToast.error(this.context, text, { icon })
   }
 
   setText(field: 'name' | 'phone' | 'confirmPhone', value: string): void {
@@ -158,7 +156,7 @@ export class _EditShowroomUsersState extends State<object> {
     let outcome: SaveOutcome
     try {
       const prefs = await Prefs.getInstance()
-      const lang: LanguageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      const lang: LanguageCode = currentLang(prefs)
       const parts = buildShowroomParts(this.detailRecord, this.provider, this.contactsToSend, lang)
       outcome = await updateShowroomRequest(parts, (sent, total) => {
         if (total > 0) this.setState(() => (this.uploadProgress = sent / total))

@@ -11,10 +11,9 @@ import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import type { OptionRow } from '../model/OptionRow'
 import type { OverlayOptions } from '../ui/navigator'
 import { AdScreenState } from './AdScreenState'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { buildCarDetailRecord, buildImageList, type CarDetailRecord } from './CarDetailRecord'
@@ -154,7 +153,7 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   private async load(): Promise<void> {
     const prefs = await Prefs.getInstance()
-    this.languageCode = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    this.languageCode = currentLang(prefs)
     const answer = await getCarDetail(this.carId, this.showroomId)
     if (!this.mounted || answer === null) return
     if (answer.status === 200) {

@@ -1,4 +1,4 @@
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { platform } from '../platform'
 import { PRINT_JOB_NAME } from '../platform/print'
 import { AdScreenState } from './AdScreenState'
@@ -118,10 +118,7 @@ export class _PrintAdSettingsState extends AdScreenState<PrintAdSettingsProps> {
         void this.printScreen(answer.text)
       } else if (this.mounted) {
         // An expired sign-in is no different here: the sheet just could not be had.
-        MyToast.showToast(this.context, tr('Global.Network Error'), {
-          bgColor: Settings.myColor.lightRed3,
-          icon: ToastIcons.close(),
-        })
+        MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
       }
     }
     this.setState(() => {

@@ -29,16 +29,32 @@ describe('MyToast', () => {
     expect(screen.queryByTestId('toast')).toBeNull()
   })
 
+  it('an error or success told as an outcome replaces the screen’s earlier outcome at once', () => {
+    vi.useFakeTimers()
+    const context = makeContext('test')
+    render(<ToastHost queue={context.toasts} />)
+    act(() => MyToast.error(context, 'Refused', { icon: 'close', outcome: true }))
+    act(() => MyToast.success(context, 'Sent', { outcome: true }))
+    expect(screen.getByTestId('toast')).toHaveTextContent('Sent')
+    act(() => MyToast.error(context, 'Plain'))
+    act(() => vi.advanceTimersByTime(2000))
+    expect(screen.getByTestId('toast')).toHaveTextContent('Plain')
+  })
+
   it.each([
-    ['error', 'lightRed3', 'WarningIcon'],
-    ['hint', 'yellow7', 'WarningIcon'],
-    ['success', 'lightGreen', 'CheckIcon'],
+    ['error', {}, 'lightRed3', 'WarningIcon'],
+    ['error', { icon: 'close' }, 'lightRed3', 'CloseIcon'],
+    ['hint', {}, 'yellow7', 'WarningIcon'],
+    ['hint', { icon: 'warningOutlined' }, 'yellow7', 'WarningAmberIcon'],
+    ['success', {}, 'lightGreen', 'CheckIcon'],
   ] as const)(
-    '%s: on %s with the %s, white where it reads, else a shade that does',
-    (kind, colorName, icon) => {
+    '%s %j: on %s with the %s, white where it reads, else a shade that does',
+    (kind, options, colorName, icon) => {
       const context = makeContext('test')
       render(<ToastHost queue={context.toasts} />)
-      act(() => MyToast[kind](context, 'Saved'))
+      // Each kind takes its own options; the table pairs them.
+      const show: (on: typeof context, text: string, opts: object) => void = MyToast[kind]
+      act(() => show(context, 'Saved', options))
       const body = screen.getByTestId('toast-body')
       // Compared as the browser normalises the colour.
       const probe = document.createElement('div')

@@ -103,14 +103,26 @@ export class MyToast {
     )
   }
 
-  /** An error: the white warning icon on `lightRed3`. */
-  static error(context: BuildContext, text: string): void {
-    MyToast.showToast(context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons.warning() })
+  /** An error: the white warning icon (or the close icon) on `lightRed3`. */
+  static error(
+    context: BuildContext,
+    text: string,
+    { icon = 'warning', outcome }: { icon?: 'warning' | 'close'; outcome?: boolean } = {},
+  ): void {
+    MyToast.showToast(context, text, {
+      bgColor: Settings.myColor.lightRed3,
+      icon: ToastIcons[icon](),
+      outcome,
+    })
   }
 
-  /** A hint (a choice still to make, a code on its way): the white warning icon on `yellow7`. */
-  static hint(context: BuildContext, text: string): void {
-    MyToast.showToast(context, text, { bgColor: Settings.myColor.yellow7, icon: ToastIcons.warning() })
+  /** A hint (a choice still to make, a code on its way): the white warning icon, plain or outlined, on `yellow7`. */
+  static hint(
+    context: BuildContext,
+    text: string,
+    { icon = 'warning' }: { icon?: 'warning' | 'warningOutlined' } = {},
+  ): void {
+    MyToast.showToast(context, text, { bgColor: Settings.myColor.yellow7, icon: ToastIcons[icon]() })
   }
 
   /** A snack bar: `text` alone for 4 seconds, after any toast already waiting. */
@@ -119,7 +131,11 @@ export class MyToast {
   }
 
   /** A success: the white check icon on `lightGreen`. */
-  static success(context: BuildContext, text: string): void {
-    MyToast.showToast(context, text, { bgColor: Settings.myColor.lightGreen, icon: ToastIcons.check() })
+  static success(context: BuildContext, text: string, { outcome }: { outcome?: boolean } = {}): void {
+    MyToast.showToast(context, text, {
+      bgColor: Settings.myColor.lightGreen,
+      icon: ToastIcons.check(),
+      outcome,
+    })
   }
 }

@@ -1,9 +1,8 @@
 import { platform } from '../platform'
 import { doc } from '../platform/firestore'
 import { APP_USERS_COLLECTION } from '../sign_in/verifyCodeState'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 
 export interface LangAndTokenUpdate {
   /** The language code of the stored country code; null when the update ended before reading it. */
@@ -33,7 +32,7 @@ export async function updateLangAndToken({
   let lang: LanguageCode
   try {
     const prefs = await Prefs.getInstance()
-    lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    lang = currentLang(prefs)
   } catch {
     return { lang: null, written: false }
   }

@@ -3,15 +3,14 @@ import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { ApiRoutes } from '../util/ApiRoutes'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
-import { MyToast, ToastIcons } from './MyToast'
+import { MyToast } from './MyToast'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
@@ -94,10 +93,7 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
 
 /** "Global.Network Error" on `lightRed3` with the white close icon. */
 export function networkError(context: BuildContext): void {
-  MyToast.showToast(context, tr('Global.Network Error'), {
-    bgColor: Settings.myColor.lightRed3,
-    icon: ToastIcons.close(),
-  })
+  MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
 }
 
 /**
@@ -115,7 +111,7 @@ export type ShowroomListOutcome = 'loaded' | 'failed' | 'noAnswer' | 'ended'
 export async function fetchUserShowroomList(caller: LoadCaller): Promise<ShowroomListOutcome> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
-  caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+  caller.lang = currentLang(prefs)
   const lang = caller.lang
   const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
   if (!SignInSession.isCurrent(session)) return 'ended'
@@ -160,7 +156,7 @@ export function parseCredit(bodyText: string): number | null {
 export async function fetchCredit(caller: CreditCaller): Promise<void> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
-  caller.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+  caller.lang = currentLang(prefs)
   const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
   if (answer === null || !SignInSession.isCurrent(session)) return
   if (answer.status === 200) {

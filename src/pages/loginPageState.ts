@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { removeHttps } from '../helpers/NewExtension'
 import { platform } from '../platform'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
@@ -74,7 +73,7 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
 
   async getPreference(): Promise<void> {
     const prefs = await Prefs.getInstance()
-    this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    this.lang = currentLang(prefs)
   }
 
   /** The phone input reports each change: the field's text and the chosen country. */
@@ -111,20 +110,12 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
       } else {
         this.setState(() => (this.isForm = false))
         void this.showDownloadDialog()
-        MyToast.showToast(
-          this.context,
-          tr('LoginPage.Sorry this mobile is not registered to Dealvo account'),
-          {
-            bgColor: Settings.myColor.lightRed3,
-            icon: ToastIcons.close(),
-          },
-        )
+        MyToast.error(this.context, tr('LoginPage.Sorry this mobile is not registered to Dealvo account'), {
+          icon: 'close',
+        })
       }
     } else {
-      MyToast.showToast(this.context, tr('Global.Network Error'), {
-        bgColor: Settings.myColor.lightRed3,
-        icon: ToastIcons.close(),
-      })
+      MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
     }
     this.setState(() => (this.isLoading = false))
   }

@@ -8,7 +8,7 @@ import { platform } from '../platform'
 import { afterFirstScreen } from '../ui/firstScreen'
 import { State } from '../ui/State'
 import { Color, MyDarkColors } from '../util/colors'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
@@ -125,7 +125,7 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     Splash.isDarkMode = prefs.getBool(SessionKeys.isDarkMode) ?? false
     if (Splash.isDarkMode) Settings.myColor = new MyDarkColors()
 
-    const userLang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    const userLang = currentLang(prefs)
     void platform.analytics.setUserProperty('user_lang', userLang).catch(() => {})
 
     const navigator = this.context.navigator

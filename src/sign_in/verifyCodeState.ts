@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
-import { MyToast, ToastIcons } from '../helpers/MyToast'
+import { MyToast } from '../helpers/MyToast'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { platform } from '../platform'
 import type { AuthUser, PhoneCredential } from '../platform/auth'
 import { doc } from '../platform/firestore'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
 import { MyApp1 } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
-import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
@@ -160,12 +159,11 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
         verificationFailed: () =>
           this.errorToast(tr('PinCodeVerificationScreen.Phone number verification failed')),
         codeSent: (verificationId, resendToken) => {
-          MyToast.showToast(
+          MyToast.hint(
             this.context,
             tr('PinCodeVerificationScreen.Please check your phone for the verification code'),
             {
-              bgColor: Settings.myColor.yellow7,
-              icon: ToastIcons.warningOutlined(),
+              icon: 'warningOutlined',
             },
           )
           this.setState(() => {
@@ -244,7 +242,7 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     }
     // The web may refuse a push token; the sign-up goes on without one.
     const messagingToken = await platform.messaging.getToken().catch(() => '')
-    this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    this.lang = currentLang(prefs)
 
     const answer = await apiRequest(SIGN_UP_PATH, {
       method: 'POST',
@@ -355,6 +353,6 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
   }
 
   private errorToast(text: string): void {
-    MyToast.showToast(this.context, text, { bgColor: Settings.myColor.lightRed3, icon: ToastIcons.close() })
+    MyToast.error(this.context, text, { icon: 'close' })
   }
 }

@@ -9,10 +9,9 @@ import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import type { AppNavigator } from '../ui/navigator'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { fetchAnalytics } from './fetchAnalytics'
 import { fetchMonthlyAnalytics } from './fetchMonthlyAnalytics'
@@ -179,7 +178,7 @@ export class _AnalyticState extends State<object> {
   private async readLanguage(): Promise<string> {
     try {
       const prefs = await Prefs.getInstance()
-      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      return currentLang(prefs)
     } catch {
       return 'en'
     }

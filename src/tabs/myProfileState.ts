@@ -8,9 +8,8 @@ import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
 import { collection, query, where } from '../platform/firestore'
 import { State } from '../ui/State'
-import { LanguageHelper, type LanguageCode } from '../util/LanguageHelper'
+import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { countUnread, unreadBadgeText } from './vehiclesScreenState'
 
@@ -58,7 +57,7 @@ export class _MyProfileState extends State<MyProfileProps> {
     const prefs = await Prefs.getInstance()
     this.setState(() => {
       this.prefs = prefs
-      this.lang = LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      this.lang = currentLang(prefs)
     })
   }
 

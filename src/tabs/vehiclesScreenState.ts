@@ -16,7 +16,7 @@ import type { ReviewPort } from '../platform/device'
 import { collection, query, where } from '../platform/firestore'
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
@@ -325,7 +325,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   private async readLanguage(): Promise<string> {
     try {
       const prefs = await Prefs.getInstance()
-      return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+      return currentLang(prefs)
     } catch {
       return 'en'
     }

@@ -1,9 +1,8 @@
 import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
 import { networkError } from '../helpers/showroomLoading'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
-import { LanguageHelper } from '../util/LanguageHelper'
+import { currentLang } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
-import { SessionKeys } from '../util/SessionKeys'
 import { fetchUpgradeInfo } from './fetchUpgradeInfo'
 
 export interface UpgradeInfoProps {
@@ -18,7 +17,7 @@ export interface UpgradeInfoDeps {
 export async function readLanguage(): Promise<string> {
   try {
     const prefs = await Prefs.getInstance()
-    return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
+    return currentLang(prefs)
   } catch {
     return 'en'
   }

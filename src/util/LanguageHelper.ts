@@ -1,3 +1,6 @@
+import { Prefs } from './Prefs'
+import { SessionKeys } from './SessionKeys'
+
 export type LanguageCode = 'en' | 'ar' | 'ku'
 
 const BY_COUNTRY: Record<string, LanguageCode> = { US: 'en', IQ: 'ar', DZ: 'ku' }
@@ -10,4 +13,9 @@ export class LanguageHelper {
       'en'
     )
   }
+}
+
+/** The language of the service's requests and field names, from the stored "countryCode". */
+export function currentLang(prefs: Prefs = Prefs.instance): LanguageCode {
+  return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
 }
