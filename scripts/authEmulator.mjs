@@ -1,6 +1,7 @@
 // The Auth emulator's port for the emulator runs: AUTH_EMULATOR_PORT, else firebase.json's (9099).
 // firebase-tools takes the port only from its config file, so a moved port runs on a copy of
 // firebase.json with that port, written next to it (and ignored by git).
+import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 
 const CONFIG = 'firebase.json'
@@ -23,4 +24,26 @@ export function firebaseConfigArgs() {
   const moved = { ...config, emulators: { ...config.emulators, auth: { ...config.emulators.auth, port } } }
   writeFileSync(MOVED_CONFIG, `${JSON.stringify(moved, null, 2)}\n`)
   return ['--config', MOVED_CONFIG]
+}
+
+/**
+ * Runs `command` (one shell line) inside `firebase emulators:exec`, which starts the Auth emulator
+ * on the chosen port and stops it afterwards; answers the command's exit status.
+ */
+export function runWithAuthEmulator(command, env = {}) {
+  const run = spawnSync(
+    'npx',
+    [
+      'firebase',
+      ...firebaseConfigArgs(),
+      'emulators:exec',
+      '--only',
+      'auth',
+      '--project',
+      'demo-dealvo',
+      command,
+    ],
+    { stdio: 'inherit', env: { ...process.env, AUTH_EMULATOR_URL, ...env } },
+  )
+  return run.status ?? 1
 }

@@ -2,7 +2,7 @@
 // as its auth port (every other port on the stand-ins) into dist-emulator, then runs the journey
 // inside `firebase emulators:exec`, which starts the emulator and stops it afterwards.
 import { spawnSync } from 'node:child_process'
-import { AUTH_EMULATOR_URL as AUTH_EMULATOR, firebaseConfigArgs } from './authEmulator.mjs'
+import { AUTH_EMULATOR_URL as AUTH_EMULATOR, runWithAuthEmulator } from './authEmulator.mjs'
 
 const PROJECT = 'demo-dealvo'
 
@@ -20,12 +20,4 @@ if (built !== 0) process.exit(built)
 const journey = ['npx playwright test --config playwright.emulator.config.ts', ...process.argv.slice(2)].join(
   ' ',
 )
-process.exit(
-  run(
-    'npx',
-    ['firebase', ...firebaseConfigArgs(), 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey],
-    {
-      AUTH_EMULATOR_URL: AUTH_EMULATOR,
-    },
-  ),
-)
+process.exit(runWithAuthEmulator(journey))

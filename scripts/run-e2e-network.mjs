@@ -4,7 +4,7 @@
 // the emulator and stops it afterwards. The journey's config starts the service and the page's
 // server. E2E_NETWORK_PORT, STANDIN_SERVICE_PORT and AUTH_EMULATOR_PORT move them off their usual ports.
 import { spawnSync } from 'node:child_process'
-import { AUTH_EMULATOR_URL as AUTH_EMULATOR, firebaseConfigArgs } from './authEmulator.mjs'
+import { AUTH_EMULATOR_URL as AUTH_EMULATOR, runWithAuthEmulator } from './authEmulator.mjs'
 
 const PROJECT = 'demo-dealvo'
 const servicePort = process.env.STANDIN_SERVICE_PORT ?? '4300'
@@ -28,13 +28,4 @@ if (built !== 0) process.exit(built)
 const journey = ['npx playwright test --config playwright.network.config.ts', ...process.argv.slice(2)].join(
   ' ',
 )
-process.exit(
-  run(
-    'npx',
-    ['firebase', ...firebaseConfigArgs(), 'emulators:exec', '--only', 'auth', '--project', PROJECT, journey],
-    {
-      AUTH_EMULATOR_URL: AUTH_EMULATOR,
-      STANDIN_SERVICE_PORT: servicePort,
-    },
-  ),
-)
+process.exit(runWithAuthEmulator(journey, { STANDIN_SERVICE_PORT: servicePort }))
