@@ -13,11 +13,33 @@ function originOf(address: string): string | null {
   }
 }
 
+let origins: { from: string; origins: readonly string[] } | null = null
+
 /** The origins the app loads pictures from: the image host, the service itself and Cloud Storage. */
-export function pictureOrigins(): string[] {
-  return [ApiRoutes.attachUrl, ApiRoutes.urlBase, `https://${DOWNLOAD_HOST}`]
-    .map(originOf)
-    .filter((o): o is string => o !== null)
+export function pictureOrigins(): readonly string[] {
+  const sources = [ApiRoutes.attachUrl, ApiRoutes.urlBase, `https://${DOWNLOAD_HOST}`]
+  // Kept while the addresses stay: a list of thousands of ads joins three addresses a row.
+  const from = sources.join(' ')
+  if (origins?.from !== from) {
+    origins = { from, origins: sources.map(originOf).filter((o): o is string => o !== null) }
+  }
+  return origins.origins
+}
+
+let lastRoot: { head: string; root: URL | null } | null = null
+
+/** The base as an address with one "/" after it, none if unusable; the last one is kept. */
+function rootOf(head: string): URL | null {
+  if (lastRoot?.head !== head) {
+    let root: URL | null
+    try {
+      root = new URL(`${head}/`)
+    } catch {
+      root = null
+    }
+    lastRoot = { head, root }
+  }
+  return lastRoot.root
 }
 
 /**
@@ -34,12 +56,8 @@ export function joinUrl(
 ): string {
   if (typeof path !== 'string' || path === '') return ''
   const head = base.replace(/\/+$/, '')
-  let root: URL
-  try {
-    root = new URL(`${head}/`)
-  } catch {
-    return ''
-  }
+  const root = rootOf(head)
+  if (root === null) return ''
   const value = path.replaceAll('\\', '/')
   if (ABSOLUTE.test(value)) {
     try {
