@@ -26,14 +26,21 @@ export function pictureOrigins(): readonly string[] {
   return origins.origins
 }
 
-let lastRoot: { head: string; root: URL | null } | null = null
+interface Root {
+  url: URL
+  /** The base is already written as the address reads it, with no query or fragment. */
+  plain: boolean
+}
+
+let lastRoot: { head: string; root: Root | null } | null = null
 
 /** The base as an address with one "/" after it, none if unusable; the last one is kept. */
-function rootOf(head: string): URL | null {
+function rootOf(head: string): Root | null {
   if (lastRoot?.head !== head) {
-    let root: URL | null
+    let root: Root | null
     try {
-      root = new URL(`${head}/`)
+      const url = new URL(`${head}/`)
+      root = { url, plain: url.href === `${head}/` && url.search === '' && url.hash === '' }
     } catch {
       root = null
     }
@@ -41,6 +48,12 @@ function rootOf(head: string): URL | null {
   }
   return lastRoot.root
 }
+
+/**
+ * Path segments of letters, digits, "_", "-" and ".", none of them a dot segment and nothing to
+ * decode: glued under a plain base, such a path stays exactly as written and under the base.
+ */
+const PLAIN_PATH = /^\w[\w.-]*(?:\/\w[\w.-]*)*$/
 
 /**
  * A path from an answer on a base address: backslashes become "/" and exactly one "/" joins the
@@ -56,8 +69,9 @@ export function joinUrl(
 ): string {
   if (typeof path !== 'string' || path === '') return ''
   const head = base.replace(/\/+$/, '')
-  const root = rootOf(head)
-  if (root === null) return ''
+  const found = rootOf(head)
+  if (found === null) return ''
+  const root = found.url
   const value = path.replaceAll('\\', '/')
   if (ABSOLUTE.test(value)) {
     try {
@@ -72,6 +86,8 @@ export function joinUrl(
   const tail = value.replace(/^\/+/, '')
   if (tail === '') return ''
   const joined = `${head}/${tail}`
+  // The usual picture path, known safe without parsing the whole address again.
+  if (found.plain && PLAIN_PATH.test(tail)) return joined
   try {
     const url = new URL(joined)
     return url.origin === root.origin && url.pathname.startsWith(root.pathname) ? joined : ''

@@ -180,7 +180,7 @@ describe('ShowroomCarsModel.fromJson', () => {
 describe('a long list of ads', () => {
   // Each ad's three picture addresses are each checked once: the image host and the allowed
   // origins are read once for the whole list, not again for every address.
-  it('reads 1,000 ads parsing about one address per picture', () => {
+  it('reads 1,000 ads parsing at most one address per picture', () => {
     const NativeUrl = URL
     let made = 0
     vi.stubGlobal(
