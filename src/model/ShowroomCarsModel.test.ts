@@ -178,9 +178,9 @@ describe('ShowroomCarsModel.fromJson', () => {
 })
 
 describe('a long list of ads', () => {
-  // Each ad's three picture addresses are each checked once: the image host and the allowed
-  // origins are read once for the whole list, not again for every address.
-  it('reads 1,000 ads parsing at most one address per picture', () => {
+  // The image host and the allowed origins are read once for the whole list, and the usual
+  // picture path needs no parse of its own.
+  it('reads 1,000 ads without parsing an address for each picture', () => {
     const NativeUrl = URL
     let made = 0
     vi.stubGlobal(
@@ -196,7 +196,7 @@ describe('a long list of ads', () => {
       const rows = Array.from({ length: 1000 }, (_, i) => car({ ID: i + 1 }))
       const cars = rows.map((row) => ShowroomCarsModel.fromJson(row, 'en'))
       expect(cars[999].imageCard).toBe(`${ApiRoutes.attachUrl}/uploads/cars/12/card.jpg`)
-      expect(made).toBeLessThanOrEqual(3 * 1000 + 10)
+      expect(made).toBeLessThan(10)
     } finally {
       vi.unstubAllGlobals()
     }
