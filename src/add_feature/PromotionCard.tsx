@@ -7,7 +7,7 @@ import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { Color, type MyLightColors } from '../util/colors'
 import { readableOn } from '../util/legible'
 import { tr } from '../util/localization'
-import { getColorLeft, getTimeLeft, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
+import { getColorLeft, getTimeLeft, onEverySecond, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
 
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 const WHITE = new Color(0xffffffff)
@@ -15,10 +15,7 @@ const WHITE = new Color(0xffffffff)
 /** The time left to the end, ticking every second while the card is on screen. */
 function Countdown({ end }: { end: Date }) {
   const [now, setNow] = useState(() => Date.now())
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000)
-    return () => clearInterval(timer)
-  }, [])
+  useEffect(() => onEverySecond(() => setNow(Date.now())), [])
   const left = splitTimeLeft(end.getTime() - now)
   // Drawn on white in both sets: the blue (or grey) text darkens until it reads there.
   const color = readableOn(getColorLeft(left), WHITE)

@@ -14,6 +14,27 @@ export interface TimeLeft {
 
 const SECOND = 1000
 
+const ticking = new Set<() => void>()
+let ticker: ReturnType<typeof setInterval> | null = null
+
+/**
+ * Calls `tick` every second until the answer is called. One timer serves every countdown on
+ * screen, so they all change in the same frame.
+ */
+export function onEverySecond(tick: () => void): () => void {
+  ticking.add(tick)
+  ticker ??= setInterval(() => {
+    for (const t of [...ticking]) t()
+  }, SECOND)
+  return () => {
+    ticking.delete(tick)
+    if (ticking.size === 0 && ticker !== null) {
+      clearInterval(ticker)
+      ticker = null
+    }
+  }
+}
+
 /** Whole days, then hours of the day, minutes and seconds; all 0 once the end has passed. */
 export function splitTimeLeft(ms: number): TimeLeft {
   const total = Math.max(0, Math.floor(ms / SECOND))

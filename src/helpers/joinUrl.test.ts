@@ -31,6 +31,9 @@ describe('joinUrl keeps the image host', () => {
     '%2E%2e/%2e%2e/x',
     '../x',
     '..\\x',
+    'uploads/../../x',
+    'uploads/./../x',
+    'uploads/..',
     '\\\\evil.example\\x',
     '\\/evil.example/x',
     ' https://evil.example/x',
@@ -47,6 +50,22 @@ describe('joinUrl keeps the image host', () => {
       expect(url.pathname.startsWith(`${new URL(`${head}/`).pathname}`)).toBe(true)
       expect(address.startsWith(`${head}/`) && !address.startsWith(`${head}//`)).toBe(true)
     }
+  })
+
+  // The usual picture paths, on bases written canonically or not, come back exactly as glued.
+  it.each([
+    ['https://images.dealvo.test', 'uploads/cars/12/card_1.jpg'],
+    ['https://cdn.test/dealvo/', 'uploads/cars/12/a.b-c_d.jpeg'],
+    ['http://127.0.0.1:4173/img', 'x.'],
+    ['HTTPS://Images.Dealvo.test', 'uploads/a.jpg'],
+    ['https://cdn.test/p?x', 'uploads/a.jpg'],
+  ])('%s + %s', (base, path) => {
+    const address = joinUrl(base, path, [])
+    const head = base.replace(/\/$/, '')
+    const url = new URL(address)
+    expect(address).toBe(`${head}/${path}`)
+    expect(url.origin).toBe(new URL(`${head}/`).origin)
+    expect(url.pathname.startsWith(new URL(`${head}/`).pathname)).toBe(true)
   })
 
   it('a value that is already an address is loaded only from the origins pictures come from', () => {

@@ -13,12 +13,47 @@ function originOf(address: string): string | null {
   }
 }
 
+let origins: { from: string; origins: readonly string[] } | null = null
+
 /** The origins the app loads pictures from: the image host, the service itself and Cloud Storage. */
-export function pictureOrigins(): string[] {
-  return [ApiRoutes.attachUrl, ApiRoutes.urlBase, `https://${DOWNLOAD_HOST}`]
-    .map(originOf)
-    .filter((o): o is string => o !== null)
+export function pictureOrigins(): readonly string[] {
+  const sources = [ApiRoutes.attachUrl, ApiRoutes.urlBase, `https://${DOWNLOAD_HOST}`]
+  // Kept while the addresses stay: a list of thousands of ads joins three addresses a row.
+  const from = sources.join(' ')
+  if (origins?.from !== from) {
+    origins = { from, origins: sources.map(originOf).filter((o): o is string => o !== null) }
+  }
+  return origins.origins
 }
+
+interface Root {
+  url: URL
+  /** The base is already written as the address reads it, with no query or fragment. */
+  plain: boolean
+}
+
+let lastRoot: { head: string; root: Root | null } | null = null
+
+/** The base as an address with one "/" after it, none if unusable; the last one is kept. */
+function rootOf(head: string): Root | null {
+  if (lastRoot?.head !== head) {
+    let root: Root | null
+    try {
+      const url = new URL(`${head}/`)
+      root = { url, plain: url.href === `${head}/` && url.search === '' && url.hash === '' }
+    } catch {
+      root = null
+    }
+    lastRoot = { head, root }
+  }
+  return lastRoot.root
+}
+
+/**
+ * Path segments of letters, digits, "_", "-" and ".", none of them a dot segment and nothing to
+ * decode: glued under a plain base, such a path stays exactly as written and under the base.
+ */
+const PLAIN_PATH = /^\w[\w.-]*(?:\/\w[\w.-]*)*$/
 
 /**
  * A path from an answer on a base address: backslashes become "/" and exactly one "/" joins the
@@ -34,12 +69,9 @@ export function joinUrl(
 ): string {
   if (typeof path !== 'string' || path === '') return ''
   const head = base.replace(/\/+$/, '')
-  let root: URL
-  try {
-    root = new URL(`${head}/`)
-  } catch {
-    return ''
-  }
+  const found = rootOf(head)
+  if (found === null) return ''
+  const root = found.url
   const value = path.replaceAll('\\', '/')
   if (ABSOLUTE.test(value)) {
     try {
@@ -54,6 +86,8 @@ export function joinUrl(
   const tail = value.replace(/^\/+/, '')
   if (tail === '') return ''
   const joined = `${head}/${tail}`
+  // The usual picture path, known safe without parsing the whole address again.
+  if (found.plain && PLAIN_PATH.test(tail)) return joined
   try {
     const url = new URL(joined)
     return url.origin === root.origin && url.pathname.startsWith(root.pathname) ? joined : ''

@@ -176,3 +176,29 @@ describe('ShowroomCarsModel.fromJson', () => {
     })
   })
 })
+
+describe('a long list of ads', () => {
+  // The image host and the allowed origins are read once for the whole list, and the usual
+  // picture path needs no parse of its own.
+  it('reads 1,000 ads without parsing an address for each picture', () => {
+    const NativeUrl = URL
+    let made = 0
+    vi.stubGlobal(
+      'URL',
+      class extends NativeUrl {
+        constructor(...args: ConstructorParameters<typeof URL>) {
+          super(...args)
+          made++
+        }
+      },
+    )
+    try {
+      const rows = Array.from({ length: 1000 }, (_, i) => car({ ID: i + 1 }))
+      const cars = rows.map((row) => ShowroomCarsModel.fromJson(row, 'en'))
+      expect(cars[999].imageCard).toBe(`${ApiRoutes.attachUrl}/uploads/cars/12/card.jpg`)
+      expect(made).toBeLessThan(10)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -1,7 +1,8 @@
-import { isValid, lightFormat, parseISO } from 'date-fns'
+import { isValid } from 'date-fns'
 import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
+import { dayAndTimeText, dayText, readIsoDate } from './serviceDates'
 import {
   isJsonMap,
   optAmount,
@@ -21,7 +22,7 @@ import {
  */
 function parseDate(json: JsonMap, key: string): Date {
   const text = reqString(json, key)
-  const date = parseISO(text)
+  const date = readIsoDate(text)
   if (!isValid(date)) throw new RangeError(`"${key}" is not a date: ${text}`)
   return date
 }
@@ -29,9 +30,6 @@ function parseDate(json: JsonMap, key: string): Date {
 function optDate(json: JsonMap, key: string): Date | null {
   return json[key] == null ? null : parseDate(json, key)
 }
-
-const DAY = 'yyyy-MM-dd'
-const DAY_AND_TIME = 'yyyy-MM-dd HH:mm:ss'
 
 /** The nested object's name in the language, empty without the object, none without the name. */
 function nestedName(json: JsonMap, key: string, nameKey: string): string | null {
@@ -107,7 +105,7 @@ export class ShowroomCarsModel {
     const isPublished = optBool(json, 'IsPublished')
     const isExpired = optBool(json, 'Expired')
 
-    const date = lightFormat(parseDate(json, 'UploadedDate'), DAY)
+    const date = dayText(parseDate(json, 'UploadedDate'))
     const start = optDate(json, 'FeaturedStartDate')
     const end = optDate(json, 'FeaturedEndDate')
 
@@ -121,9 +119,9 @@ export class ShowroomCarsModel {
       isFeatured,
       image,
       date,
-      start && lightFormat(start, DAY),
-      end && lightFormat(end, DAY_AND_TIME),
-      end && lightFormat(end, DAY),
+      start && dayText(start),
+      end && dayAndTimeText(end),
+      end && dayText(end),
       date,
       millageType,
       AdStatus.label(sold, isExpired, isPublished),
