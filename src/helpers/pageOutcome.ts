@@ -1,10 +1,74 @@
 import type { ReactNode } from 'react'
+import { isolateText } from '../components/ServiceText'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
+import type { ApiOutcome } from './api'
 import { MyToast } from './MyToast'
 import type { PageOutcome } from './PagedList'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { networkError } from './showroomLoading'
+
+type Failure = Exclude<ApiOutcome<unknown>, { kind: 'ok' }>
+type FailureOf<K extends Failure['kind']> = Extract<Failure, { kind: K }>
+
+/**
+ * What differs on one screen from the app's way of telling a failed request. Each kind left out
+ * is told the app's way; `null` tells nothing (the screen's own indicator says it).
+ */
+export interface OutcomeReport {
+  /** The page left alone once an ended sign-in is told (the sign-in page, the profile tab). */
+  expiredPage: () => ReactNode
+  expired?: (() => void) | null
+  refused?: ((outcome: FailureOf<'refused'>) => void) | null
+  noAnswer?: (() => void) | null
+  unreadable?: (() => void) | null
+}
+
+/** "Global.System Error" on `lightRed3` with the white warning icon. */
+export function systemError(context: BuildContext): void {
+  MyToast.error(context, tr('Global.System Error'))
+}
+
+/** The service's refusal as it wrote it; a refusal without words still says something went wrong. */
+export function refusalText(message: string): string {
+  const words = message.trim()
+  return words ? isolateText(words) : tr('Global.System Error')
+}
+
+/**
+ * Tells a failed request the app's way, or as `report` says where the screen differs: an ended
+ * sign-in ends the session on `expiredPage` (once per sign-in), a refusal shows the service's
+ * message (or "Global.System Error" without one), an unreadable answer "Global.System Error" and no
+ * answer "Global.Network Error". Returns false for an outcome that is ok (nothing told), so the
+ * caller goes on with the value.
+ */
+export function reportOutcome<T>(
+  context: BuildContext,
+  outcome: ApiOutcome<T>,
+  report: OutcomeReport,
+): outcome is Failure {
+  switch (outcome.kind) {
+    case 'ok':
+      return false
+    case 'expired':
+      if (report.expired === undefined) SessionExpiredHandling(context, report.expiredPage)
+      else report.expired?.()
+      break
+    case 'refused':
+      if (report.refused === undefined) MyToast.error(context, refusalText(outcome.message))
+      else report.refused?.(outcome)
+      break
+    case 'unreadable':
+      if (report.unreadable === undefined) systemError(context)
+      else report.unreadable?.()
+      break
+    case 'noAnswer':
+      if (report.noAnswer === undefined) networkError(context)
+      else report.noAnswer?.()
+      break
+  }
+  return true
+}
 
 /**
  * What a page request of a list tells the dealer: an ended sign-in opens `expiredPage`, another
@@ -16,7 +80,6 @@ export function reportPageOutcome(
   outcome: PageOutcome<unknown> | null,
   expiredPage: () => ReactNode,
 ): void {
-  if (outcome?.kind === 'expired') SessionExpiredHandling(context, expiredPage)
-  else if (outcome?.kind === 'error') MyToast.error(context, tr('Global.System Error'))
-  else if (outcome?.kind === 'noAnswer') networkError(context)
+  if (outcome === null) return
+  reportOutcome(context, outcome, { expiredPage, refused: () => systemError(context) })
 }
