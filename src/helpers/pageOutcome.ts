@@ -37,10 +37,10 @@ export function refusalText(message: string): string {
 
 /**
  * Tells a failed request the app's way, or as `report` says where the screen differs: an ended
- * sign-in ends the session on `expiredPage` (once per sign-in), a refusal shows the service's
- * message (or "Global.System Error" without one), an unreadable answer "Global.System Error" and no
- * answer "Global.Network Error". Returns false for an outcome that is ok (nothing told), so the
- * caller goes on with the value.
+ * sign-in ends the session on `expiredPage` (once per sign-in); a 200 refusal shows the service's
+ * message ("Global.System Error" without one); an error status and an unreadable answer show
+ * "Global.System Error"; no answer shows "Global.Network Error". Returns false for an outcome
+ * that is ok (nothing told), so the caller goes on with the value.
  */
 export function reportOutcome<T>(
   context: BuildContext,
@@ -55,7 +55,9 @@ export function reportOutcome<T>(
       else report.expired?.()
       break
     case 'refused':
-      if (report.refused === undefined) MyToast.error(context, refusalText(outcome.message))
+      // The service's words come in its 200 refusal; an error status is a system error, whatever it says.
+      if (report.refused === undefined)
+        MyToast.error(context, outcome.status === 200 ? refusalText(outcome.message) : tr('Global.System Error'))
       else report.refused?.(outcome)
       break
     case 'unreadable':
