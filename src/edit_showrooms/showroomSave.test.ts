@@ -337,7 +337,7 @@ describe('the save', () => {
       body: { status: true },
     })
     const outcome = await updateShowroomRequest([{ name: 'Email', value: '' }], () => {}, { timeoutMs: 50 })
-    expect(outcome).toEqual({ kind: 'systemError' })
+    expect(outcome).toEqual({ kind: 'noAnswer' })
   })
 
   it('the ring follows the bytes sent: 426 of 1000 shows 43 %, and the last report is the whole body', async () => {
@@ -349,7 +349,7 @@ describe('the save', () => {
       buildShowroomParts(state.detailRecord, exampleProvider(), staff, 'en'),
       (sent, total) => reports.push([sent, total]),
     )
-    expect(outcome).toEqual({ kind: 'ok' })
+    expect(outcome.kind).toEqual('ok')
     expect(reports.length).toBeGreaterThan(0)
     const [sent, total] = reports.at(-1)!
     expect(sent).toBe(total)
