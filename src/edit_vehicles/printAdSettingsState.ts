@@ -1,5 +1,5 @@
 import { MyToast } from '../helpers/MyToast'
-import { networkError } from '../helpers/showroomLoading'
+import { networkError } from '../helpers/pageOutcome'
 import { platform } from '../platform'
 import { PRINT_JOB_NAME } from '../platform/print'
 import { AdScreenState } from './AdScreenState'

@@ -73,6 +73,9 @@ export type ApiOutcome<T> =
   /** A 200 whose body is not what was asked for: done or not, nobody can tell. */
   | { kind: 'unreadable' }
 
+/** An outcome that brought no value. */
+export type ApiFailure = Exclude<ApiOutcome<unknown>, { kind: 'ok' }>
+
 export interface OutcomeOptions {
   /**
    * False for the requests whose 401 or 403 does not end the sign-in (public or optional ones):

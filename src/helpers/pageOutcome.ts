@@ -2,14 +2,12 @@ import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
-import type { ApiOutcome } from './api'
+import type { ApiFailure, ApiOutcome } from './api'
 import { MyToast } from './MyToast'
 import type { PageOutcome } from './PagedList'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
-import { networkError } from './showroomLoading'
 
-type Failure = Exclude<ApiOutcome<unknown>, { kind: 'ok' }>
-type FailureOf<K extends Failure['kind']> = Extract<Failure, { kind: K }>
+type FailureOf<K extends ApiFailure['kind']> = Extract<ApiFailure, { kind: K }>
 
 /**
  * What differs on one screen from the app's way of telling a failed request. Each kind left out
@@ -22,6 +20,11 @@ export interface OutcomeReport {
   refused?: ((outcome: FailureOf<'refused'>) => void) | null
   noAnswer?: (() => void) | null
   unreadable?: (() => void) | null
+}
+
+/** "Global.Network Error" on `lightRed3` with the white close icon. */
+export function networkError(context: BuildContext): void {
+  MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
 }
 
 /** "Global.System Error" on `lightRed3` with the white warning icon. */
@@ -46,7 +49,7 @@ export function reportOutcome<T>(
   context: BuildContext,
   outcome: ApiOutcome<T>,
   report: OutcomeReport,
-): outcome is Failure {
+): outcome is ApiFailure {
   switch (outcome.kind) {
     case 'ok':
       return false

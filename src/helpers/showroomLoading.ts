@@ -4,21 +4,19 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
-import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { apiRequest, isSessionExpired } from './api'
-import { MyToast } from './MyToast'
-import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { apiRequest } from './api'
+import { fetchUserCredit } from './fetchUserCredit'
+import { networkError, reportOutcome } from './pageOutcome'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
 export const SHOWROOM_ROW_HEIGHT = 60.0
 
 export const SHOWROOM_LIST_PATH = 'showroomUser/showrooms'
-export const USER_CREDIT_PATH = 'PublicUser/UserCredit'
 
 /**
  * The screen a load runs for: its toasts show there, its redraw is that screen's, and it keeps
@@ -91,11 +89,6 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
   return records
 }
 
-/** "Global.Network Error" on `lightRed3` with the white close icon. */
-export function networkError(context: BuildContext): void {
-  MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
-}
-
 /**
  * Loads the signed-in user's showrooms into `Splash`: the list, the current showroom (kept in
  * "lastShowroomId") and the chooser's height. An error status, 401 and 403 included, shows
@@ -137,18 +130,6 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<Showroo
 }
 
 /**
- * The balance in a credit answer: a bare JSON number. The service writes reals ("1250.0"), but
- * many serializers write a whole amount without its fraction ("1250"): both are the balance.
- * Anything else (a text, an object, nothing) is no balance.
- */
-export function parseCredit(bodyText: string): number | null {
-  const trimmed = bodyText.trim()
-  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed)) return null
-  const value = Number(trimmed)
-  return Number.isFinite(value) ? value : null
-}
-
-/**
  * Loads the account's credit into `Splash.creditNumber`. 401 or 403 ends the sign-in on the
  * sign-in page; another error status shows "Global.Network Error"; no answer or an unreadable
  * balance ends quietly.
@@ -157,19 +138,18 @@ export async function fetchCredit(caller: CreditCaller): Promise<void> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
-  const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
-  if (answer === null || !SignInSession.isCurrent(session)) return
-  if (answer.status === 200) {
-    const credit = parseCredit(answer.text)
-    if (credit === null) return
+  const outcome = await fetchUserCredit()
+  if (!SignInSession.isCurrent(session)) return
+  if (outcome.kind === 'ok') {
     // Stored even when the screen that asked has moved on.
-    Splash.creditNumber = credit
+    Splash.creditNumber = outcome.value
     caller.setState()
     return
   }
-  if (isSessionExpired(answer.status)) {
-    SessionExpiredHandling(caller.context, () => caller.buildLoginPage())
-    return
-  }
-  networkError(caller.context)
+  reportOutcome(caller.context, outcome, {
+    expiredPage: () => caller.buildLoginPage(),
+    refused: () => networkError(caller.context),
+    noAnswer: null,
+    unreadable: null,
+  })
 }
