@@ -8,7 +8,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { apiRequest } from './api'
+import { apiRequest, asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
 import { fetchUserCredit } from './fetchUserCredit'
 import { networkError, reportOutcome } from './pageOutcome'
 import { joinUrl } from './joinUrl'
@@ -78,15 +78,28 @@ export function chooseCurrentShowroom(
   return byId(lastShowroomId) ?? byId(current?.showroomId) ?? list[0] ?? null
 }
 
-/** The answer's records, or null when it is not a list of showrooms with whole-number ids. */
-function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): UserShowroomRecord[] | null {
-  if (!Array.isArray(body)) return null
+/** The answer's records; unreadable when it is not a list of showrooms with whole-number ids. */
+function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): UserShowroomRecord[] {
   const records: UserShowroomRecord[] = []
-  for (const element of body) {
-    if (!isJsonMap(element) || whole(element.ShowRoomId) === null) return null
+  for (const element of required(asList(body), 'the showroom list')) {
+    if (!isJsonMap(element) || whole(element.ShowRoomId) === null) {
+      throw new UnreadableAnswer('a showroom without a whole-number id')
+    }
     records.push(userShowroomRecordFromJson(element, lang, prefs))
   }
   return records
+}
+
+/**
+ * GET the signed-in user's showrooms, named in `lang`. Any status but 200 is a refusal, 401 and
+ * 403 included: the list is told like the others, the sign-in ends elsewhere.
+ */
+export async function fetchShowrooms(
+  lang: LanguageCode,
+  prefs: Prefs,
+): Promise<ApiOutcome<UserShowroomRecord[]>> {
+  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  return outcomeOf(answer, (body) => readShowroomList(body, lang, prefs), { endsSession: false })
 }
 
 /**
@@ -106,15 +119,15 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<Showroo
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
   const lang = caller.lang
-  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  const outcome = await fetchShowrooms(lang, prefs)
   if (!SignInSession.isCurrent(session)) return 'ended'
-  if (answer === null) return 'noAnswer'
-  const records = answer.status === 200 ? readShowroomList(answer.body, lang, prefs) : null
-  if (records === null) {
+  if (outcome.kind === 'noAnswer') return 'noAnswer'
+  if (outcome.kind !== 'ok') {
     // An answer that is no list of showrooms is as unusable as an error status.
     networkError(caller.context)
     return 'failed'
   }
+  const records = outcome.value
   const current = chooseCurrentShowroom(
     records,
     prefs.getInt(SessionKeys.lastShowroomId),
