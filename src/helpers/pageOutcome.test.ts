@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { makeContext, type BuildContext } from '../ui/context'
 import { initLocalization } from '../util/localization'
 import { SignInSession } from '../util/SignInSession'
@@ -11,7 +11,7 @@ import { reportOutcome, reportPageOutcome } from './pageOutcome'
 const isolated = (text: string) => `\u2068${text}\u2069`
 
 let context: BuildContext
-let errors: ReturnType<typeof vi.spyOn>
+let errors: MockInstance<typeof MyToast.error>
 
 beforeEach(async () => {
   await initLocalization(['en-US'])
