@@ -3,6 +3,7 @@ import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
+import { reportOutcome, systemError } from '../helpers/pageOutcome'
 import { BrandModel } from '../model/BrandModel'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
@@ -17,7 +18,6 @@ import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
 import { milageText, priceText } from './adNumbers'
 import type { CatalogueOutcome } from './catalogueRows'
-import { reportOutcome } from '../helpers/pageOutcome'
 import { fetchBrands as requestBrands, brandPagePath } from './fetchBrands'
 import { fetchCarFilter, type CarFilterLists } from './fetchCarFilter'
 import { fetchCylinderEngineSpecification } from './fetchCylinderEngineSpecification'
@@ -227,14 +227,16 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     this.isLoading = false
     this.loadFailed = outcome.kind !== 'expired'
     this.loadFailedText =
-      outcome.kind === 'refused' || outcome.kind === 'unreadable' ? 'Global.System Error' : 'Global.Network Error'
+      outcome.kind === 'refused' || outcome.kind === 'unreadable'
+        ? 'Global.System Error'
+        : 'Global.Network Error'
   }
 
   /** The toasts and pages of a request that did not end in its lists. */
   private reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => ReactNode): void {
     // No answer is told by the retry screen (or the empty list) alone.
-    const systemError = () => MyToast.error(this.context, tr('Global.System Error'))
-    reportOutcome(this.context, outcome, { expiredPage: expiredTarget, refused: systemError, noAnswer: null })
+    const refused = () => systemError(this.context)
+    reportOutcome(this.context, outcome, { expiredPage: expiredTarget, refused, noAnswer: null })
   }
 
   // --- the catalogue -------------------------------------------------------------------------
