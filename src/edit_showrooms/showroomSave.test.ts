@@ -285,6 +285,8 @@ describe('the save', () => {
     [200, { status: false, message: 'Invalid data' }, [isolateText('Invalid data')]],
     [200, { status: 'true', message: 'text true' }, [isolateText('text true')]],
     [200, { status: false }, ['System Error']],
+    // A refusal without words still says something went wrong, never an empty toast.
+    [200, { status: false, message: '' }, ['System Error']],
     [400, { status: false, message: 'x' }, ['Some data is required']],
     [403, { status: false, message: 'x' }, ['Network Error']],
     [500, { status: false, message: 'x' }, ['Network Error']],
