@@ -30,7 +30,7 @@ import {
 } from './filterFeaturesState'
 import { ReviewFeature } from './lazy'
 import type { PriceMap } from './PriceMap'
-import { cityItemText, isChoosable, type FeaturePhotoRow } from './promotionRequests'
+import { cityItemText, isChoosable, type FeaturePhotoRow } from './featureOptions'
 
 export type { PriceMap }
 

@@ -7,7 +7,7 @@ import { readLanguage } from '../upgrade_version/upgradeInfoState'
 
 import { Splash } from '../util/Splash'
 import type { PriceMap } from './PriceMap'
-import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './promotionRequests'
+import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './fetchCarsToPromote'
 
 export interface CreateNewPromoteDeps {
   profile(): ReactNode

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react'
-import { networkError } from '../helpers/showroomLoading'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { MyToast } from '../helpers/MyToast'
 import { wholeCreditText } from '../helpers/figures'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
@@ -11,12 +10,8 @@ import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
 import type { PriceMap } from './PriceMap'
-import {
-  fetchFeatureCarAttaches,
-  isChoosable,
-  type FeatureCityRow,
-  type FeaturePhotoRow,
-} from './promotionRequests'
+import { isChoosable, type FeatureCityRow, type FeaturePhotoRow } from './featureOptions'
+import { fetchFeatureCarAttaches } from './fetchFeatureCarAttaches'
 
 export interface FilterFeaturesProps {
   id: number
@@ -92,7 +87,7 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     const outcome = await fetchFeatureCarAttaches(this.props.id, this.props.showroomId, this.lang)
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
-      const { photos, cities, days } = outcome.options
+      const { photos, cities, days } = outcome.value
       this.setState(() => {
         this.photos = photos
         this.cities = cities
@@ -103,13 +98,9 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
           this.image = photos[0].url
         }
       })
-    } else if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.profile())
-    } else if (outcome.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
     } else {
       // Without a word the dealer would face a screen with no photos and no cities.
-      networkError(this.context)
+      reportOutcome(this.context, outcome, { expiredPage: () => this.deps.profile() })
     }
     this.setState(() => (this.isLoading = false))
   }

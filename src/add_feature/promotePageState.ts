@@ -5,7 +5,7 @@ import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import { readLanguage } from '../upgrade_version/upgradeInfoState'
 import { tr, type TranslationKey } from '../util/localization'
-import { fetchPromotions, PROMOTIONS_PAGE_SIZE, type PromotionStatusType } from './promotionRequests'
+import { fetchPromotions, PROMOTIONS_PAGE_SIZE, type PromotionStatusType } from './fetchPromotions'
 
 /** The status filter's choices: the value sent, the sheet's option and the tab's title. */
 export const PROMOTION_STATUSES: readonly {

@@ -11,7 +11,9 @@ import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { totalCostText, type ReviewFeatureArgs } from './filterFeaturesState'
 import type { PriceMap } from './PriceMap'
-import { addCarToFeatured, addCarToFeaturedBody, fetchUserCredit } from './promotionRequests'
+import { fetchUserCredit } from '../helpers/fetchUserCredit'
+import { reportOutcome } from '../helpers/pageOutcome'
+import { addCarToFeatured, addCarToFeaturedBody } from './addCarToFeatured'
 
 export type ReviewFeatureProps = ReviewFeatureArgs
 
@@ -75,7 +77,7 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
         addCarToFeaturedBody(id, selectedId, dayValue.id ?? 0, citiesValue),
         showroomId,
       )
-      if (outcome.kind === 'posted') {
+      if (outcome.kind === 'ok') {
         MyToast.showToast(this.context, tr('ReviewFeature.Uploaded Successfully'), {
           bgColor: Settings.myColor.green,
           icon: ToastIcons.check(),
@@ -85,14 +87,14 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
         if (signedIn) void this.context.navigator.pushAndRemoveUntil(this.deps.home(), () => false)
         return
       }
-      if (outcome.kind === 'refused') {
-        this.closeToast(isolateText(outcome.message))
-      } else if (outcome.kind === 'error' || outcome.kind === 'noAnswer') {
+      reportOutcome(this.context, outcome, {
+        expiredPage: () => this.deps.profile(),
+        refused: ({ status, message }) =>
+          this.closeToast(status === 200 ? isolateText(message) : tr('Global.Network Error')),
         // No answer is told too: a press of Promote never ends in silence.
-        this.closeToast(tr('Global.Network Error'))
-      } else {
-        this.closeToast(tr('Global.System Error'))
-      }
+        noAnswer: () => this.closeToast(tr('Global.Network Error')),
+        unreadable: () => this.closeToast(tr('Global.System Error')),
+      })
     } finally {
       this.posting = false
       this.setState(() => (this.isLoading = false))
@@ -105,12 +107,12 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
     const outcome = await fetchUserCredit()
     if (outcome.kind === 'ok') {
       // Stored even when the dealer has left this screen meanwhile: every badge shows what is held.
-      Splash.creditNumber = outcome.credit
+      Splash.creditNumber = outcome.value
       this.setState()
     } else if (outcome.kind === 'expired') {
       SessionExpiredHandling(this.context, () => this.deps.profile())
       return false
-    } else if (outcome.kind === 'error') {
+    } else if (outcome.kind === 'refused') {
       this.closeToast(tr('Global.Network Error'))
     }
     this.setState(() => (this.isLoading = false))

@@ -106,14 +106,14 @@ export class _EditShowroomState extends State<object> {
       const outcome = await fetchShowroomCategories(this.langCode)
       if (!this.mounted) return
       if (outcome.kind !== 'ok') {
-        if (outcome.kind === 'error') this.errorToast('EditShowroom.System Error')
+        if (outcome.kind === 'refused' || outcome.kind === 'unreadable') this.errorToast('EditShowroom.System Error')
         this.setState(() => {
           this.isLoading = false
           this.loadFailed = true
         })
         return
       }
-      this.setState(() => (this.categories = outcome.categories))
+      this.setState(() => (this.categories = outcome.value))
     }
     await this.fetchShowroomByID()
   }
@@ -125,8 +125,8 @@ export class _EditShowroomState extends State<object> {
     switch (outcome.kind) {
       case 'ok':
         this.setState(() => {
-          this.detailRecord = outcome.record
-          this.fill(outcome.record)
+          this.detailRecord = outcome.value
+          this.fill(outcome.value)
           this.detailLoaded = true
           this.isLoading = false
         })
@@ -135,7 +135,8 @@ export class _EditShowroomState extends State<object> {
         this.setState(() => (this.isLoading = false))
         SessionExpiredHandling(this.context, () => this.deps.profile())
         return
-      case 'error':
+      case 'refused':
+      case 'unreadable':
         this.errorToast('Global.System Error')
         break
       case 'incomplete':

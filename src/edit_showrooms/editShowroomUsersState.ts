@@ -162,7 +162,7 @@ export class _EditShowroomUsersState extends State<object> {
         if (total > 0) this.setState(() => (this.uploadProgress = sent / total))
       })
     } catch {
-      outcome = { kind: 'systemError' }
+      outcome = { kind: 'unreadable' }
     }
     await this.handleOutcome(outcome)
     this.setState(() => (this.isLoading = false))
@@ -187,22 +187,27 @@ export class _EditShowroomUsersState extends State<object> {
         return
       }
       case 'refused':
-        // The service's own words, kept apart from the text around them.
-        this.errorToast(isolateText(outcome.message))
+        this.refused(outcome)
         return
-      case 'badRequest':
-        this.errorToast(tr('EditShowroomUsers.Some data is required'))
-        return
-      case 'signedOut':
-        void LogoutClass.logout()
-        void navigator.pushAndRemoveUntil(this.deps.login(), () => false)
-        return
-      case 'otherStatus':
-        this.errorToast(tr('Global.Network Error'), 'warning')
-        return
-      case 'systemError':
+      case 'expired':
+      case 'noAnswer':
+      case 'unreadable':
         this.errorToast(tr('Global.System Error'))
         return
+    }
+  }
+
+  private refused({ status, message }: { status: number; message: string }): void {
+    if (status === 200) {
+      // The service's own words, kept apart from the text around them.
+      this.errorToast(message !== '' ? isolateText(message) : tr('Global.System Error'))
+    } else if (status === 400) {
+      this.errorToast(tr('EditShowroomUsers.Some data is required'))
+    } else if (status === 401) {
+      void LogoutClass.logout()
+      void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
+    } else {
+      this.errorToast(tr('Global.Network Error'), 'warning')
     }
   }
 

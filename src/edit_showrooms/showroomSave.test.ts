@@ -285,6 +285,8 @@ describe('the save', () => {
     [200, { status: false, message: 'Invalid data' }, [isolateText('Invalid data')]],
     [200, { status: 'true', message: 'text true' }, [isolateText('text true')]],
     [200, { status: false }, ['System Error']],
+    // A refusal without words still says something went wrong, never an empty toast.
+    [200, { status: false, message: '' }, ['System Error']],
     [400, { status: false, message: 'x' }, ['Some data is required']],
     [403, { status: false, message: 'x' }, ['Network Error']],
     [500, { status: false, message: 'x' }, ['Network Error']],
@@ -337,7 +339,7 @@ describe('the save', () => {
       body: { status: true },
     })
     const outcome = await updateShowroomRequest([{ name: 'Email', value: '' }], () => {}, { timeoutMs: 50 })
-    expect(outcome).toEqual({ kind: 'systemError' })
+    expect(outcome).toEqual({ kind: 'noAnswer' })
   })
 
   it('the ring follows the bytes sent: 426 of 1000 shows 43 %, and the last report is the whole body', async () => {
@@ -349,7 +351,7 @@ describe('the save', () => {
       buildShowroomParts(state.detailRecord, exampleProvider(), staff, 'en'),
       (sent, total) => reports.push([sent, total]),
     )
-    expect(outcome).toEqual({ kind: 'ok' })
+    expect(outcome.kind).toEqual('ok')
     expect(reports.length).toBeGreaterThan(0)
     const [sent, total] = reports.at(-1)!
     expect(sent).toBe(total)

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
-import { asMap, isSessionExpired } from '../helpers/api'
+import { asMap } from '../helpers/api'
 import { MISSING_FIGURE } from '../helpers/figures'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { AdStatus } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import type { OptionRow } from '../model/OptionRow'
@@ -154,20 +154,11 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   private async load(): Promise<void> {
     const prefs = await Prefs.getInstance()
     this.languageCode = currentLang(prefs)
-    const answer = await getCarDetail(this.carId, this.showroomId)
-    if (!this.mounted || answer === null) return
-    if (answer.status === 200) {
-      const body = asMap(answer.body)
-      if (body) {
-        this.apply(body)
-      } else {
-        MyToast.error(this.context, tr('Global.System Error'))
-      }
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    const outcome = await getCarDetail(this.carId, this.showroomId)
+    if (!this.mounted) return
+    if (outcome.kind === 'ok') this.apply(outcome.value)
+    // No answer leaves the indicator's page to try again.
+    else reportOutcome(this.context, outcome, { expiredPage: this.sessionEndedPage, noAnswer: null })
   }
 
   private apply(body: Record<string, unknown>): void {
@@ -300,26 +291,23 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     // The indicator hides the buttons, but a second Yes may come before the redraw.
     if (this.isLoading) return
     this.startLoading()
-    const answer = await renewCar(carId, this.showroomId)
+    const outcome = await renewCar(carId, this.showroomId)
     if (!this.mounted) return
-    if (answer === null) {
-      this.stopLoading()
+    if (outcome.kind === 'ok') {
+      MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
+      void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')
       return
     }
-    if (answer.malformed) {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (answer.status === 200) {
-      if (asMap(answer.body)?.status === true) {
-        MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
-        void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')
-        return
-      }
-      MyToast.error(this.context, tr('DetailEditCarsAgent.Can not renew'))
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    reportOutcome(this.context, outcome, {
+      expiredPage: this.sessionEndedPage,
+      // The service's refusal of a renewal has its own words; an error status is a system error.
+      refused: ({ status }: { status: number }) =>
+        MyToast.error(
+          this.context,
+          tr(status === 200 ? 'DetailEditCarsAgent.Can not renew' : 'Global.System Error'),
+        ),
+      noAnswer: null,
+    })
     this.stopLoading()
   }
 

@@ -1,12 +1,7 @@
-/** What one page request of a list ended with. */
-export type PageOutcome<T> =
-  | { kind: 'ok'; items: T[] }
-  /** 401 or 403: the sign-in has ended. */
-  | { kind: 'expired' }
-  /** Any other status, or a 200 whose list cannot be read. */
-  | { kind: 'error' }
-  /** No answer at all. */
-  | { kind: 'noAnswer' }
+import type { ApiOutcome } from './api'
+
+/** What one page request of a list ended with: the page's items when it arrived. */
+export type PageOutcome<T> = ApiOutcome<T[]>
 
 export interface PagedListOptions<T> {
   /** The number of the first page (the service counts from 0 on some lists, from 1 on others). */
@@ -60,9 +55,9 @@ export class PagedList<T> {
     const outcome = await this.fetch(page)
     if (generation !== this.generation) return null
     if (outcome.kind === 'ok') {
-      this.items = outcome.items
+      this.items = outcome.value
       this.page = page
-      this.hasMore = outcome.items.length >= this.options.pageSize
+      this.hasMore = outcome.value.length >= this.options.pageSize
     } else {
       // What stays on screen is the earlier list: a further page must not be appended to it.
       this.hasMore = false
@@ -85,9 +80,9 @@ export class PagedList<T> {
     const outcome = await this.fetch(page)
     if (generation !== this.generation) return null
     if (outcome.kind === 'ok') {
-      this.items = [...this.items, ...outcome.items]
+      this.items = [...this.items, ...outcome.value]
       this.page = page
-      this.hasMore = outcome.items.length >= this.options.pageSize
+      this.hasMore = outcome.value.length >= this.options.pageSize
     }
     this.isLoadingMore = false
     this.options.onChange()

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react'
 import { asMap } from '../helpers/api'
-import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
+import { fetchUserShowroomList, type LoadCaller } from '../helpers/showroomLoading'
+import { networkError, reportPageOutcome } from '../helpers/pageOutcome'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
@@ -229,20 +228,14 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
     if (generation !== this.generation || !this.mounted || !SignInSession.isCurrent(session)) return
 
-    if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.login())
-    } else if (outcome.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (outcome.kind === 'noAnswer') {
-      networkError(this.context)
-    }
+    reportPageOutcome(this.context, outcome, () => this.deps.login())
     let fresh = 0
     this.setState(() => {
       if (outcome.kind === 'ok') {
-        const cars = loadMore ? this.withoutShown(outcome.cars) : outcome.cars
+        const cars = loadMore ? this.withoutShown(outcome.value) : outcome.value
         fresh = cars.length
         this.page = page
-        this.hasMore = outcome.cars.length >= size
+        this.hasMore = outcome.value.length >= size
         this.covered = (page + 1) * size - (this.removals - removalsBefore)
         this.showroomCars = loadMore ? [...this.showroomCars, ...cars] : cars
         if (!loadMore) {

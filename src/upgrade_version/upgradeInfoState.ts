@@ -1,5 +1,5 @@
 import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
-import { networkError } from '../helpers/showroomLoading'
+import { networkError } from '../helpers/pageOutcome'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
 import { currentLang } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
@@ -44,8 +44,8 @@ export class _UpgradeInfoState extends ContactUsScreenState<UpgradeInfoProps> {
     const outcome = await fetchUpgradeInfo(this.lang)
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.features = outcome.features
-        this.imageUrl = outcome.imageUrl
+        this.features = outcome.value.features
+        this.imageUrl = outcome.value.imageUrl
       })
     } else {
       // No answer too: an empty offer page with no word would look like an offer without features.
