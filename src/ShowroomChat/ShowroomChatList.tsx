@@ -12,7 +12,7 @@ import { chatCarImageUrl, parseMillis } from '../model/ChatDocument'
 import type { QueryDocumentSnapshot } from '../platform/firestore'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { PURE_WHITE, type MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatImage } from './ChatImage'
@@ -62,7 +62,7 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
             gap: 12,
             padding: '10px 16px',
             background: colors.lightRed3.css,
-            color: '#ffffff',
+            color: PURE_WHITE.css,
           }}
         >
           <span style={{ flex: 1 }}>{tr('Global.Network Error')}</span>
@@ -72,8 +72,8 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
               px: 2,
               py: 1,
               borderRadius: 2,
-              border: '1px solid #ffffff',
-              color: '#ffffff',
+              border: `1px solid ${PURE_WHITE.css}`,
+              color: PURE_WHITE.css,
               fontWeight: 700,
             }}
           >
