@@ -17,7 +17,7 @@ import type { ReviewPort } from '../platform/device'
 import { collection, query, where } from '../platform/firestore'
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
@@ -226,7 +226,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   private async fetchPage(page: number, size: number): Promise<PageOutcome<ShowroomCarsModel>> {
     const session = SignInSession.current
     const { dateValue: date, statusValue: status } = this
-    this.lang = await this.readLanguage()
+    this.lang = await readLanguage()
     const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
     if (!SignInSession.isCurrent(session)) this.cars.cancel()
     return outcome.kind === 'ok' ? { kind: 'ok', items: outcome.cars } : outcome
@@ -321,15 +321,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     // The load tells of an error status itself; no answer, or a list without a showroom, is told here.
     if (outcome !== 'failed') networkError(this.context)
     this.setState(() => (this.loadingShowrooms = false))
-  }
-
-  private async readLanguage(): Promise<string> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return currentLang(prefs)
-    } catch {
-      return 'en'
-    }
   }
 
   /** At the very end of the list, the next page; one page request at a time. */
