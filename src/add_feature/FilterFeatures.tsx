@@ -18,7 +18,7 @@ import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color, type MyLightColors } from '../util/colors'
+import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { outlineFor, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -33,8 +33,6 @@ import type { PriceMap } from './PriceMap'
 import { cityItemText, isChoosable, type FeaturePhotoRow } from './featureOptions'
 
 export type { PriceMap }
-
-const WHITE = new Color(0xffffffff)
 
 /** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
 function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
@@ -272,8 +270,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                 data-testid="city-chip"
                 style={{
                   // The red's nearest shade that the white label reads on.
-                  background: readableOn(over(colors.lightRed, colors.white), WHITE).css,
-                  color: '#ffffff',
+                  background: readableOn(over(colors.lightRed, colors.white), PURE_WHITE).css,
+                  color: PURE_WHITE.css,
                   fontWeight: 700,
                   fontSize: 13,
                   borderRadius: 16,

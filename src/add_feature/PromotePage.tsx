@@ -10,7 +10,7 @@ import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color, type MyLightColors } from '../util/colors'
+import { Color, PURE_WHITE, type MyLightColors } from '../util/colors'
 import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -150,5 +150,5 @@ function openStatusSheet(state: _PromotePageState): void {
 export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
   // Made opaque as it looks on the page, so the cards under the button do not show through it.
   const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
-  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
+  return { fill, icon: readableOn(PURE_WHITE, fill, SHAPE_CONTRAST) }
 }

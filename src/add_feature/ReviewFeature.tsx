@@ -5,13 +5,11 @@ import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color } from '../util/colors'
+import { PURE_WHITE } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _ReviewFeatureState, type ReviewFeatureDeps, type ReviewFeatureProps } from './reviewFeatureState'
-
-const WHITE = new Color(0xffffffff)
 
 const deps: ReviewFeatureDeps = {
   profile: () => <MyProfile />,
@@ -77,8 +75,9 @@ export function ReviewFeature(props: ReviewFeatureProps) {
               right: 0,
               bottom: 10,
               // The red's nearest shade that the white price reads on.
-              background: readableOn(over(colors.lightRed3, colors.white), WHITE, LARGE_TEXT_CONTRAST).css,
-              color: '#ffffff',
+              background: readableOn(over(colors.lightRed3, colors.white), PURE_WHITE, LARGE_TEXT_CONTRAST)
+                .css,
+              color: PURE_WHITE.css,
               fontWeight: 700,
               fontSize: 20,
               padding: '4px 12px',

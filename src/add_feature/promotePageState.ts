@@ -3,7 +3,7 @@ import { PagedList } from '../helpers/PagedList'
 import { reportPageOutcome } from '../helpers/pageOutcome'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
-import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { fetchPromotions, PROMOTIONS_PAGE_SIZE, type PromotionStatusType } from './fetchPromotions'
 

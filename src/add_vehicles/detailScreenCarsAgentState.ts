@@ -9,9 +9,8 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { Route } from '../ui/navigator'
 import { State } from '../ui/State'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
-import { Prefs } from '../util/Prefs'
 import { Splash } from '../util/Splash'
 import { carUploadForm, localFile, uploadCar } from './uploadCar'
 
@@ -155,16 +154,8 @@ export class _DetailScreenCarsAgentState extends State<object> {
     void this.getData(this.provider)
   }
 
-  private async readLanguage(): Promise<string> {
-    try {
-      return currentLang(await Prefs.getInstance())
-    } catch {
-      return 'en'
-    }
-  }
-
   async getData(p: AddShowroomProvider): Promise<void> {
-    const lang = await this.readLanguage()
+    const lang = await readLanguage()
     this.setState(() => {
       this.currentLanguage = lang
       this.imageFiles = previewImages(p)
@@ -188,7 +179,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
 
   /** Edit: back to the form, in edit mode, with the unsent ad's values. */
   readonly editMethod = async (p: AddShowroomProvider = this.provider): Promise<void> => {
-    this.currentLanguage = await this.readLanguage()
+    this.currentLanguage = await readLanguage()
     const brand = p.brandValue
     const showroomId = p.showroom?.showroomId
     if (!brand || brand.id === null || typeof showroomId !== 'number') {

@@ -16,7 +16,7 @@ import { Cache } from '../util/Cache'
 import { currentLocale, localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton } from './EditorParts'
 import {
@@ -86,7 +86,7 @@ function TimeDialog({
             '& .MuiPickersArrowSwitcher-root': { display: 'none' },
             '& .MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: 48, minHeight: 48 },
             '& .MuiClockNumber-root': { color: readableOn(colors.darkGrey, colors.light3Grey).css },
-            '& .MuiClockNumber-root.Mui-selected': { color: readableOn(WHITE, CLOCK_HAND).css },
+            '& .MuiClockNumber-root.Mui-selected': { color: readableOn(PURE_WHITE, CLOCK_HAND).css },
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 12px' }}>
@@ -197,7 +197,6 @@ export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
 }
 
 const TIME_FACE = new Color(0xffeeeeee)
-const WHITE = new Color(0xffffffff)
 /** The theme's primary colour, which the dial draws its hand and chosen number on. */
 const CLOCK_HAND = new Color(0xfff44336)
 

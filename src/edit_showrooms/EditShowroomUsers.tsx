@@ -18,7 +18,7 @@ import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { Color } from '../util/colors'
+import { PURE_WHITE } from '../util/colors'
 import { readableOn } from '../util/legible'
 import { FootButton, fieldSx } from './EditorParts'
 import { _EditShowroomUsersState, type EditShowroomUsersDeps } from './editShowroomUsersState'
@@ -28,8 +28,6 @@ const deps: EditShowroomUsersDeps = {
   home: () => <HomePage />,
   login: () => <LoginPage isLogin={Splash.isLogin} />,
 }
-
-const WHITE_COLOR = new Color(0xffffffff)
 
 /** The showroom editor, step 3: the staff, and Update, which saves the whole showroom. */
 export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) {
@@ -175,7 +173,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
                   minHeight: 48,
                   borderRadius: '8px',
                   background: colors.blue.css,
-                  color: readableOn(WHITE_COLOR, colors.blue).css,
+                  color: readableOn(PURE_WHITE, colors.blue).css,
                   fontWeight: 700,
                 }}
               >

@@ -6,11 +6,12 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { Cache } from '../util/Cache'
+import { PURE_WHITE } from '../util/colors'
 import { buttonLook } from '../components/buttonLook'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
-export const ON_COLOUR = '#ffffff'
+export const ON_COLOUR = PURE_WHITE.css
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({

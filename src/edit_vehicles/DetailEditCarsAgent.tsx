@@ -25,7 +25,7 @@ import { useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Cache } from '../util/Cache'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { buttonLook, filledLook } from '../components/buttonLook'
 import { outlineFor, readableOn } from '../util/legible'
 import { tr } from '../util/localization'
@@ -51,7 +51,6 @@ import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
 /** Text on a coloured button: white in both colour sets where it reads, so dark mode keeps it. */
-const WHITE = new Color(0xffffffff)
 
 /** The colour at a given opacity. */
 function faded(color: Color, opacity: number): string {
@@ -452,7 +451,7 @@ function CountersRow({ state }: { state: _DetailEditCarsAgentState }) {
             ...touchArea,
             background: colors.indiago.css,
             border: outlineFor(colors.indiago, colors.lightWhite),
-            color: readableOn(WHITE, colors.indiago).css,
+            color: readableOn(PURE_WHITE, colors.indiago).css,
             fontWeight: 700,
             fontSize: 14,
             px: '4px',

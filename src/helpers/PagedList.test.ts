@@ -113,4 +113,44 @@ describe('the paged list', () => {
     expect(await broken.refresh()).toEqual({ kind: 'noAnswer' })
     expect(broken.isLoading).toBe(false)
   })
+
+  /** A list over a service that pages through `served` as it stands at each request. */
+  function overService(served: number[], firstPage: number, pageSize = 3) {
+    const asked: number[] = []
+    const list = new PagedList<number>({
+      firstPage,
+      pageSize,
+      fetchPage: async (page, size) => {
+        asked.push(page)
+        const from = (page - firstPage) * size
+        return { kind: 'ok', value: served.slice(from, from + size) }
+      },
+      onChange: () => {},
+      idOf: (n) => n,
+    })
+    return { list, asked }
+  }
+
+  it.each([
+    ['a removed item', 0, 'remove'],
+    ['a removed item', 1, 'remove'],
+    ['an item that left the list but stays on screen', 1, 'leaves'],
+  ] as const)(
+    'after %s (first page %i) the next page starts one place earlier: nothing is skipped or repeated',
+    async (_, firstPage, how) => {
+      const served = [1, 2, 3, 4, 5, 6, 7, 8]
+      const { list, asked } = overService(served, firstPage)
+      await list.refresh()
+      await list.loadMore()
+      expect(list.items).toEqual([1, 2, 3, 4, 5, 6])
+      // The item at the second place leaves the service's list; the rest move up one place.
+      served.splice(1, 1)
+      if (how === 'remove') list.remove(2)
+      else list.patch(2, (n) => n, { leavesList: true })
+      while (list.hasMore) await list.loadMore()
+      expect(list.items).toEqual(how === 'remove' ? served : [1, 2, ...served.slice(1)])
+      // The second page is asked again: the seventh item has moved up into it.
+      expect(asked).toEqual([0, 1, 1, 2].map((n) => n + firstPage))
+    },
+  )
 })

@@ -10,9 +10,8 @@ import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import type { AppNavigator } from '../ui/navigator'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 
-import { Prefs } from '../util/Prefs'
 import { Splash } from '../util/Splash'
 import { fetchAnalytics } from './fetchAnalytics'
 import { fetchMonthlyAnalytics } from './fetchMonthlyAnalytics'
@@ -73,7 +72,7 @@ export class _AnalyticState extends State<object> {
       firstPage: 0,
       pageSize: ANALYTIC_PAGE_SIZE,
       fetchPage: async (page, size) => {
-        this.lang = await this.readLanguage()
+        this.lang = await readLanguage()
         return fetchCarPage(analyticCarsPath(page, size), this.lang)
       },
       onChange: () => this.setState(),
@@ -129,7 +128,7 @@ export class _AnalyticState extends State<object> {
 
   async fetchMonthlyAnalytics(): Promise<void> {
     this.startLoading()
-    this.lang = await this.readLanguage()
+    this.lang = await readLanguage()
     const outcome = await fetchMonthlyAnalytics()
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
@@ -147,7 +146,7 @@ export class _AnalyticState extends State<object> {
 
   async fetchAnalytics(): Promise<void> {
     this.startLoading()
-    this.lang = await this.readLanguage()
+    this.lang = await readLanguage()
     const outcome = await fetchAnalytics()
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
@@ -181,15 +180,6 @@ export class _AnalyticState extends State<object> {
     this.closeBalloons()
     if (pixels < maxScrollExtent || pixels > maxScrollExtent) return
     void this.fetchShowroomCars({ loadMore: true })
-  }
-
-  private async readLanguage(): Promise<string> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return currentLang(prefs)
-    } catch {
-      return 'en'
-    }
   }
 
   // --- the balloons ------------------------------------------------------------------------

@@ -1,8 +1,7 @@
 import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
 import { networkError } from '../helpers/pageOutcome'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
-import { currentLang } from '../util/LanguageHelper'
-import { Prefs } from '../util/Prefs'
+import { readLanguage } from '../util/LanguageHelper'
 import { fetchUpgradeInfo } from './fetchUpgradeInfo'
 
 export interface UpgradeInfoProps {
@@ -11,16 +10,6 @@ export interface UpgradeInfoProps {
 
 export interface UpgradeInfoDeps {
   openContactUs: OpenContactUs
-}
-
-/** Reads the language code of the stored country code; "en" when the store cannot be read. */
-export async function readLanguage(): Promise<string> {
-  try {
-    const prefs = await Prefs.getInstance()
-    return currentLang(prefs)
-  } catch {
-    return 'en'
-  }
 }
 
 /** The paid-tier offer: the banner and the features the service sends, and the support numbers. */
