@@ -11,8 +11,7 @@ import TextField from '@mui/material/TextField'
 import { ScreenLoading } from '../components/JumpingDots'
 import { LoadFailed } from '../components/LoadFailed'
 import { ServiceText } from '../components/ServiceText'
-import { TitledPage } from '../pages/TitledPage'
-import { MyProfile } from '../tabs/lazy'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
@@ -23,14 +22,9 @@ import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
 import { Color } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton, Heading, PickedImage, fieldSx, switchLabelStyle } from './EditorParts'
-import { EditOpiningHours } from './lazy'
 import { mediaPhotoPicker } from './photoPicker'
 
-const deps: EditShowroomDeps = {
-  openingHours: (record) => <EditOpiningHours record={record} />,
-  profile: () => <MyProfile />,
-  picker: mediaPhotoPicker,
-}
+const deps: EditShowroomDeps = { picker: mediaPhotoPicker }
 
 const WHITE = '#ffffff'
 const WHITE_COLOR = new Color(0xffffffff)
