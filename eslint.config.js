@@ -26,7 +26,6 @@ const notYetByName = [
   'src/tabs/analyticState.ts',
   'src/upgrade_version/UpgradeInfo.tsx',
   // ads' detail, promotions, chat and the showroom editor
-  'src/ShowroomChat/ShowroomUserChat.tsx',
   'src/add_feature/CreateNewPromote.tsx',
   'src/add_feature/FilterFeatures.tsx',
   'src/add_feature/PromotePage.tsx',

@@ -11,7 +11,6 @@ import Toolbar from '@mui/material/Toolbar'
 import { useMemo, useRef } from 'react'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList, type VirtualListHandle } from '../components/VirtualList'
-import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { carInfoLang, carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
@@ -23,7 +22,6 @@ import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
 import { ChatLtrRoot, ChatLtrStyles } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
-import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
 import {
   ShowroomUserChatScreenState,
@@ -80,8 +78,6 @@ function UnsendDialog({ lang, close }: { lang: string; close: (result?: boolean)
 
 function depsFor(props: ShowroomUserChatProps): ShowroomUserChatDeps {
   return {
-    detail: (showroomId, carId) => <DetailEditCarsAgent showroomId={showroomId} carId={carId} />,
-    fullPhoto: (url) => <FullPhoto url={url} />,
     confirmUnsend: () => confirmUnsend(carInfoLang(props.carInfo)),
   }
 }
