@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react'
 import { networkError } from '../helpers/showroomLoading'
 import { MyToast } from '../helpers/MyToast'
 import { wholeCreditText } from '../helpers/figures'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import type { BuildContext } from '../ui/context'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import { readLanguage } from '../upgrade_version/upgradeInfoState'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import {
   fetchFeatureCarAttaches,
   isChoosable,
@@ -38,9 +38,6 @@ export interface ReviewFeatureArgs {
 }
 
 export interface FilterFeaturesDeps {
-  profile(): ReactNode
-  review(args: ReviewFeatureArgs): ReactNode
-  callToAddCredit(showroomId: number): ReactNode
   /** The refill dialog; resolves true for "Refill". */
   openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
 }
@@ -104,7 +101,7 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
         }
       })
     } else if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.profile())
+      SessionExpiredHandling(this.context, () => namedPage('MyProfile', {}))
     } else if (outcome.kind === 'error') {
       MyToast.error(this.context, tr('Global.System Error'))
     } else {
@@ -192,24 +189,21 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     if (this.totalCredit > Splash.creditNumber) {
       const refill = await this.deps.openRefillDialog(this.context, this.lang)
       if (refill) {
-        void this.context.navigator.push(this.deps.callToAddCredit(this.props.showroomId), 'CallToAddCredit')
+        void this.context.navigator.push('CallToAddCredit', { showroomId: this.props.showroomId })
       }
       return
     }
-    void this.context.navigator.push(
-      this.deps.review({
-        citiesValue: [...this.citiesValue],
-        cityData: this.cityData,
-        dayValue: this.dayValue,
-        id: this.props.id,
-        image: this.image,
-        priceMap: this.props.priceMap,
-        selectedId: this.selectedId,
-        showroomId: this.props.showroomId,
-        totalCredit: this.totalCredit,
-      }),
-      'ReviewFeature',
-    )
+    void this.context.navigator.push('ReviewFeature', {
+      citiesValue: [...this.citiesValue],
+      cityData: this.cityData,
+      dayValue: this.dayValue,
+      id: this.props.id,
+      image: this.image,
+      priceMap: this.props.priceMap,
+      selectedId: this.selectedId,
+      showroomId: this.props.showroomId,
+      totalCredit: this.totalCredit,
+    })
   }
 
   close(): void {
