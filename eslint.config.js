@@ -26,9 +26,6 @@ const notYetByName = [
   'src/tabs/analyticState.ts',
   'src/upgrade_version/UpgradeInfo.tsx',
   // ads' detail, promotions, chat and the showroom editor
-  'src/edit_vehicles/DetailEditCarsAgent.tsx',
-  'src/edit_vehicles/EditCarAgent.tsx',
-  'src/edit_vehicles/RemoveCarAgent.tsx',
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
   'src/add_vehicles/DetailScreenCarsAgent.tsx',

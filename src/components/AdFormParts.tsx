@@ -3,10 +3,10 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
-import { BackArrowButton } from '../components/BackArrowButton'
-import { CardText } from '../components/CardText'
+import { BackArrowButton } from './BackArrowButton'
+import { CardText } from './CardText'
 import { Cache } from '../util/Cache'
-import { buttonLook } from '../components/buttonLook'
+import { buttonLook } from './buttonLook'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
