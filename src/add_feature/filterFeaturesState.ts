@@ -1,15 +1,15 @@
-import type { ReactNode } from 'react'
 import { reportOutcome } from '../helpers/pageOutcome'
 import { MyToast } from '../helpers/MyToast'
 import { wholeCreditText } from '../helpers/figures'
 import type { OptionRow } from '../model/OptionRow'
 import type { BuildContext } from '../ui/context'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import { readLanguage } from '../util/LanguageHelper'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { isChoosable, type FeatureCityRow, type FeaturePhotoRow } from './featureOptions'
 import { fetchFeatureCarAttaches } from './fetchFeatureCarAttaches'
 
@@ -33,9 +33,6 @@ export interface ReviewFeatureArgs {
 }
 
 export interface FilterFeaturesDeps {
-  profile(): ReactNode
-  review(args: ReviewFeatureArgs): ReactNode
-  callToAddCredit(showroomId: number): ReactNode
   /** The refill dialog; resolves true for "Refill". */
   openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
 }
@@ -100,7 +97,7 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
       })
     } else {
       // Without a word the dealer would face a screen with no photos and no cities.
-      reportOutcome(this.context, outcome, { expiredPage: () => this.deps.profile() })
+      reportOutcome(this.context, outcome, { expiredPage: () => namedPage('MyProfile', {}) })
     }
     this.setState(() => (this.isLoading = false))
   }
@@ -183,24 +180,21 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     if (this.totalCredit > Splash.creditNumber) {
       const refill = await this.deps.openRefillDialog(this.context, this.lang)
       if (refill) {
-        void this.context.navigator.push(this.deps.callToAddCredit(this.props.showroomId), 'CallToAddCredit')
+        void this.context.navigator.push('CallToAddCredit', { showroomId: this.props.showroomId })
       }
       return
     }
-    void this.context.navigator.push(
-      this.deps.review({
-        citiesValue: [...this.citiesValue],
-        cityData: this.cityData,
-        dayValue: this.dayValue,
-        id: this.props.id,
-        image: this.image,
-        priceMap: this.props.priceMap,
-        selectedId: this.selectedId,
-        showroomId: this.props.showroomId,
-        totalCredit: this.totalCredit,
-      }),
-      'ReviewFeature',
-    )
+    void this.context.navigator.push('ReviewFeature', {
+      citiesValue: [...this.citiesValue],
+      cityData: this.cityData,
+      dayValue: this.dayValue,
+      id: this.props.id,
+      image: this.image,
+      priceMap: this.props.priceMap,
+      selectedId: this.selectedId,
+      showroomId: this.props.showroomId,
+      totalCredit: this.totalCredit,
+    })
   }
 
   close(): void {

@@ -15,6 +15,7 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerWith } from '../../standin/marketplace/overrides'
 import { showroomDetailJson } from '../../standin/marketplace/showroomHandlers'
 import { profileOf } from '../../standin/marketplace/showroomSeed'
+import { stubRoutes } from '../../tests/routeStubs'
 import { signInDealer } from '../tabs/vehiclesTestKit'
 import { _EditShowroomUsersState, rowOfContact } from './editShowroomUsersState'
 import { encodeMultipart, escapeHeaderValue, type FormPart } from './multipart'
@@ -222,11 +223,8 @@ async function openStaff(options: Parameters<typeof signInDealer>[0] = {}) {
   provider.addCategory([1, 3])
   appNavigator.reset('Opener')
   for (const page of ['EditShowroom', 'EditOpiningHours', 'EditShowroomUsers']) void appNavigator.push(page)
-  const state = new _EditShowroomUsersState(
-    record,
-    { home: () => 'HomePage', login: () => 'LoginPage' },
-    provider,
-  )
+  stubRoutes({ HomePage: () => 'HomePage', LoginPage: () => 'LoginPage' })
+  const state = new _EditShowroomUsersState(record, provider)
   state.mount()
   return { ...dealer, state, provider, record }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { PriceMap } from '../add_feature/PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { PagedList } from '../helpers/PagedList'
 import type { ApiFailure } from '../helpers/api'
 import { reportOutcome, reportPageOutcome } from '../helpers/pageOutcome'
