@@ -9,7 +9,6 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _ReviewFeatureState, type ReviewFeatureProps } from './reviewFeatureState'
 
-
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
 
 /** Promotion step 3: the chosen photo, period, cities and cost, and the post. */

@@ -21,7 +21,6 @@ import { FootButton, fieldSx } from './EditorParts'
 import { _EditShowroomUsersState } from './editShowroomUsersState'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 
-
 /** The showroom editor, step 3: the staff, and Update, which saves the whole showroom. */
 export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) {
   const state = useScreenState(() => new _EditShowroomUsersState(record))

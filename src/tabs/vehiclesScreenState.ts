@@ -256,7 +256,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     reportPageOutcome(this.context, outcome, () => this.deps.login())
   }
 
-
   private filtersInForce(): Filters {
     return {
       status: this.selectedStatus,
