@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
@@ -11,7 +10,7 @@ import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
 import { MyToast } from './MyToast'
-import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { SessionExpiredHandling, type SessionEndTarget } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
@@ -32,7 +31,7 @@ export interface LoadCaller {
 
 /** The caller of the credit load also names the sign-in page that an expired sign-in opens. */
 export interface CreditCaller extends LoadCaller {
-  buildLoginPage(): ReactNode
+  buildLoginPage(): SessionEndTarget
 }
 
 function attachment(path: unknown): string {

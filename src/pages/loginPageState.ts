@@ -10,7 +10,7 @@ import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { AppLinks, openStoreListing } from './appLinks'
+import { AppLinks, openStoreListing } from '../platform/appLinks'
 import { DEFAULT_PHONE_COUNTRY, dialCodeOf, type PhoneCountryIso } from './phoneCountries'
 
 export const IS_SHOWROOM_MANAGER_PATH = 'publicuser/IsShowRoomMangar?Phonenumber='

@@ -16,7 +16,7 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { AppLinks, openStoreListing } from './appLinks'
+import { AppLinks, openStoreListing } from '../platform/appLinks'
 
 export const ANDROID_VERSION_PATH = 'Android-Version'
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
+import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'
 import type { AuthUser, PhoneCredential } from '../platform/auth'
 import { doc } from '../platform/firestore'
@@ -15,8 +16,6 @@ import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 
 export const SIGN_UP_PATH = 'PublicUser/LoginWithFirebase'
-/** The collection of the app users' documents (`AppUserDocument`), one per Firebase user. */
-export const APP_USERS_COLLECTION = 'dealvo_users'
 
 export const CODE_LENGTH = 6
 export const FIRST_COUNTDOWN = 30

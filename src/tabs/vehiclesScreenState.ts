@@ -7,7 +7,7 @@ import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
-import { AppLinks } from '../pages/appLinks'
+import { AppLinks } from '../platform/appLinks'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
