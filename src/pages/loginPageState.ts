@@ -32,9 +32,8 @@ export interface ExitDialogProps {
   onYes(): void
 }
 
-/** The pages and dialogs the sign-in page opens, built by its view. */
+/** The dialogs the sign-in page opens, built by its view. */
 export interface LoginViews {
-  verifyCode(phoneNumber: string): ReactNode
   downloadDialog(props: DownloadDialogProps): ReactNode
   exitDialog(props: ExitDialogProps): ReactNode
 }
@@ -106,7 +105,7 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
     }
     if (answer.status === 200) {
       if (asMap(answer.body)?.Status === true) {
-        void this.context.navigator.push(this.props.views.verifyCode(number))
+        void this.context.navigator.push('VerifyCode', { phoneNumber: number, isLogin: true })
       } else {
         this.setState(() => (this.isForm = false))
         void this.showDownloadDialog()

@@ -7,6 +7,7 @@ import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
 import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { recordRequests } from '../../standin/marketplace/overrides'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
@@ -15,10 +16,6 @@ import { Prefs } from '../util/Prefs'
 import { _SplashState, ANDROID_VERSION_PATH, type SplashViews } from './splashState'
 
 const views: SplashViews = {
-  languageScreen: () => 'LanguageScreen',
-  homePage: () => 'HomePage',
-  loginPage: () => 'LoginPage',
-  chatList: () => 'ShowroomChatList',
   updateDialog: () => 'UpdateDialog',
   unreadChatDialog: () => 'UnreadChatDialog',
 }
@@ -30,6 +27,12 @@ async function store(values: Record<string, string>) {
 
 async function startSplash() {
   await initLocalization(['en-US'])
+  stubRoutes({
+    LanguageScreen: () => 'LanguageScreen',
+    HomePage: () => 'HomePage',
+    LoginPage: () => 'LoginPage',
+    ShowroomChatList: () => 'ShowroomChatList',
+  })
   const state = new _SplashState({ views })
   appNavigator.reset('MyHomeApp')
   state.mount()
