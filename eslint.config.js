@@ -11,7 +11,6 @@ const notYetByName = [
   'src/SupportCenter/SupportCenter.tsx',
   'src/add_credit/CallToAddCredit.tsx',
   'src/home/HomePage.tsx',
-  'src/sign_in/VerifyCode.tsx',
   'src/tabs/Analytic.tsx',
   'src/tabs/MyProfile.tsx',
   'src/tabs/VehiclesScreen.tsx',
