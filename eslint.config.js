@@ -7,8 +7,6 @@ import globals from 'globals'
 // to the route table.
 const notYetByName = [
   // the first screens, home and tabs, profile pages and the shared layers
-  'src/SupportCenter/DetailSupportCenter.tsx',
-  'src/SupportCenter/SupportCenter.tsx',
   'src/add_credit/CallToAddCredit.tsx',
   'src/home/HomePage.tsx',
   'src/tabs/Analytic.tsx',
