@@ -7,13 +7,11 @@ import globals from 'globals'
 // to the route table.
 const notYetByName = [
   // the first screens, home and tabs, profile pages and the shared layers
-  'src/add_credit/CallToAddCredit.tsx',
   'src/home/HomePage.tsx',
   'src/tabs/Analytic.tsx',
   'src/tabs/MyProfile.tsx',
   'src/tabs/VehiclesScreen.tsx',
   'src/tabs/analyticState.ts',
-  'src/upgrade_version/UpgradeInfo.tsx',
   // ads' detail, promotions, chat and the showroom editor
   'src/ShowroomChat/ShowroomUserChat.tsx',
   'src/add_feature/CreateNewPromote.tsx',
