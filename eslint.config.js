@@ -7,24 +7,11 @@ import globals from 'globals'
 // to the route table.
 const notYetByName = [
   // the first screens, home and tabs, profile pages and the shared layers
-  'src/SupportCenter/DetailSupportCenter.tsx',
-  'src/SupportCenter/SupportCenter.tsx',
-  'src/add_credit/CallToAddCredit.tsx',
-  'src/components/CreditBadge.tsx',
-  'src/helpers/appUserDocument.ts',
   'src/home/HomePage.tsx',
-  'src/pages/LanguagePickerPage.tsx',
-  'src/pages/LanguageScreen.tsx',
-  'src/pages/LoginPage.tsx',
-  'src/pages/MyProfileScreen.tsx',
-  'src/pages/Splash.tsx',
-  'src/platform/deviceAdapters.ts',
-  'src/sign_in/VerifyCode.tsx',
   'src/tabs/Analytic.tsx',
   'src/tabs/MyProfile.tsx',
   'src/tabs/VehiclesScreen.tsx',
   'src/tabs/analyticState.ts',
-  'src/upgrade_version/UpgradeInfo.tsx',
   // ads' detail, promotions, chat and the showroom editor
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',

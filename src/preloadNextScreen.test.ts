@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HomePage } from './home/lazy'
-import { LanguageScreen, LoginPage } from './pages/lazy'
 import { platform } from './platform'
 import { preloadNextScreen } from './preloadNextScreen'
+import { screens } from './routes'
 import { Prefs } from './util/Prefs'
 import { SessionKeys } from './util/SessionKeys'
 
@@ -14,9 +13,9 @@ async function prefsWith(values: Record<string, string>) {
 function spies() {
   const done = Promise.resolve(null)
   return {
-    language: vi.spyOn(LanguageScreen, 'preload').mockReturnValue(done),
-    login: vi.spyOn(LoginPage, 'preload').mockReturnValue(done),
-    home: vi.spyOn(HomePage, 'preload').mockReturnValue(done),
+    language: vi.spyOn(screens.LanguageScreen, 'preload').mockReturnValue(done),
+    login: vi.spyOn(screens.LoginPage, 'preload').mockReturnValue(done),
+    home: vi.spyOn(screens.HomePage, 'preload').mockReturnValue(done),
   }
 }
 

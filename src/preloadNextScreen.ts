@@ -1,6 +1,5 @@
-import { HomePage } from './home/lazy'
-import { LanguageScreen, LoginPage } from './pages/lazy'
 import { platform } from './platform'
+import { appNavigator } from './ui/navigator'
 import type { Prefs } from './util/Prefs'
 import { SessionKeys } from './util/SessionKeys'
 
@@ -12,12 +11,12 @@ const quietly = (work: Promise<unknown> | undefined) => void work?.catch(() => {
  * splash still takes its steps in their order; this only fetches code.
  */
 export function preloadNextScreen(prefs: Prefs): void {
-  if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(LanguageScreen.preload())
-  if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(LoginPage.preload())
+  if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(appNavigator.preload('LanguageScreen'))
+  if (prefs.getBool(SessionKeys.isLogin) !== true) return quietly(appNavigator.preload('LoginPage'))
   // Signed in: the home shell's code comes while the splash loads the showrooms and the credit;
   // the chat query's code once the Firebase user is back, as the splash's chat check needs both
   // (without one there is no check, and the query's code waits for a screen that asks for it).
-  quietly(HomePage.preload())
+  quietly(appNavigator.preload('HomePage'))
   quietly(
     platform.auth.authStateReady().then(() => {
       if (platform.auth.currentUser) quietly(platform.firestore.preload?.())

@@ -1,4 +1,4 @@
-import { openStoreListing } from '../src/pages/appLinks'
+import { openStoreListing } from '../src/platform/appLinks'
 import type { AppInfoPort, AppVersion, OpenUrlOptions, ReviewPort, UrlsPort } from '../src/platform/device'
 
 /** Records the addresses the app opens instead of opening them. */

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react'
 import { routeTable } from '../src/routes'
-import { setRouteTable, type RouteArgs, type RouteEntry, type RouteName } from '../src/ui/navigator'
+import {
+  appNavigator,
+  setRouteTable,
+  type AppNavigator,
+  type RouteArgs,
+  type RouteEntry,
+  type RouteName,
+} from '../src/ui/navigator'
 
 type Stubs = { [N in RouteName]?: (args: RouteArgs[N]) => ReactNode }
 
@@ -14,4 +21,12 @@ export function stubRoutes(stubs: Stubs): void {
     table[name] = { build: build as (args: never) => ReactNode, preload: () => Promise.resolve() }
   }
   setRouteTable(table)
+}
+
+/**
+ * The pages of a stack as a test reads them: a page opened by name as its name and arguments,
+ * another as its element.
+ */
+export function pagesOf(navigator: AppNavigator = appNavigator): unknown[] {
+  return navigator.pages.map((r) => (r.args !== undefined ? [r.name, r.args] : r.element))
 }

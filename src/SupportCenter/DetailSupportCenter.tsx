@@ -1,6 +1,5 @@
 import { ServiceText } from '../components/ServiceText'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
-import { MyProfileScreen } from '../pages/lazy'
 import { TitledPage } from '../components/TitledPage'
 import { useListenable } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
@@ -17,7 +16,7 @@ export function DetailSupportCenter({ model }: { model: SupportCenterModel }) {
   const colors = Settings.myColor
   const onBackArrow = () => {
     appNavigator.pop(true)
-    void appNavigator.push(<MyProfileScreen />)
+    void appNavigator.push('MyProfileScreen', {})
   }
   return (
     <TitledPage testId="detail-support-center" title={tr('DetailSupportCenter.Answer')} onBack={onBackArrow}>

@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { SupportCenterModel } from '../model/SupportCenterModel'
-import { MyProfileScreen } from '../pages/lazy'
 import { PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
@@ -29,7 +28,7 @@ describe('the answer page', () => {
   it('its back arrow lands on a fresh settings screen above the support centre', async () => {
     // The settings screen's code is fetched on first use; in a busy run that import alone can take
     // longer than a lookup waits, so it is fetched before the tap.
-    await MyProfileScreen.preload()
+    await appNavigator.preload('MyProfileScreen')
     await openAnswer()
     fireEvent.click(screen.getByRole('button', { name: 'back' }))
     await act(async () => {})

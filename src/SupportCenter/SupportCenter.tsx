@@ -13,14 +13,11 @@ import type { MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
-import { DetailSupportCenter } from './lazy'
-import { _SupportCenterState, type SupportCenterDeps } from './supportCenterState'
-
-const deps: SupportCenterDeps = { detail: (model) => <DetailSupportCenter model={model} /> }
+import { _SupportCenterState } from './supportCenterState'
 
 /** The support centre. */
 export function SupportCenter() {
-  const state = useScreenState(() => new _SupportCenterState(deps))
+  const state = useScreenState(() => new _SupportCenterState())
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state.onBack)

@@ -10,6 +10,7 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { SUPPORT_QUESTIONS } from '../../standin/marketplace/supportSeed'
 import { signInDealer } from '../tabs/vehiclesTestKit'
+import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { _SupportCenterState } from './supportCenterState'
 
 async function openSupport(countryCode?: string) {
@@ -19,7 +20,7 @@ async function openSupport(countryCode?: string) {
   const { Prefs } = await import('../util/Prefs')
   Prefs.resetForTests()
   appNavigator.reset('MyProfileScreen')
-  const state = new _SupportCenterState({ detail: (m) => `Detail(${m.question})` })
+  const state = new _SupportCenterState()
   state.mount()
   expect(state.isLoading).toBe(true)
   await state.loading
@@ -106,6 +107,8 @@ describe('the support lines and the questions', () => {
   it('a question opens its answer page', async () => {
     const state = await openSupport('US')
     state.openQuestion(state.questions[1])
-    expect(appNavigator.pages.at(-1)!.element).toBe(`Detail(${SUPPORT_QUESTIONS[1].question.en})`)
+    const top = appNavigator.top!
+    expect(top.name).toBe('DetailSupportCenter')
+    expect((top.args as { model: SupportCenterModel }).model.question).toBe(SUPPORT_QUESTIONS[1].question.en)
   })
 })

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { preparePhone } from '../helpers/NewExtension'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
@@ -10,10 +9,6 @@ import { Prefs } from '../util/Prefs'
 import { supportPhoneNumbers } from '../util/supportPhoneNumbers'
 import { fetchSupportQuestions } from './fetchSupportQuestions'
 
-export interface SupportCenterDeps {
-  detail(model: SupportCenterModel): ReactNode
-}
-
 /** The support centre: the two support lines and the service's questions and answers. */
 export class _SupportCenterState extends State<object> {
   readonly firstNumber = preparePhone(supportPhoneNumbers[0])
@@ -24,7 +19,7 @@ export class _SupportCenterState extends State<object> {
   /** The questions' request (tests wait for it). */
   loading: Promise<void> = Promise.resolve()
 
-  constructor(private readonly deps: SupportCenterDeps) {
+  constructor() {
     super({})
   }
 
@@ -55,7 +50,7 @@ export class _SupportCenterState extends State<object> {
   }
 
   openQuestion(model: SupportCenterModel): void {
-    void this.context.navigator.push(this.deps.detail(model))
+    void this.context.navigator.push('DetailSupportCenter', { model })
   }
 
   /** Both back controls close the screen with true. */

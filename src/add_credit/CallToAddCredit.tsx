@@ -1,7 +1,6 @@
 import Divider from '@mui/material/Divider'
 import { useEffect, useId, useState, type ReactNode } from 'react'
 import { BadgeScreen } from '../components/BadgeScreen'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
@@ -11,13 +10,10 @@ import {
   type CallToAddCreditDeps,
   type CallToAddCreditProps,
 } from './callToAddCreditState'
-import { ContactUsButton, openContactUsSheet } from './ContactUsSheet'
+import { ContactUsButton, openContactUsSheet } from '../components/ContactUsSheet'
 import type { SubscriptionFigures } from './subscriptionFigures'
 
-const deps: CallToAddCreditDeps = {
-  profile: () => <MyProfile />,
-  openContactUs: openContactUsSheet,
-}
+const deps: CallToAddCreditDeps = { openContactUs: openContactUsSheet }
 
 const PINK_300 = '#f06292'
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { tr } from '../util/localization'
@@ -10,10 +9,8 @@ export interface CallToAddCreditProps {
   showroomId: number
 }
 
-/** What the screen opens; the view supplies them. */
+/** What the screen opens; the view supplies it. */
 export interface CallToAddCreditDeps {
-  /** The page left alone on the stack after an expired sign-in. */
-  profile(): ReactNode
   openContactUs: OpenContactUs
 }
 
@@ -25,7 +22,7 @@ export class _CallToAddCreditState extends ContactUsScreenState<CallToAddCreditP
 
   constructor(
     props: CallToAddCreditProps,
-    private readonly deps: CallToAddCreditDeps,
+    deps: CallToAddCreditDeps,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(props, deps)
@@ -44,7 +41,8 @@ export class _CallToAddCreditState extends ContactUsScreenState<CallToAddCreditP
         () => (this.figures = subscriptionFigures(outcome.value.start, outcome.value.end, this.now())),
       )
     } else if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.profile())
+      // The profile tab is the page left alone on the stack.
+      SessionExpiredHandling(this.context, () => ({ name: 'MyProfile', args: {} }))
     } else {
       // No answer is told as an error status is: otherwise the screen would stay blank in silence.
       MyToast.error(this.context, tr('Global.Network Error'))

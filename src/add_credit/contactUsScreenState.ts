@@ -1,6 +1,6 @@
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
-import { supportNumbers } from './contactUs'
+import { supportNumbers } from '../helpers/contactUs'
 
 /** How a screen opens the sheet of the support numbers. */
 export type OpenContactUs = (context: BuildContext, numbers: readonly string[]) => void

@@ -2,14 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import {
-  captureCalls,
-  PROFILE,
-  settle,
-  shownToast,
-  signInOwner,
-  until,
-} from '../edit_vehicles/actionsTestKit'
+import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
+import { pagesOf } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
@@ -17,7 +11,7 @@ import { Settings } from '../util/Settings'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { _CallToAddCreditState } from './callToAddCreditState'
-import { dialSupport } from './contactUs'
+import { dialSupport } from '../helpers/contactUs'
 import { subscriptionFigures } from './subscriptionFigures'
 
 const local = (text: string) => new Date(text)
@@ -62,7 +56,7 @@ async function openCredit(now = new Date(), showroomId = 12) {
   const opened: string[][] = []
   const state = new _CallToAddCreditState(
     { showroomId },
-    { profile: () => PROFILE, openContactUs: (_c, numbers) => opened.push([...numbers]) },
+    { openContactUs: (_c, numbers) => opened.push([...numbers]) },
     () => now,
   )
   state.mount()
@@ -107,7 +101,7 @@ describe('the credit screen', () => {
     const { state } = await openCredit()
     await until(() => expect(state.isLoading).toBe(false))
     expect(shownToast()?.text).toBe('Your session is expired')
-    expect(appNavigator.pages.map((p) => p.element)).toEqual([PROFILE])
+    expect(pagesOf()).toEqual([['MyProfile', {}]])
     await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react'
-import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import { CallToAddCredit } from '../add_credit/lazy'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Splash } from '../util/Splash'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import { CreditBadge, creditText, type CreditBadgeScreen } from './CreditBadge'
@@ -71,14 +68,9 @@ describe('a tap on the badge, by screen and tier', () => {
     appNavigator.reset('shell')
     render(<CreditBadge screen={screenName} />)
     fireEvent.click(screen.getByTestId('credit-badge'))
-    const pages = appNavigator.pages.slice(1).map((p) => p.element as ReactElement<{ showroomId: number }>)
-    if (target === null) {
-      expect(pages).toEqual([])
-    } else {
-      expect(pages).toHaveLength(1)
-      expect(pages[0].type).toBe(target === 'offer' ? UpgradeInfo : CallToAddCredit)
-      expect(pages[0].props.showroomId).toBe(27)
-    }
+    const pages = appNavigator.pages.slice(1).map((p) => [p.name, p.args])
+    if (target === null) expect(pages).toEqual([])
+    else expect(pages).toEqual([[target === 'offer' ? 'UpgradeInfo' : 'CallToAddCredit', { showroomId: 27 }]])
     expect(events()).toBe(logged)
   })
 })

@@ -1,9 +1,7 @@
 import { AssetIcon } from './AssetIcon'
 import ButtonBase from '@mui/material/ButtonBase'
-import { CallToAddCredit } from '../add_credit/lazy'
 import { comma, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { useListenable } from '../ui/hooks'
 import { appNavigator, type AppNavigator } from '../ui/navigator'
 import { Settings } from '../util/Settings'
@@ -57,9 +55,7 @@ export function openCreditTarget(
   if (isFree || rule.logsPaidTier) sendAnalyticsEvent('credit_top_button')
   if (!current || typeof current.showroomId !== 'number') return
   const showroomId = current.showroomId
-  void navigator.push(
-    isFree ? <UpgradeInfo showroomId={showroomId} /> : <CallToAddCredit showroomId={showroomId} />,
-  )
+  void navigator.push(isFree ? 'UpgradeInfo' : 'CallToAddCredit', { showroomId })
 }
 
 /** The wallet icon and the credit balance, for the app bars that show the credit. */

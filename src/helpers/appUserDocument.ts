@@ -1,6 +1,6 @@
+import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'
 import { doc } from '../platform/firestore'
-import { APP_USERS_COLLECTION } from '../sign_in/verifyCodeState'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
 

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
 import type { ApiFailure, ApiOutcome } from './api'
 import { MyToast } from './MyToast'
 import type { PageOutcome } from './PagedList'
-import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { SessionExpiredHandling, type SessionEndTarget } from './SessionExpiredHandling'
 
 type FailureOf<K extends ApiFailure['kind']> = Extract<ApiFailure, { kind: K }>
 
@@ -15,7 +14,7 @@ type FailureOf<K extends ApiFailure['kind']> = Extract<ApiFailure, { kind: K }>
  */
 export interface OutcomeReport {
   /** The page left alone once an ended sign-in is told (the sign-in page, the profile tab). */
-  expiredPage: () => ReactNode
+  expiredPage: () => SessionEndTarget
   expired?: (() => void) | null
   refused?: ((outcome: FailureOf<'refused'>) => void) | null
   noAnswer?: (() => void) | null
@@ -86,7 +85,7 @@ export function reportOutcome<T>(
 export function reportPageOutcome(
   context: BuildContext,
   outcome: PageOutcome<unknown> | null,
-  expiredPage: () => ReactNode,
+  expiredPage: () => SessionEndTarget,
 ): void {
   if (outcome === null) return
   reportOutcome(context, outcome, { expiredPage, refused: () => systemError(context) })

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
@@ -11,6 +10,7 @@ import { Splash } from '../util/Splash'
 import { apiRequest, asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
 import { fetchUserCredit } from './fetchUserCredit'
 import { networkError, reportOutcome } from './pageOutcome'
+import type { SessionEndTarget } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
@@ -30,7 +30,7 @@ export interface LoadCaller {
 
 /** The caller of the credit load also names the sign-in page that an expired sign-in opens. */
 export interface CreditCaller extends LoadCaller {
-  buildLoginPage(): ReactNode
+  buildLoginPage(): SessionEndTarget
 }
 
 function attachment(path: unknown): string {

@@ -5,20 +5,17 @@ import { useCallback } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { CardText } from '../components/CardText'
 import { TickyButton } from '../components/TickyButton'
-import { HomePage } from '../home/HomePage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { _LanguagePickerPageState, type LanguagePickerViews } from './languagePickerPageState'
+import { _LanguagePickerPageState } from './languagePickerPageState'
 import { LANGUAGE_LABELS } from './languageScreenState'
-
-const views: LanguagePickerViews = { homePage: () => <HomePage /> }
 
 /** The settings' language page. */
 export function LanguagePickerPage() {
-  const state = useScreenState(() => new _LanguagePickerPageState({ views }))
+  const state = useScreenState(() => new _LanguagePickerPageState({}))
   useListenable(localeNotifier)
   const onWillPop = useCallback(() => state.onBack(), [state])
   useWillPop(onWillPop)

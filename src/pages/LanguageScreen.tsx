@@ -2,24 +2,17 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import { TickyButton } from '../components/TickyButton'
-import { HomePage } from '../home/HomePage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { Cache } from '../util/Cache'
 import { localeNotifier } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
 import { touchArea } from '../components/touchArea'
-import { _LanguageScreenState, LANGUAGE_LABELS, type LanguageScreenViews } from './languageScreenState'
-import { LoginPage } from './LoginPage'
-
-const views: LanguageScreenViews = {
-  homePage: () => <HomePage />,
-  loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
-}
+import { _LanguageScreenState, LANGUAGE_LABELS } from './languageScreenState'
 
 /** The first-run language screen: English, Arabic or Kurdish, and the terms. */
 export function LanguageScreen() {
-  const state = useScreenState(() => new _LanguageScreenState({ views }))
+  const state = useScreenState(() => new _LanguageScreenState({}))
   useListenable(localeNotifier)
   const colors = Settings.myColor
   return (

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useCallback, useEffect, useRef } from 'react'
-import { VerifyCode } from '../sign_in/lazy'
 import { afterFirstScreen, whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
@@ -159,7 +158,6 @@ function PhoneInput({ state }: { state: _LoginPageState }) {
 
 function makeViews(): LoginViews {
   return {
-    verifyCode: (phoneNumber) => <VerifyCode phoneNumber={phoneNumber} isLogin />,
     downloadDialog: (props) => {
       fetchDialogs()
       return <DownloadDialog {...props} />

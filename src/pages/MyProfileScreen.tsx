@@ -10,37 +10,18 @@ import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined'
 import ButtonBase from '@mui/material/ButtonBase'
 import Switch from '@mui/material/Switch'
 import type { ComponentType } from 'react'
-import { CallToAddCredit } from '../add_credit/lazy'
 import { touchArea } from '../components/touchArea'
 import { Color } from '../util/colors'
 import { readableOn } from '../util/legible'
-import { EditShowroom } from '../edit_showrooms/lazy'
-import { HomePage } from '../home/HomePage'
-import { SupportCenter } from '../SupportCenter/lazy'
 import { TitledAppBar } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { Splash } from '../util/Splash'
-import { About, LanguagePickerPage, LoginPage, PrivacySettings } from './lazy'
-import { _MyProfileScreenState, type MyProfileScreenDeps, type SettingsEntryId } from './myProfileScreenState'
+import { _MyProfileScreenState, type SettingsEntryId } from './myProfileScreenState'
 
 const MARKETPLACE_RED = new Color(0xffe3262f)
 const MARKETPLACE_INK = new Color(0xff33307a)
-
-export const myProfileScreenDeps: MyProfileScreenDeps = {
-  home: () => <HomePage />,
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-  editShowroom: () => <EditShowroom />,
-  upgradeInfo: (showroomId) => <UpgradeInfo showroomId={showroomId} />,
-  callToAddCredit: (showroomId) => <CallToAddCredit showroomId={showroomId} />,
-  privacySettings: () => <PrivacySettings />,
-  supportCenter: () => <SupportCenter />,
-  languagePicker: () => <LanguagePickerPage />,
-  about: () => <About />,
-}
 
 type IconComponent = ComponentType<{ htmlColor?: string }>
 
@@ -58,7 +39,7 @@ const ICONS: Record<SettingsEntryId, IconComponent> = {
 
 /** The settings screen. */
 export function MyProfileScreen() {
-  const state = useScreenState(() => new _MyProfileScreenState(myProfileScreenDeps))
+  const state = useScreenState(() => new _MyProfileScreenState())
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state.onBack)

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState } from 'react'
 import { lazyPart } from '../components/lazyPart'
-import { HomePage } from '../home/lazy'
-import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { firstScreenShown } from '../ui/firstScreen'
 import { loadOverlayFrames } from '../ui/NavigatorHost'
 import { useScreenState } from '../ui/hooks'
 import { Settings } from '../util/Settings'
-import { LanguageScreen, LoginPage } from './lazy'
 import { _SplashState, type SplashViews } from './splashState'
 
 // The splash's dialogs are rare (a newer version, buyers waiting): their code is fetched when one
@@ -21,10 +18,6 @@ const fetchDialogs = () => {
 }
 
 const views: SplashViews = {
-  languageScreen: () => <LanguageScreen />,
-  homePage: () => <HomePage />,
-  loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
-  chatList: (props) => <ShowroomChatList {...props} />,
   updateDialog: (props) => {
     fetchDialogs()
     return <UpdateDialog {...props} />

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { fetchUserShowroomList, type LoadCaller } from '../helpers/showroomLoading'
 import { updateLangAndToken } from '../helpers/appUserDocument'
 import { State } from '../ui/State'
@@ -8,12 +7,8 @@ import { currentLocale, setLocale } from '../util/localization'
 import { Splash } from '../util/Splash'
 import { reportUserLanguage, storeLanguageChoice } from './languageScreenState'
 
-export interface LanguagePickerViews {
-  homePage(): ReactNode
-}
-
 /** The settings' language page: switches the language and rebuilds the home shell in it. */
-export class _LanguagePickerPageState extends State<{ views: LanguagePickerViews }> implements LoadCaller {
+export class _LanguagePickerPageState extends State implements LoadCaller {
   lang: LanguageCode = 'en'
   /** The last language switch (tests wait for it). */
   switching: Promise<void> = Promise.resolve()
@@ -43,7 +38,7 @@ export class _LanguagePickerPageState extends State<{ views: LanguagePickerViews
     // This page and the settings screen go; the home shell under them is built anew.
     const keep = navigator.pages[navigator.pages.length - 3]
     navigator.popUntil((route) => route === keep)
-    void navigator.pushReplacement(this.props.views.homePage())
+    void navigator.pushReplacement('HomePage', {})
   }
 
   async fetchUpdateLangAndNotificationAndToken(): Promise<void> {

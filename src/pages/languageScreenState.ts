@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { MyDialog } from '../components/MyDialog'
 import { platform } from '../platform'
 import { State } from '../ui/State'
@@ -16,12 +15,6 @@ export const LANGUAGE_LABELS = [LANGUAGE_NAMES.en, LANGUAGE_NAMES.ar, LANGUAGE_N
 /** "language" = "Set": a language has been chosen and the terms accepted. */
 export const LANGUAGE_SET = 'Set'
 
-/** Where the first-run language screen goes on. */
-export interface LanguageScreenViews {
-  homePage(): ReactNode
-  loginPage(isLogin: boolean): ReactNode
-}
-
 /** Stores a language choice: the locale's country code, and "Set" when `markSet`. */
 export async function storeLanguageChoice(locale: Locale, markSet: boolean): Promise<void> {
   const prefs = await Prefs.getInstance()
@@ -37,7 +30,7 @@ export function reportUserLanguage(countryCode: string): void {
 }
 
 /** The first-run language screen: three language buttons and the terms box. */
-export class _LanguageScreenState extends State<{ views: LanguageScreenViews }> {
+export class _LanguageScreenState extends State {
   /** A language has been tapped on this screen. */
   isLanguageTapped = false
   /** Bound to the terms box, ticked at first. */
@@ -65,8 +58,8 @@ export class _LanguageScreenState extends State<{ views: LanguageScreenViews }> 
     reportUserLanguage(locale.countryCode)
     if (!accepted) return
     const navigator = this.context.navigator
-    if (Splash.isLogin) void navigator.pushReplacement(this.props.views.homePage())
-    else void navigator.push(this.props.views.loginPage(Splash.isLogin))
+    if (Splash.isLogin) void navigator.pushReplacement('HomePage', {})
+    else void navigator.push('LoginPage', { isLogin: Splash.isLogin })
   }
 
   toggleTerms(value = !this.isTermsAccepted): void {

@@ -11,6 +11,7 @@ import { currentLocale, initLocalization, setLocale } from '../util/localization
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
+import { pagesOf } from '../../tests/routeStubs'
 import { _LanguagePickerPageState } from './languagePickerPageState'
 import { _LanguageScreenState } from './languageScreenState'
 
@@ -22,12 +23,10 @@ afterEach(async () => {
 
 async function languageScreen() {
   await initLocalization(['en-US'])
-  const state = new _LanguageScreenState({
-    views: { homePage: () => 'HomePage', loginPage: (isLogin) => `LoginPage(${isLogin})` },
-  })
+  const state = new _LanguageScreenState({})
   appNavigator.reset('LanguageScreen')
   state.mount()
-  return { state, pages: () => appNavigator.pages.map((r) => r.element) }
+  return { state, pages: () => pagesOf() }
 }
 
 async function tap(state: _LanguageScreenState | _LanguagePickerPageState, locale = arabic) {
@@ -52,14 +51,14 @@ describe('the first-run language screen', () => {
     expect(prefs.getString(SessionKeys.countryCode)).toBe('IQ')
     expect(prefs.getString(SessionKeys.language)).toBe('Set')
     expect((platform.analytics as StandinAnalytics).userProperties.user_lang).toBe('ar')
-    expect(pages()).toEqual(['LanguageScreen', 'LoginPage(false)'])
+    expect(pages()).toEqual(['LanguageScreen', ['LoginPage', { isLogin: false }]])
   })
 
   it('replaces itself with the home shell when signed in', async () => {
     const { state, pages } = await languageScreen()
     Splash.isLogin = true
     await tap(state, english)
-    expect(pages()).toEqual(['HomePage'])
+    expect(pages()).toEqual([['HomePage', {}]])
   })
 
   it('without the terms switches and stores the language but stays, and asks again next start', async () => {
@@ -75,7 +74,7 @@ describe('the first-run language screen', () => {
     state.toggleTerms(true)
     await tap(state)
     expect(prefs.getString(SessionKeys.language)).toBe('Set')
-    expect(pages()).toEqual(['LanguageScreen', 'LoginPage(false)'])
+    expect(pages()).toEqual(['LanguageScreen', ['LoginPage', { isLogin: false }]])
   })
 
   it('goes nowhere when the choice cannot be stored', async () => {
@@ -110,12 +109,12 @@ describe('the settings language page', () => {
 
   async function picker() {
     await initLocalization(['en-US'])
-    const state = new _LanguagePickerPageState({ views: { homePage: () => 'NewHomePage' } })
+    const state = new _LanguagePickerPageState({})
     appNavigator.reset('HomePage')
     void appNavigator.push('MyProfileScreen')
     void appNavigator.push('LanguagePickerPage')
     state.mount()
-    return { state, pages: () => appNavigator.pages.map((r) => r.element) }
+    return { state, pages: () => pagesOf() }
   }
 
   it('frames the active language at once', async () => {
@@ -132,7 +131,7 @@ describe('the settings language page', () => {
     const { state, pages } = await picker()
     await tap(state, kurdish)
     await state.documentUpdate
-    expect(pages()).toEqual(['NewHomePage'])
+    expect(pages()).toEqual([['HomePage', {}]])
     expect(Splash.currentShowroom?.showroomId).toBe(SHOWROOM_IDS.baghdadMotors)
     expect(Splash.currentShowroom?.showroomName).toBe('بەغدا مۆتۆرز')
     expect(state.lang).toBe('ku')
@@ -149,7 +148,7 @@ describe('the settings language page', () => {
     await tap(state, english)
     expect((await Prefs.getInstance()).getString(SessionKeys.countryCode)).toBe('US')
     expect(Splash.userShowroomList).toHaveLength(2)
-    expect(pages()).toEqual(['NewHomePage'])
+    expect(pages()).toEqual([['HomePage', {}]])
   })
 
   it('writes no user document when signed out', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
+import { pagesOf } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
@@ -23,7 +24,6 @@ async function open(countryCode?: string) {
   const state = new _LoginPageState({
     isLogin: false,
     views: {
-      verifyCode: (phone) => `VerifyCode(${phone})`,
       downloadDialog: (p) => {
         dialogs.download.push(p)
         return 'DownloadDialog'
@@ -37,7 +37,7 @@ async function open(countryCode?: string) {
   appNavigator.reset('LoginPage')
   state.mount()
   await state.getPreference()
-  const pages = () => appNavigator.pages.map((r) => r.element)
+  const pages = () => pagesOf()
   return { state, dialogs, pages }
 }
 
@@ -56,7 +56,7 @@ describe('the check with the service', () => {
     seen.stop()
     expect(seen.requests[0].url).toMatch(/IsShowRoomMangar\?Phonenumber=%2B9647701234567$/)
     expect(seen.requests[0].headers.authorization).toBeUndefined()
-    expect(pages()).toEqual(['LoginPage', 'VerifyCode(+9647701234567)'])
+    expect(pages()).toEqual(['LoginPage', ['VerifyCode', { phoneNumber: '+9647701234567', isLogin: true }]])
     expect(state.isLoading).toBe(false)
     expect(state.isForm).toBe(true)
   })

@@ -9,7 +9,7 @@ import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { AppLinks, openStoreListing } from './appLinks'
+import { AppLinks, openStoreListing } from '../platform/appLinks'
 import { isShowroomManager } from './isShowroomManager'
 import { DEFAULT_PHONE_COUNTRY, dialCodeOf, type PhoneCountryIso } from './phoneCountries'
 
@@ -30,9 +30,8 @@ export interface ExitDialogProps {
   onYes(): void
 }
 
-/** The pages and dialogs the sign-in page opens, built by its view. */
+/** The dialogs the sign-in page opens, built by its view. */
 export interface LoginViews {
-  verifyCode(phoneNumber: string): ReactNode
   downloadDialog(props: DownloadDialogProps): ReactNode
   exitDialog(props: ExitDialogProps): ReactNode
 }
@@ -103,7 +102,7 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
     }
     if (outcome.kind === 'ok') {
       if (outcome.value) {
-        void this.context.navigator.push(this.props.views.verifyCode(number))
+        void this.context.navigator.push('VerifyCode', { phoneNumber: number, isLogin: true })
       } else {
         this.setState(() => (this.isForm = false))
         void this.showDownloadDialog()

@@ -11,31 +11,20 @@ import type { StandinUrls } from '../../standin/deviceStandins'
 import type { StandinMessaging } from '../../standin/firebase/messaging'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
 import { signInDealer } from '../tabs/vehiclesTestKit'
-import { _MyProfileScreenState, type MyProfileScreenDeps } from './myProfileScreenState'
+import { pagesOf } from '../../tests/routeStubs'
+import { _MyProfileScreenState } from './myProfileScreenState'
 import { SocialLinks } from './socialLinks'
-
-const deps: MyProfileScreenDeps = {
-  home: () => 'HomePage',
-  login: () => `LoginPage(${Splash.isLogin})`,
-  editShowroom: () => 'EditShowroom',
-  upgradeInfo: (id) => `UpgradeInfo(${id})`,
-  callToAddCredit: (id) => `CallToAddCredit(${id})`,
-  privacySettings: () => 'PrivacySettings',
-  supportCenter: () => 'SupportCenter',
-  languagePicker: () => 'LanguagePickerPage',
-  about: () => 'About',
-}
 
 async function openSettings(options: Parameters<typeof signInDealer>[0] = {}) {
   const dealer = await signInDealer(options)
   appNavigator.reset('HomePage(old)')
   const result = appNavigator.push('MyProfileScreen')
-  const state = new _MyProfileScreenState(deps)
+  const state = new _MyProfileScreenState()
   state.mount()
   return { ...dealer, state, result }
 }
 
-const pages = () => appNavigator.pages.map((r) => r.element)
+const pages = () => pagesOf()
 const ids = (state: _MyProfileScreenState) => state.entries.map((e) => e.id)
 
 describe('the entries', () => {
@@ -73,18 +62,18 @@ describe('the entries', () => {
   })
 
   it.each([
-    ['upgrade', 0, 'UpgradeInfo(12)'],
-    ['refill', 1, 'CallToAddCredit(12)'],
-    ['editShowroom', 1, 'EditShowroom'],
-    ['privacy', 1, 'PrivacySettings'],
-    ['support', 1, 'SupportCenter'],
-    ['language', 1, 'LanguagePickerPage'],
-    ['about', 1, 'About'],
-  ] as const)('%s opens %s', async (entry, version, page) => {
+    ['upgrade', 0, 'UpgradeInfo', { showroomId: 12 }],
+    ['refill', 1, 'CallToAddCredit', { showroomId: 12 }],
+    ['editShowroom', 1, 'EditShowroom', {}],
+    ['privacy', 1, 'PrivacySettings', {}],
+    ['support', 1, 'SupportCenter', {}],
+    ['language', 1, 'LanguagePickerPage', {}],
+    ['about', 1, 'About', {}],
+  ] as const)('%s opens %s', async (entry, version, page, args) => {
     const { state } = await openSettings()
     Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: version }
     state.onEntryTap(entry)
-    expect(pages()).toEqual(['HomePage(old)', 'MyProfileScreen', page])
+    expect(pages()).toEqual(['HomePage(old)', 'MyProfileScreen', [page, args]])
   })
 
   it('the editor entry opens nothing for an admin even when tapped', async () => {
@@ -118,7 +107,7 @@ describe('dark mode', () => {
     expect(Settings.myColor).not.toBeInstanceOf(MyDarkColors)
     expect(await platform.kv.get(SessionKeys.isDarkMode)).toBe('false')
     expect(state.onBack()).toBe(false)
-    expect(pages()).toEqual(['HomePage(old)', 'MyProfileScreen', 'HomePage'])
+    expect(pages()).toEqual(['HomePage(old)', 'MyProfileScreen', ['HomePage', {}]])
     const settled = await Promise.race([result, new Promise((r) => setTimeout(() => r('open'), 10))])
     expect(settled).toBe('open')
   })
@@ -134,7 +123,7 @@ describe('dark mode', () => {
     await signInDealer()
     Splash.isDarkMode = true
     Settings.myColor = new MyDarkColors()
-    const state = new _MyProfileScreenState(deps)
+    const state = new _MyProfileScreenState()
     state.mount()
     expect(state.isDark).toBe(true)
     state.toggleDarkMode()
@@ -150,7 +139,7 @@ describe('logout', () => {
     await prefs.setBool(SessionKeys.isDarkMode, true)
     await prefs.setString(SessionKeys.token, 'x')
     await state.logOut()
-    expect(pages()).toEqual(['LoginPage(false)'])
+    expect(pages()).toEqual([['LoginPage', { isLogin: false }]])
     expect(Splash.isLogin).toBe(false)
     expect(Splash.currentShowroom).toBeNull()
     expect(platform.auth.currentUser).toBeNull()

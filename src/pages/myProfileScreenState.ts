@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { platform } from '../platform'
 import { State } from '../ui/State'
-import { Cache } from '../util/Cache'
 import { MyDarkColors, MyLightColors } from '../util/colors'
 import type { TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
@@ -10,19 +8,6 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { SocialLinks } from './socialLinks'
-
-/** The pages the settings screen opens; the view supplies them. */
-export interface MyProfileScreenDeps {
-  home(): ReactNode
-  login(): ReactNode
-  editShowroom(): ReactNode
-  upgradeInfo(showroomId: number): ReactNode
-  callToAddCredit(showroomId: number): ReactNode
-  privacySettings(): ReactNode
-  supportCenter(): ReactNode
-  languagePicker(): ReactNode
-  about(): ReactNode
-}
 
 export type SettingsEntryId =
   'darkMode' | 'editShowroom' | 'upgrade' | 'refill' | 'privacy' | 'support' | 'language' | 'about' | 'logout'
@@ -51,7 +36,7 @@ export class _MyProfileScreenState extends State<object> {
   /** The last write of the dark-mode choice (tests wait for it). */
   darkWrite: Promise<void> = Promise.resolve()
 
-  constructor(private readonly deps: MyProfileScreenDeps) {
+  constructor() {
     super({})
   }
 
@@ -92,27 +77,27 @@ export class _MyProfileScreenState extends State<object> {
         this.toggleDarkMode()
         return
       case 'editShowroom':
-        if (Splash.currentShowroom?.role === OWNER_ROLE) void navigator.push(this.deps.editShowroom())
+        if (Splash.currentShowroom?.role === OWNER_ROLE) void navigator.push('EditShowroom', {})
         return
       case 'upgrade':
-        if (typeof showroomId === 'number') void navigator.push(this.deps.upgradeInfo(showroomId))
+        if (typeof showroomId === 'number') void navigator.push('UpgradeInfo', { showroomId })
         return
       case 'refill':
-        if (typeof showroomId === 'number') void navigator.push(this.deps.callToAddCredit(showroomId))
+        if (typeof showroomId === 'number') void navigator.push('CallToAddCredit', { showroomId })
         return
       case 'privacy':
-        void navigator.push(this.deps.privacySettings())
+        void navigator.push('PrivacySettings', {})
         return
       case 'support':
-        void navigator.push(this.deps.supportCenter())
+        void navigator.push('SupportCenter', {})
         return
       case 'language':
         // After a change the picker closes this screen itself; what it hands back is not used.
         this.setState()
-        Cache.navigateTo(this.deps.languagePicker(), this.context)
+        void navigator.push('LanguagePickerPage', {})
         return
       case 'about':
-        void navigator.push(this.deps.about())
+        void navigator.push('About', {})
         return
       case 'logout':
         void this.logOut()
@@ -154,7 +139,7 @@ export class _MyProfileScreenState extends State<object> {
       this.loggingOut = false
       return
     }
-    void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
+    void this.context.navigator.pushAndRemoveUntil('LoginPage', { isLogin: Splash.isLogin }, () => false)
   }
 
   /**
@@ -181,7 +166,7 @@ export class _MyProfileScreenState extends State<object> {
    */
   readonly onBack = (): boolean => {
     const navigator = this.context.navigator
-    if (this.changed) void navigator.push(this.deps.home())
+    if (this.changed) void navigator.push('HomePage', {})
     else navigator.pop(true)
     return false
   }

@@ -9,6 +9,7 @@ import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/f
 import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
@@ -31,15 +32,17 @@ function makeViews() {
   const dialogs: { update: UpdateDialogProps[]; unread: UnreadChatDialogProps[] } = { update: [], unread: [] }
   let darkAtHome: boolean | null = null
   const preloadDialogs = vi.fn()
-  const views: SplashViews = {
-    preloadDialogs,
-    languageScreen: () => 'LanguageScreen',
-    homePage: () => {
+  stubRoutes({
+    LanguageScreen: () => 'LanguageScreen',
+    HomePage: () => {
       darkAtHome = Settings.myColor instanceof MyDarkColors
       return 'HomePage'
     },
-    loginPage: (isLogin) => `LoginPage(${isLogin})`,
-    chatList: (p) => `ShowroomChatList(${p.currentUserId},${p.lang},${p.userShowroom?.showroomId})`,
+    LoginPage: ({ isLogin }) => `LoginPage(${isLogin})`,
+    ShowroomChatList: (p) => `ShowroomChatList(${p.currentUserId},${p.lang},${p.userShowroom?.showroomId})`,
+  })
+  const views: SplashViews = {
+    preloadDialogs,
     updateDialog: (p) => {
       dialogs.update.push(p)
       return 'UpdateDialog'

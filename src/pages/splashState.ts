@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 import { LogoutClass } from '../helpers/LogoutClass'
+import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
-import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
 import { afterFirstScreen } from '../ui/firstScreen'
 import { State } from '../ui/State'
@@ -15,7 +15,7 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { AppLinks, openStoreListing } from './appLinks'
+import { AppLinks, openStoreListing } from '../platform/appLinks'
 import { fetchAndroidVersion } from './fetchAndroidVersion'
 
 const signedInStart = () => import('./signedInStart')
@@ -37,18 +37,8 @@ export interface UnreadChatDialogProps {
   onAnswer(): void
 }
 
-export interface ChatListProps {
-  currentUserId: string
-  lang: LanguageCode
-  userShowroom: UserShowroomRecord | null
-}
-
-/** The screens and dialogs the splash opens, built by its view. */
+/** The dialogs the splash opens, built by its view. */
 export interface SplashViews {
-  languageScreen(): ReactNode
-  homePage(): ReactNode
-  loginPage(isLogin: boolean): ReactNode
-  chatList(props: ChatListProps): ReactNode
   updateDialog(props: UpdateDialogProps): ReactNode
   unreadChatDialog(props: UnreadChatDialogProps): ReactNode
   /** Fetches the dialogs' code ahead of a start that may offer one. */
@@ -88,8 +78,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     )
   }
 
-  buildLoginPage(): ReactNode {
-    return this.props.views.loginPage(Splash.isLogin)
+  buildLoginPage(): PageByName {
+    return signInPage()
   }
 
   async _mockCheckForSession(): Promise<boolean> {
@@ -130,11 +120,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     // A sign-in that ended during the loads (a 401 on the credit) has opened the sign-in page.
     if (!SignInSession.isCurrent(session)) return
     if (prefs.getString(SessionKeys.language) !== 'Set') {
-      void navigator.pushReplacement(this.props.views.languageScreen())
+      void navigator.pushReplacement('LanguageScreen', {})
     } else if (Splash.isLogin) {
-      void navigator.pushReplacement(this.props.views.homePage())
+      void navigator.pushReplacement('HomePage', {})
     } else {
-      void navigator.pushAndRemoveUntil(this.props.views.loginPage(Splash.isLogin), () => false)
+      void navigator.pushAndRemoveUntil('LoginPage', { isLogin: Splash.isLogin }, () => false)
     }
   }
 
@@ -234,13 +224,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
           onLater: () => close(),
           onAnswer: () => {
             close()
-            void navigator.push(
-              this.props.views.chatList({
-                currentUserId: userId,
-                lang: this.lang,
-                userShowroom: Splash.currentShowroom,
-              }),
-            )
+            void navigator.push('ShowroomChatList', {
+              currentUserId: userId,
+              lang: this.lang,
+              userShowroom: Splash.currentShowroom,
+            })
           },
         }),
       { barrierDismissible: true },

@@ -7,6 +7,7 @@ import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
 import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { recordRequests } from '../../standin/marketplace/overrides'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
@@ -16,10 +17,6 @@ import { ANDROID_VERSION_PATH } from './fetchAndroidVersion'
 import { _SplashState, type SplashViews } from './splashState'
 
 const views: SplashViews = {
-  languageScreen: () => 'LanguageScreen',
-  homePage: () => 'HomePage',
-  loginPage: () => 'LoginPage',
-  chatList: () => 'ShowroomChatList',
   updateDialog: () => 'UpdateDialog',
   unreadChatDialog: () => 'UnreadChatDialog',
 }
@@ -31,6 +28,12 @@ async function store(values: Record<string, string>) {
 
 async function startSplash() {
   await initLocalization(['en-US'])
+  stubRoutes({
+    LanguageScreen: () => 'LanguageScreen',
+    HomePage: () => 'HomePage',
+    LoginPage: () => 'LoginPage',
+    ShowroomChatList: () => 'ShowroomChatList',
+  })
   const state = new _SplashState({ views })
   appNavigator.reset('MyHomeApp')
   state.mount()

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { Capacitor } from '@capacitor/core'
-import { openStoreListing } from '../pages/appLinks'
+import { openStoreListing } from './appLinks'
 import type { AppInfoPort, OpenUrlOptions, ReviewPort, UrlsPort } from './device'
 
 declare const __APP_VERSION__: string

@@ -8,8 +8,6 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp'
 import { useRef } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { preparePhone } from '../helpers/NewExtension'
-import { HomePage } from '../home/HomePage'
-import { LoginPage } from '../pages/LoginPage'
 import { AssetIcon, indiagoText } from '../components/AssetIcon'
 import { JumpingDots } from '../components/JumpingDots'
 import { useScreenState } from '../ui/hooks'
@@ -17,13 +15,8 @@ import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { outlineFor, readableOn } from '../util/legible'
 import { touchArea } from '../components/touchArea'
-import { _VerifyCodeState, CODE_LENGTH, type VerifyCodeViews } from './verifyCodeState'
+import { _VerifyCodeState, CODE_LENGTH } from './verifyCodeState'
 import { PURE_WHITE } from '../util/colors'
-
-const views: VerifyCodeViews = {
-  homePage: () => <HomePage />,
-  loginPage: (isLogin) => <LoginPage isLogin={isLogin} />,
-}
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`
 const shake = keyframes`
@@ -62,7 +55,7 @@ function Cell({ slot, hasError, pasted }: { slot: SlotProps; hasError: boolean; 
 
 /** The SMS-code page, pushed by the sign-in page with the composed number. */
 export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
-  const state = useScreenState(() => new _VerifyCodeState({ ...props, views }))
+  const state = useScreenState(() => new _VerifyCodeState(props))
   const colors = Settings.myColor
   const pasted = useRef(false)
 

@@ -15,6 +15,7 @@ import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
+import { stubRoutes } from '../../tests/routeStubs'
 import { _VerifyCodeState, isValidCode } from './verifyCodeState'
 
 afterEach(() => {
@@ -25,11 +26,8 @@ async function open(phoneNumber: string = DEMO_PHONES.owner, { countryCode }: { 
   await initLocalization(['en-US'])
   if (countryCode) await (await Prefs.getInstance()).setString(SessionKeys.countryCode, countryCode)
   appNavigator.reset('LoginPage')
-  const state = new _VerifyCodeState({
-    phoneNumber,
-    isLogin: true,
-    views: { homePage: () => 'HomePage', loginPage: (isLogin) => `LoginPage(${isLogin})` },
-  })
+  stubRoutes({ HomePage: () => 'HomePage', LoginPage: ({ isLogin }) => `LoginPage(${isLogin})` })
+  const state = new _VerifyCodeState({ phoneNumber, isLogin: true })
   void appNavigator.push('VerifyCode')
   state.mount()
   await vi.waitFor(() => expect(state.verificationId).not.toBeNull())
@@ -102,11 +100,7 @@ describe('the verification', () => {
 
   it('says "Phone number verification failed" when Firebase refuses the number', async () => {
     await initLocalization(['en-US'])
-    const state = new _VerifyCodeState({
-      phoneNumber: '+964 not a number',
-      isLogin: true,
-      views: { homePage: () => 'HomePage', loginPage: () => 'LoginPage' },
-    })
+    const state = new _VerifyCodeState({ phoneNumber: '+964 not a number', isLogin: true })
     const toast = vi.spyOn(toastQueue, 'show')
     state.mount()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledOnce())

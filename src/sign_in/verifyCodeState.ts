@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
+import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
+import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'
 import type { AuthUser, PhoneCredential } from '../platform/auth'
 import { doc } from '../platform/firestore'
@@ -13,9 +14,6 @@ import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { signUpWithFirebase } from './signUpWithFirebase'
-
-/** The collection of the app users' documents (`AppUserDocument`), one per Firebase user. */
-export const APP_USERS_COLLECTION = 'dealvo_users'
 
 export const CODE_LENGTH = 6
 export const FIRST_COUNTDOWN = 30
@@ -35,18 +33,11 @@ const SIGN_UP_KEYS = [
   SessionKeys.locationUserId,
 ] as const
 
-/** The pages the code page opens, built by its view. */
-export interface VerifyCodeViews {
-  homePage(): ReactNode
-  loginPage(isLogin: boolean): ReactNode
-}
-
 export interface VerifyCodeProps {
   /** The number as the sign-in page composed it. */
   phoneNumber: string
   /** Always true; not used. */
   isLogin: boolean
-  views: VerifyCodeViews
 }
 
 /** The code field takes exactly six digits. */
@@ -105,8 +96,8 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     super.dispose()
   }
 
-  buildLoginPage(): ReactNode {
-    return this.props.views.loginPage(Splash.isLogin)
+  buildLoginPage(): PageByName {
+    return signInPage()
   }
 
   // --- countdown -------------------------------------------------------------------------------
@@ -264,7 +255,7 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     const body = outcome.kind === 'ok' ? outcome.value : {}
     if (body.Status === false) {
       this.signUpRunning = false
-      void this.context.navigator.pushAndRemoveUntil(this.props.views.loginPage(Splash.isLogin), () => false)
+      void this.context.navigator.pushAndRemoveUntil('LoginPage', { isLogin: Splash.isLogin }, () => false)
       this.errorToast(tr('Global.Sorry you do not have showroom'))
       return
     }
@@ -308,7 +299,7 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     // A sign-in that ended while the loads ran (a 401 on the credit) has left the sign-in page
     // alone: the home shell must not come back over it.
     if (SignInSession.isCurrent(session)) {
-      void this.context.navigator.pushAndRemoveUntil(this.props.views.homePage(), () => false)
+      void this.context.navigator.pushAndRemoveUntil('HomePage', {}, () => false)
     }
     this.setState(() => (this.isLoading = false))
   }

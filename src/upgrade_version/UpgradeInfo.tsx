@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check'
 import { useState } from 'react'
-import { ContactUsButton, openContactUsSheet } from '../add_credit/ContactUsSheet'
+import { ContactUsButton, openContactUsSheet } from '../components/ContactUsSheet'
 import { BadgeScreen } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
 import { useListenable, useScreenState } from '../ui/hooks'

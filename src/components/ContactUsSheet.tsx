@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import CallIcon from '@mui/icons-material/Call'
-import { BottomButton } from '../components/BadgeScreen'
-import { touchArea } from '../components/touchArea'
+import { BottomButton } from './BadgeScreen'
+import { touchArea } from './touchArea'
 import type { BuildContext } from '../ui/context'
 import { Color, PURE_WHITE } from '../util/colors'
 import { outlineFor, over } from '../util/legible'
 import { Settings } from '../util/Settings'
-import { dialSupport } from './contactUs'
+import { dialSupport } from '../helpers/contactUs'
 
 /** The dimming a sheet lays over the screen under it. */
 const SCRIM = new Color(0x80000000)

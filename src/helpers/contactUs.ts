@@ -1,5 +1,5 @@
-import { MyToast } from '../helpers/MyToast'
-import { preparePhone } from '../helpers/NewExtension'
+import { MyToast } from './MyToast'
+import { preparePhone } from './NewExtension'
 import { platform } from '../platform'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
