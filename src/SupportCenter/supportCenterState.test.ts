@@ -1,19 +1,17 @@
-import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
-import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { SUPPORT_QUESTIONS } from '../../standin/marketplace/supportSeed'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { _SupportCenterState } from './supportCenterState'
+import { shownToast, startSignedIn } from '../../tests/kit'
 
 async function openSupport(countryCode?: string) {
-  await signInDealer()
+  await startSignedIn()
   if (countryCode === undefined) await platform.kv.remove(SessionKeys.countryCode)
   else await platform.kv.set(SessionKeys.countryCode, countryCode)
   const { Prefs } = await import('../util/Prefs')
@@ -25,11 +23,6 @@ async function openSupport(countryCode?: string) {
   await state.loading
   expect(state.isLoading).toBe(false)
   return state
-}
-
-function toastText(): string | null {
-  const content = toastQueue.current?.content as ReactElement<{ text: string }> | undefined
-  return content?.props.text ?? null
 }
 
 describe('the support questions', () => {
@@ -61,7 +54,7 @@ describe('the support questions', () => {
     answerJson(marketplaceServer, 'showroomuser/supportcenterquestions', [])
     const state = await openSupport('US')
     expect(state.questions).toEqual([])
-    expect(toastText()).toBeNull()
+    expect(shownToast()?.text ?? null).toBeNull()
   })
 
   it('leaves out elements it cannot read and keeps the others', async () => {
@@ -79,7 +72,7 @@ describe('the support questions', () => {
   it.each([401, 403, 500])('answer %i: "Global.Network Error", still signed in', async (status) => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', status)
     const state = await openSupport('US')
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text ?? null).toBe('Network Error')
     expect(state.questions).toEqual([])
     expect(Splash.isLogin).toBe(true)
     expect(await platform.secrets.get(SessionKeys.token)).not.toBeNull()
@@ -89,7 +82,7 @@ describe('the support questions', () => {
   it('no answer: no message, the loading ends', async () => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', 'dropped')
     const state = await openSupport('US')
-    expect(toastText()).toBeNull()
+    expect(shownToast()?.text ?? null).toBeNull()
     expect(state.questions).toEqual([])
   })
 })
