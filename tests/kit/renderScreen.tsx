@@ -12,16 +12,18 @@ export interface RenderedScreen extends RenderResult {
 
 /**
  * Draws `element` with the dialog layer and the toast host above it, on the stand-in platform
- * that tests/setup.ts installs. With `over` (a page, or the pages of the stack, bottom first), the
- * element is pushed as a page over them on the app's navigator and the page stack is drawn, as
- * when a screen opens another; without it, the element is drawn in place of the page on top (a
- * tab inside the home shell).
+ * that tests/setup.ts installs:
+ * - `over` (a page, or the pages of the stack, bottom first): the element is pushed as a page over
+ *   them on the app's navigator and the page stack is drawn, as when a screen opens another;
+ * - `asPage`: the element is the navigator's only page (the start of the app);
+ * - neither: the element is drawn in place of the page on top (a tab inside the home shell).
+ * The hosts are drawn before the page opens, as in the app.
  */
 export function renderScreen(
   element: ReactNode,
-  { over }: { over?: ReactNode | ReactNode[] } = {},
+  { over, asPage = false }: { over?: ReactNode | ReactNode[]; asPage?: boolean } = {},
 ): RenderedScreen {
-  if (over === undefined) {
+  if (over === undefined && !asPage) {
     const view = render(
       <>
         {element}
@@ -31,9 +33,9 @@ export function renderScreen(
     )
     return { ...view, closed: new Promise<never>(() => {}) }
   }
-  const [bottom, ...above] = Array.isArray(over) ? over : [over]
-  appNavigator.reset(bottom)
-  for (const page of above) void appNavigator.push(page)
+  const below = over === undefined ? [] : Array.isArray(over) ? over : [over]
+  appNavigator.reset(below[0])
+  for (const page of below.slice(1)) void appNavigator.push(page)
   const view = render(
     <>
       <PageStack />
@@ -41,9 +43,10 @@ export function renderScreen(
       <ToastHost />
     </>,
   )
-  let closed!: Promise<unknown>
+  let closed: Promise<unknown> = new Promise<never>(() => {})
   act(() => {
-    closed = appNavigator.push(element)
+    if (below.length === 0) appNavigator.reset(element)
+    else closed = appNavigator.push(element)
   })
   return { ...view, closed }
 }
