@@ -16,6 +16,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { _VerifyCodeState, isValidCode } from './verifyCodeState'
+import { recordToasts } from '../../tests/kit'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -309,22 +310,12 @@ describe('the sign-up', () => {
 })
 
 describe('a sign-up that cannot stand', () => {
-  /** The texts of the toasts shown from now on. */
-  function toastTexts(): string[] {
-    const texts: string[] = []
-    vi.spyOn(toastQueue, 'show').mockImplementation((content) => {
-      texts.push((content as { props: { text: string } }).props.text)
-      return 0
-    })
-    return texts
-  }
-
   it('a 401 on its credit load ends on the sign-in page alone, with one toast and no later write', async () => {
     answerWith(marketplaceServer, 'PublicUser/UserCredit', 401)
     // The showroom list answers after the credit's 401.
     marketplaceServer.use(http.get(api('showroomUser/showrooms'), () => delay(60)))
     const { state, pages } = await open()
-    const texts = toastTexts()
+    const texts = recordToasts()
     const seen = recordRequests(marketplaceServer)
     await typeCode(state)
     await new Promise((r) => setTimeout(r, 50))
@@ -348,7 +339,7 @@ describe('a sign-up that cannot stand', () => {
     ['the token', 'secrets' as const],
   ])('a store that refuses %s fails the sign-up and keeps nothing of it', async (_, store) => {
     const { state, pages } = await open()
-    const texts = toastTexts()
+    const texts = recordToasts()
     const prefs = await Prefs.getInstance()
     const port = platform[store]
     const set = port.set.bind(port)
