@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { _EditShowroomUsersState } from './editShowroomUsersState'
-import { toastTexts } from './showroomEditorTestKit'
 import type { RecordContact } from './ShowroomDetailRecord'
+import { toastTexts } from '../../tests/kit'
 
 async function open(contacts?: RecordContact[]) {
   await initLocalization(['en-US'])
