@@ -8,7 +8,8 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { sfxForYear, suggestedPrice, yearOf, type _FiltersAgentState } from './filtersAgentState'
-import { freshProvider, openForm, pageNames, recordToasts, settled, splitPath } from './newAdTestKit'
+import { freshProvider, openForm, pageNames, settled, splitPath } from './newAdTestKit'
+import { recordToasts } from '../../tests/kit'
 
 const ids = (rows: { id: number | null }[]) => rows.map((r) => r.id)
 const texts = (rows: { text: string }[]) => rows.map((r) => r.text)
