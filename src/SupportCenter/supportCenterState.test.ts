@@ -54,7 +54,7 @@ describe('the support questions', () => {
     answerJson(marketplaceServer, 'showroomuser/supportcenterquestions', [])
     const state = await openSupport('US')
     expect(state.questions).toEqual([])
-    expect(shownToast()?.text ?? null).toBeNull()
+    expect(shownToast()).toBeNull()
   })
 
   it('leaves out elements it cannot read and keeps the others', async () => {
@@ -72,7 +72,7 @@ describe('the support questions', () => {
   it.each([401, 403, 500])('answer %i: "Global.Network Error", still signed in', async (status) => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', status)
     const state = await openSupport('US')
-    expect(shownToast()?.text ?? null).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
     expect(state.questions).toEqual([])
     expect(Splash.isLogin).toBe(true)
     expect(await platform.secrets.get(SessionKeys.token)).not.toBeNull()
@@ -82,7 +82,7 @@ describe('the support questions', () => {
   it('no answer: no message, the loading ends', async () => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', 'dropped')
     const state = await openSupport('US')
-    expect(shownToast()?.text ?? null).toBeNull()
+    expect(shownToast()).toBeNull()
     expect(state.questions).toEqual([])
   })
 })
