@@ -16,7 +16,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { _VerifyCodeState, isValidCode } from './verifyCodeState'
-import { recordToasts } from '../../tests/kit'
+import { recordToasts, settle } from '../../tests/kit'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -318,7 +318,7 @@ describe('a sign-up that cannot stand', () => {
     const texts = recordToasts()
     const seen = recordRequests(marketplaceServer)
     await typeCode(state)
-    await new Promise((r) => setTimeout(r, 50))
+    await settle(50)
     seen.stop()
     expect(pages()).toEqual(['LoginPage(true)'])
     expect(texts).toEqual(['Your session is expired'])
