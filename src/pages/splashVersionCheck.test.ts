@@ -13,6 +13,7 @@ import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { _SplashState, ANDROID_VERSION_PATH, type SplashViews } from './splashState'
+import { settle } from '../../tests/kit'
 
 const views: SplashViews = {
   languageScreen: () => 'LanguageScreen',
@@ -72,7 +73,7 @@ describe('when the version check asks the service', () => {
     const seen = recordRequests(marketplaceServer)
     const state = await startSplash()
     await state.navigation
-    await new Promise((r) => setTimeout(r, 200))
+    await settle(200)
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['LoginPage'])
     expect(versionRequests(seen)).toBe(0)
     firstScreenShown()
