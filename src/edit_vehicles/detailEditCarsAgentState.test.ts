@@ -13,7 +13,7 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { fullAnswer, sparseAnswer } from './carDetailFixtures'
 import { _DetailEditCarsAgentState } from './detailEditCarsAgentState'
-import { shownToast, startSignedIn } from '../../tests/kit'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 const PROFILE = 'the profile tab'
 
@@ -162,7 +162,7 @@ describe('a load that fails', () => {
     answerWith(marketplaceServer, 'Car/EditCar/:id', 500, { delayMs: 30 })
     const state = openPage(1001)
     state.unmount()
-    await new Promise((r) => setTimeout(r, 80))
+    await settle(80)
     expect(toastQueue.current).toBeNull()
   })
 })
