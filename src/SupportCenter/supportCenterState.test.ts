@@ -8,7 +8,7 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { SUPPORT_QUESTIONS } from '../../standin/marketplace/supportSeed'
 import { _SupportCenterState } from './supportCenterState'
-import { shownToast, startSignedIn } from '../../tests/kit'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 async function openSupport(countryCode?: string) {
   await startSignedIn()
@@ -92,7 +92,7 @@ describe('the support lines and the questions', () => {
     const state = await openSupport('US')
     expect(state.firstNumber).toMatch(/^0/)
     state.dial(state.secondNumber)
-    await new Promise((r) => setTimeout(r, 0))
+    await settle(0)
     expect((platform.urls as StandinUrls).opened).toEqual([`tel://${state.secondNumber}`])
   })
 
