@@ -13,7 +13,6 @@ import { ShowroomChatList } from './ShowroomChat/ShowroomChatList'
 import { ShowroomUserChat } from './ShowroomChat/ShowroomUserChat'
 import { conversationProps, firestore, signInWithChats } from './ShowroomChat/chatTestKit'
 import { SupportCenter } from './SupportCenter/SupportCenter'
-import { signInDealer } from './tabs/vehiclesTestKit'
 import { appNavigator } from './ui/navigator'
 import { toastQueue } from './ui/toastQueue'
 import { OverlayHost } from './ui/NavigatorHost'
@@ -23,6 +22,8 @@ import { SHOWROOM_IDS } from '../standin/marketplace/fixtures'
 import { longListHandlers } from '../standin/marketplace/longLists'
 import { marketplaceServer } from '../standin/marketplace/node'
 import { seedLongChat, seedManyChats } from '../standin/firebase/longChats'
+import { startSignedIn } from '../tests/kit'
+import { renderScreen } from '../tests/kit/renderScreen'
 
 const ROWS = 10_000
 /** A phone's page with one list drawn around the screen holds a few hundred nodes, not tens of thousands. */
@@ -64,11 +65,11 @@ describe('a list of ten thousand rows from the service has only the rows near th
       'staff-list',
     ],
   ])('%s', { timeout: 60_000 }, async (_, screenOf, listId) => {
-    await signInDealer()
+    await startSignedIn()
     await (await Prefs.getInstance()).setInt(TOTAL_KEY, ROWS)
     marketplaceServer.use(...longListHandlers(ROWS))
     appNavigator.reset('below')
-    render(<>{screenOf()}</>)
+    renderScreen(screenOf())
     const list = await screen.findByTestId(listId, undefined, { timeout: 40_000 })
     await waitFor(() => expect(Number(list.dataset.count)).toBeGreaterThanOrEqual(ROWS), { timeout: 40_000 })
     expect(nodes()).toBeLessThan(MOST_NODES)
@@ -78,7 +79,7 @@ describe('a list of ten thousand rows from the service has only the rows near th
   })
 
   it('the cities dialog', async () => {
-    await signInDealer()
+    await startSignedIn()
     render(<OverlayHost />)
     const items = Array.from({ length: ROWS }, (_, i) => ({ display: `City ${i + 1}`, value: i + 1 }))
     act(() => {
@@ -106,7 +107,9 @@ describe('chats of ten thousand', { timeout: 60_000 }, () => {
     const dealer = await signInWithChats()
     seedManyChats(firestore(), SHOWROOM_IDS.baghdadMotors, ROWS)
     await act(async () => {
-      render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+      renderScreen(
+        <ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />,
+      )
     })
     const list = await screen.findByTestId('chat-list')
     // Each scroll to the end asks for twenty more chats.
@@ -119,7 +122,7 @@ describe('chats of ten thousand', { timeout: 60_000 }, () => {
     const { uid } = await signInWithChats()
     seedLongChat(firestore(), 'chat-baghdad-2', ROWS)
     await act(async () => {
-      render(<ShowroomUserChat {...conversationProps('chat-baghdad-2', uid)} />)
+      renderScreen(<ShowroomUserChat {...conversationProps('chat-baghdad-2', uid)} />)
     })
     const list = await screen.findByTestId('message-list')
     await waitFor(() => expect(list.dataset.count).toBe('20'))

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { type ComponentProps } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePhoneLayout } from '../components/phoneLayoutTestKit'
@@ -9,6 +9,7 @@ import { seedManyChats } from '../../standin/firebase/longChats'
 import { standinBuyerSays } from '../../standin/firebase/seed'
 import { firestore, signInWithChats } from './chatTestKit'
 import { ShowroomChatList } from './ShowroomChatList'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 // Each drawing of a chat's row draws its picture once: counting the pictures counts the rows drawn.
 const drawn = vi.hoisted(() => ({ count: 0 }))
@@ -32,7 +33,9 @@ describe('an update of the chat list', () => {
     const dealer = await signInWithChats()
     const ids = seedManyChats(firestore(), SHOWROOM_IDS.baghdadMotors, 40)
     await act(async () => {
-      render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+      renderScreen(
+        <ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />,
+      )
     })
     const rows = () => screen.getAllByTestId('chat-row').map((r) => r.dataset.chatId)
     const target = ids[3]

@@ -1,11 +1,8 @@
-import { isValidElement } from 'react'
 import { afterEach, expect, vi } from 'vitest'
 import { isValidChatId } from '../model/ChatDocument'
 import { platform } from '../platform'
 import type { DocumentSnapshot } from '../platform/firestore'
 import { appNavigator } from '../ui/navigator'
-import { toastQueue } from '../ui/toastQueue'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import type { StandinAudio } from '../../standin/audioStandin'
 import { chatRules } from '../../standin/firebase/chatRules'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
@@ -18,6 +15,7 @@ import {
   type ShowroomUserChatDeps,
   type ShowroomUserChatProps,
 } from './showroomUserChatScreenState'
+import { startSignedIn } from '../../tests/kit'
 
 const mounted: { unmount(): void }[] = []
 
@@ -37,18 +35,12 @@ export const firestore = () => platform.firestore as StandinFirestore
 export const storage = () => platform.storage as StandinStorage
 export const audio = () => platform.audio as StandinAudio
 
-/** The text of the toast on screen, or null. */
-export function toastText(): string | null {
-  const content = toastQueue.current?.content
-  return isValidElement<{ text: string }>(content) ? content.props.text : null
-}
-
 /**
  * A dealer signed in on a showroom, with the demo chats in the stand-in Firestore (photos and
  * voice notes in the stand-in storage) and the chat rules in force for the signed-in user.
  */
-export async function signInWithChats(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+export async function signInWithChats(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   seedDemoChats(firestore(), { storage: storage() })
   firestore().useRules(chatRules, () => platform.auth.currentUser?.uid ?? null)
   firestore().seed(`dealvo_users/${dealer.uid}`, { dealvo_lang: 'en' })
@@ -122,6 +114,3 @@ export async function opened(state: ShowroomUserChatScreenState) {
   await vi.waitFor(() => expect(state.messages).not.toBeNull())
   return state
 }
-
-/** Lets queued snapshots and writes land. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { OverlayHost } from '../ui/NavigatorHost'
 import { Splash } from '../util/Splash'
 import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { firestore, signInWithChats } from './chatTestKit'
 import { ShowroomChatList } from './ShowroomChatList'
 import { ShowroomUserChat } from './ShowroomUserChat'
 import { getShowroomStaff } from './getShowroomStaff'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 async function showList(options: Parameters<typeof signInWithChats>[0] = {}) {
   const dealer = await signInWithChats(options)
   // The list's first snapshot and the reads that follow it land inside act.
   await act(async () => {
-    render(<ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />)
+    renderScreen(
+      <ShowroomChatList currentUserId={dealer.uid} lang="en" userShowroom={Splash.currentShowroom} />,
+    )
   })
   return dealer
 }
@@ -56,7 +58,7 @@ describe('the chat list as drawn', () => {
   it('a showroom without chats says so', async () => {
     await signInWithChats({ index: 1 })
     firestore().seedUpdate('messages/chat-erbil-1', { showroomId: 99 })
-    render(<ShowroomChatList currentUserId="anyone" lang="en" userShowroom={Splash.currentShowroom} />)
+    renderScreen(<ShowroomChatList currentUserId="anyone" lang="en" userShowroom={Splash.currentShowroom} />)
     expect(await screen.findByTestId('no-chats')).toHaveTextContent('You have no messages')
   })
 })
@@ -65,17 +67,14 @@ async function showConversation(chatId: string, options: Parameters<typeof signI
   const dealer = await signInWithChats(options)
   const chat = firestore().peek(`messages/${chatId}`)!
   const showroomUsers = await getShowroomStaff(chat.showroomId as number)
-  render(
-    <>
-      <ShowroomUserChat
-        carId={(chat.carId as number | undefined) ?? null}
-        carInfo={{ lang: 'en', nameen: chat.nameen, image: chat.image, userId: (chat.users as string[])[0] }}
-        chatIdentifier={chatId}
-        currentUserId={dealer.uid}
-        showroomUsers={showroomUsers}
-      />
-      <OverlayHost />
-    </>,
+  renderScreen(
+    <ShowroomUserChat
+      carId={(chat.carId as number | undefined) ?? null}
+      carInfo={{ lang: 'en', nameen: chat.nameen, image: chat.image, userId: (chat.users as string[])[0] }}
+      chatIdentifier={chatId}
+      currentUserId={dealer.uid}
+      showroomUsers={showroomUsers}
+    />,
   )
   await screen.findAllByTestId('message')
   return dealer
@@ -155,7 +154,7 @@ describe('the conversation as drawn', () => {
       seconds: 3,
     })
     const chat = firestore().peek('messages/chat-baghdad-2')!
-    render(
+    renderScreen(
       <ShowroomUserChat
         carId={null}
         carInfo={{ lang: 'en', nameen: chat.nameen, image: chat.image, userId: 'buyer-hassan' }}

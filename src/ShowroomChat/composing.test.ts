@@ -7,17 +7,9 @@ import { Settings } from '../util/Settings'
 import { platform } from '../platform'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinMedia } from '../../standin/mediaStandin'
-import {
-  audio,
-  firestore,
-  openConversation,
-  opened,
-  settle,
-  signInWithChats,
-  storage,
-  toastText,
-} from './chatTestKit'
+import { audio, firestore, openConversation, opened, signInWithChats, storage } from './chatTestKit'
 import { sendChatMessage } from './sendChatMessage'
+import { settle, shownToast } from '../../tests/kit'
 
 const media = () => platform.media as StandinMedia
 const messagesOf = (chatId: string) =>
@@ -67,7 +59,7 @@ describe('sending a text', () => {
       const before = messagesOf('chat-baghdad-2').length
       state.setMessageText(text)
       expect(await state.onSendMessage(text, 0)).toBe(false)
-      expect(toastText()).toBe('Nothing to send')
+      expect(shownToast()?.text).toBe('Nothing to send')
       expect(state.messageText).toBe(text)
       expect(messagesOf('chat-baghdad-2')).toHaveLength(before)
     },
@@ -80,7 +72,7 @@ describe('sending a text', () => {
     state.setMessageText('Hello')
     await state.onSendMessage('Hello', 0)
     expect(state.messageText).toBe('Hello')
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
     expect(firestore().peek('messages/chat-baghdad-2')).toEqual(chatBefore)
   })
 
@@ -155,7 +147,7 @@ describe('sending a photo', () => {
     await state.camera()
     expect(media().asks[0].source).toBe('camera')
     expect(state.isUploading).toBe(false)
-    expect(toastText()).toBeNull()
+    expect(shownToast()).toBeNull()
     expect(messagesOf('chat-baghdad-2')).toHaveLength(before)
   })
 
@@ -165,7 +157,7 @@ describe('sending a photo', () => {
     storage().failNextUpload('storage/unauthorized')
     await state.getImage()
     expect(state.isUploading).toBe(false)
-    expect(toastText()).toBe('This file is not an image')
+    expect(shownToast()?.text).toBe('This file is not an image')
     expect(messagesOf('chat-baghdad-2')).toHaveLength(before)
   })
 
@@ -291,7 +283,7 @@ describe('voice notes', () => {
     recorder().permission = false
     await state.onMicTap()
     expect(state.isRecordPanelVisible).toBe(false)
-    expect(toastText()).toBe('Error! Audio recorder lacks permissions.')
+    expect(shownToast()?.text).toBe('Error! Audio recorder lacks permissions.')
   })
 
   it('a recorder that cannot start says so; the countdown runs on and its end sends nothing', async () => {
@@ -299,7 +291,7 @@ describe('voice notes', () => {
     const before = messagesOf('chat-baghdad-2').length
     recorder().failStart = true
     await state.onMicTap()
-    expect(toastText()).toBe('Error! Audio recorder lacks permissions.')
+    expect(shownToast()?.text).toBe('Error! Audio recorder lacks permissions.')
     expect(state.isRecordPanelVisible).toBe(true)
     vi.advanceTimersByTime(31_000)
     await settle()
@@ -314,7 +306,7 @@ describe('voice notes', () => {
     storage().failNextUpload()
     await state.stopRecording()
     expect(state.isUploading).toBe(false)
-    expect(toastText()).toBe('This file is not an voice')
+    expect(shownToast()?.text).toBe('This file is not an voice')
     expect(messagesOf('chat-baghdad-2')).toHaveLength(before)
   })
 

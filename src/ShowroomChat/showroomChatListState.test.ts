@@ -6,9 +6,10 @@ import { Splash } from '../util/Splash'
 import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import type { StandinMessaging } from '../../standin/firebase/messaging'
 import { DEMO_STAFF_UIDS } from '../../standin/firebase/seed'
-import { firestore, settle, signInWithChats, toastText, track } from './chatTestKit'
+import { firestore, signInWithChats, track } from './chatTestKit'
 import { ShowroomChatListState } from './showroomChatListState'
 import type { ShowroomUserChatProps } from './showroomUserChatScreenState'
+import { settle, shownToast } from '../../tests/kit'
 
 const opened: ShowroomUserChatProps[] = []
 const stubConversation = () =>
@@ -147,7 +148,7 @@ describe('the push token', () => {
       new Error('messaging/permission-blocked: internal details'),
     )
     const state = mountList(dealer.uid)
-    await vi.waitFor(() => expect(toastText()).toBe('Chat notifications are off'))
+    await vi.waitFor(() => expect(shownToast()?.text).toBe('Chat notifications are off'))
     await vi.waitFor(() => expect(state.chats?.length).toBeGreaterThan(0))
   })
 })
@@ -210,7 +211,7 @@ describe('opening a chat', () => {
     await vi.waitFor(() => expect(state.staffStatus).toBe('ready'))
     await settle()
     expect(opened).toHaveLength(0)
-    expect(toastText()).toBeNull()
+    expect(shownToast()).toBeNull()
     state.onChatTap(state.chats![0])
     expect(opened).toHaveLength(1)
   })
@@ -223,7 +224,7 @@ describe('opening a chat', () => {
     await vi.waitFor(() => expect(state.staffStatus).toBe('failed'))
     await vi.waitFor(() => expect(state.chats).not.toBeNull())
     state.onChatTap(state.chats![0])
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
     expect(opened).toHaveLength(0)
     getDocs.mockRestore()
     state.retryStaff()

@@ -13,13 +13,12 @@ import {
   firestore,
   openConversation,
   opened,
-  settle,
   signInWithChats,
   storage,
   stubChatDeps,
-  toastText,
 } from './chatTestKit'
 import { _printDuration, formatChatTime } from './showroomUserChatScreenState'
+import { settle, shownToast } from '../../tests/kit'
 
 const presence = (uid: string) => firestore().peek(`users/${uid}`)?.chattingWith
 const events = (name: string) => (platform.analytics as StandinAnalytics).eventsNamed(`dealvo_${name}`)
@@ -78,7 +77,7 @@ describe('opening: the chat is checked before anything is written', () => {
     await settle()
     expect(updates).not.toHaveBeenCalled()
     expect(watches).not.toHaveBeenCalled()
-    expect(toastText()).toBe('This chat is not available')
+    expect(shownToast()?.text).toBe('This chat is not available')
     expect(appNavigator.pages).toHaveLength(1)
     expect(presence(uid)).toBeNull()
     state.unmount()
@@ -426,7 +425,7 @@ describe('unsend', () => {
     await opened(refused)
     vi.spyOn(platform.firestore, 'updateDoc').mockRejectedValue({ code: 'permission-denied' })
     await refused.onLongPress(own)
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
   })
 })
 
@@ -502,7 +501,7 @@ describe('voice notes', () => {
     player.failNextLoad()
     await state.onVoiceTap(voices[0])
     expect(player.playing).toBe(false)
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
   })
 
   it('a photo opens full screen only from our own bucket', async () => {

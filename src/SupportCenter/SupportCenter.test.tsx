@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { SupportCenterModel } from '../model/SupportCenterModel'
-import { PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { DetailSupportCenter } from './DetailSupportCenter'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 describe('the answer page', () => {
   const model = new SupportCenterModel('Q', '<b>Bold</b> & <img src=x onerror=alert(1)>')
 
   async function openAnswer() {
     await initLocalization(['en-US'])
-    appNavigator.reset(<p data-testid="settings-below">settings</p>)
-    void appNavigator.push(<p data-testid="support-below">support</p>)
-    void appNavigator.push(<DetailSupportCenter model={model} />)
-    render(<PageStack />)
+    renderScreen(<DetailSupportCenter model={model} />, {
+      over: [<p data-testid="settings-below">settings</p>, <p data-testid="support-below">support</p>],
+    })
     return screen.findByTestId('support-answer')
   }
 

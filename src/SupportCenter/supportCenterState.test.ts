@@ -1,20 +1,18 @@
-import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
-import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { SUPPORT_QUESTIONS } from '../../standin/marketplace/supportSeed'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { _SupportCenterState } from './supportCenterState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 async function openSupport(countryCode?: string) {
-  await signInDealer()
+  await startSignedIn()
   if (countryCode === undefined) await platform.kv.remove(SessionKeys.countryCode)
   else await platform.kv.set(SessionKeys.countryCode, countryCode)
   const { Prefs } = await import('../util/Prefs')
@@ -26,11 +24,6 @@ async function openSupport(countryCode?: string) {
   await state.loading
   expect(state.isLoading).toBe(false)
   return state
-}
-
-function toastText(): string | null {
-  const content = toastQueue.current?.content as ReactElement<{ text: string }> | undefined
-  return content?.props.text ?? null
 }
 
 describe('the support questions', () => {
@@ -62,7 +55,7 @@ describe('the support questions', () => {
     answerJson(marketplaceServer, 'showroomuser/supportcenterquestions', [])
     const state = await openSupport('US')
     expect(state.questions).toEqual([])
-    expect(toastText()).toBeNull()
+    expect(shownToast()).toBeNull()
   })
 
   it('leaves out elements it cannot read and keeps the others', async () => {
@@ -80,7 +73,7 @@ describe('the support questions', () => {
   it.each([401, 403, 500])('answer %i: "Global.Network Error", still signed in', async (status) => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', status)
     const state = await openSupport('US')
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
     expect(state.questions).toEqual([])
     expect(Splash.isLogin).toBe(true)
     expect(await platform.secrets.get(SessionKeys.token)).not.toBeNull()
@@ -90,7 +83,7 @@ describe('the support questions', () => {
   it('no answer: no message, the loading ends', async () => {
     answerWith(marketplaceServer, 'showroomuser/supportcenterquestions', 'dropped')
     const state = await openSupport('US')
-    expect(toastText()).toBeNull()
+    expect(shownToast()).toBeNull()
     expect(state.questions).toEqual([])
   })
 })
@@ -100,7 +93,7 @@ describe('the support lines and the questions', () => {
     const state = await openSupport('US')
     expect(state.firstNumber).toMatch(/^0/)
     state.dial(state.secondNumber)
-    await new Promise((r) => setTimeout(r, 0))
+    await settle(0)
     expect((platform.urls as StandinUrls).opened).toEqual([`tel://${state.secondNumber}`])
   })
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson } from '../../standin/marketplace/overrides'
-import { signInOwner } from '../edit_vehicles/actionsTestKit'
 import { CallToAddCredit } from './CallToAddCredit'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 const DAY = 24 * 60 * 60 * 1000
 const iso = (ms: number) => new Date(ms).toISOString()
@@ -19,11 +20,11 @@ function period(startOffsetDays: number, endOffsetDays: number) {
 }
 
 describe('the credit screen draws the period', () => {
-  beforeEach(() => signInOwner())
+  beforeEach(() => startSignedIn())
 
   it('a period in progress: the days left over "Days" and "Left", and both dates', async () => {
     period(-9.5, 20.5)
-    render(<CallToAddCredit showroomId={12} />)
+    renderScreen(<CallToAddCredit showroomId={12} />)
     expect(await screen.findByTestId('days-left')).toHaveTextContent('21')
     const ring = screen.getByTestId('subscription-ring')
     expect(ring).toHaveTextContent(/21\s*Days\s*Left/)
@@ -35,7 +36,7 @@ describe('the credit screen draws the period', () => {
 
   it('an ended period says so, with an empty ring', async () => {
     period(-40, -10)
-    render(<CallToAddCredit showroomId={12} />)
+    renderScreen(<CallToAddCredit showroomId={12} />)
     expect(await screen.findByTestId('subscription-ended')).toHaveTextContent('Subscription ended')
     expect(screen.getByTestId('subscription-ring').dataset.fraction).toBe('0.000')
     expect(screen.queryByTestId('days-left')).toBeNull()

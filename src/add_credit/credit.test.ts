@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
+import { captureCalls } from '../edit_vehicles/actionsTestKit'
 import { pagesOf } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
@@ -13,6 +13,7 @@ import { Splash } from '../util/Splash'
 import { _CallToAddCreditState } from './callToAddCreditState'
 import { dialSupport } from '../helpers/contactUs'
 import { subscriptionFigures } from './subscriptionFigures'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 const local = (text: string) => new Date(text)
 
@@ -64,7 +65,7 @@ async function openCredit(now = new Date(), showroomId = 12) {
 }
 
 describe('the credit screen', () => {
-  beforeEach(() => signInOwner())
+  beforeEach(() => startSignedIn({ credit: 0 }))
 
   it('asks for the period with the token and the showroom, and counts down from it', async () => {
     const token = await platform.secrets.get(SessionKeys.token)
@@ -76,7 +77,7 @@ describe('the credit screen', () => {
     const seen = captureCalls()
     const { state } = await openCredit(local('2021-01-10T12:00'))
     expect(state.isLoading).toBe(true)
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     seen.stop()
     expect(seen.calls).toHaveLength(1)
     expect(seen.calls[0]).toMatchObject({
@@ -91,7 +92,7 @@ describe('the credit screen', () => {
 
   it('shows the seeded month of the paid showroom', async () => {
     const { state } = await openCredit()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     expect(state.figures?.daysLeft).toBe(21)
     expect(state.figures?.ended).toBe(false)
   })
@@ -99,10 +100,10 @@ describe('the credit screen', () => {
   it('401 ends the sign-in on the profile tab', async () => {
     answerWith(marketplaceServer, 'ShowroomUser/ShowroomSubscriptionState', 401)
     const { state } = await openCredit()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     expect(shownToast()?.text).toBe('Your session is expired')
     expect(pagesOf()).toEqual([['MyProfile', {}]])
-    await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
+    await settle(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 
   it.each([
@@ -113,7 +114,7 @@ describe('the credit screen', () => {
   ])('%s shows %s and no figures', async (fault, toast) => {
     answerWith(marketplaceServer, 'ShowroomUser/ShowroomSubscriptionState', fault)
     const { state } = await openCredit()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     await settle()
     expect(shownToast()?.text ?? null).toBe(toast)
     if (toast) expect(shownToast()?.bg).toBe(Settings.myColor.lightRed3.css)
@@ -123,7 +124,7 @@ describe('the credit screen', () => {
 
   it('Contact Us offers both support numbers; the back closes the screen with true', async () => {
     const { state, opened } = await openCredit()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     state._settingModalBottomSheet()
     expect(opened).toEqual([[state.firstSupportNumber, state.secondSupportNumber]])
     expect(state.firstSupportNumber.startsWith('0')).toBe(true)

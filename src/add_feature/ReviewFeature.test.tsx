@@ -4,11 +4,12 @@ import { expect, it, vi } from 'vitest'
 import { userByPhone } from '../../standin/marketplace/db'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
 import { CreditBadge } from '../components/CreditBadge'
-import { seededCar, signInOwner } from '../edit_vehicles/actionsTestKit'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
+import { seededCar } from '../edit_vehicles/actionsTestKit'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { ReviewFeature } from './ReviewFeature'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 vi.mock('../home/HomePage', async () => {
   const { CreditBadge } = await import('../components/CreditBadge')
@@ -22,15 +23,10 @@ vi.mock('../home/HomePage', async () => {
 })
 
 it('a post that ends after the dealer went back leaves the balance the service holds on every badge', async () => {
-  await signInOwner()
+  await startSignedIn()
   Splash.creditNumber = 2500
   const car = seededCar((c) => c.isPublished && !c.sold && !c.expired && !c.isFeatured)
-  appNavigator.reset(
-    <div data-testid="settings">
-      <CreditBadge screen="FilterFeatures" />
-    </div>,
-  )
-  void appNavigator.push(
+  renderScreen(
     <ReviewFeature
       citiesValue={[1]}
       cityData={[]}
@@ -42,12 +38,13 @@ it('a post that ends after the dealer went back leaves the balance the service h
       showroomId={12}
       totalCredit={0}
     />,
-  )
-  render(
-    <>
-      <PageStack />
-      <OverlayHost />
-    </>,
+    {
+      over: (
+        <div data-testid="settings">
+          <CreditBadge screen="FilterFeatures" />
+        </div>
+      ),
+    },
   )
   fireEvent.click(await screen.findByTestId('post-promotion'))
   // Back to the settings while the post is still out: the review screen is gone before its answer.

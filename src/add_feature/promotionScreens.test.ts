@@ -3,15 +3,7 @@ import { db, userByPhone } from '../../standin/marketplace/db'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import {
-  captureCalls,
-  PROFILE,
-  seededCar,
-  settle,
-  shownToast,
-  signInOwner,
-  until,
-} from '../edit_vehicles/actionsTestKit'
+import { captureCalls, PROFILE, seededCar } from '../edit_vehicles/actionsTestKit'
 import { platform } from '../platform'
 import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
@@ -22,11 +14,12 @@ import { _CreateNewPromoteState } from './createNewPromoteState'
 import { _FilterFeaturesState, type FilterFeaturesDeps, type ReviewFeatureArgs } from './filterFeaturesState'
 import { _PromotePageState } from './promotePageState'
 import { _ReviewFeatureState } from './reviewFeatureState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 const stack = () => appNavigator.pages.map((p) => (typeof p.element === 'string' ? p.element : 'page'))
 
 beforeEach(async () => {
-  await signInOwner()
+  await startSignedIn()
   Splash.creditNumber = 2500
   // The pages the promotion screens open stand in as texts naming them.
   stubRoutes({
@@ -45,7 +38,7 @@ describe('the promote tab', () => {
     appNavigator.reset('home shell')
     const state = new _PromotePageState({})
     state.mount()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     return state
   }
 
@@ -56,7 +49,7 @@ describe('the promote tab', () => {
     expect(state.promotions.items.length).toBeGreaterThan(0)
     expect(state.title).toBe('All Promotions')
     state.onStatusChosen(3)
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     seen.stop()
     expect(seen.calls.map((c) => c.path)).toEqual([
       'Car/ShowRoom-promotions/?page=1&size=20&PromotionStatusType=1',
@@ -76,7 +69,7 @@ describe('the promote tab', () => {
     answerJson(marketplaceServer, 'Car/ShowRoom-promotions/', { data: [] }, 200, { once: true, delayMs: 150 })
     state.onStatusChosen(2)
     state.onStatusChosen(1)
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     await settle(250)
     expect(state.statusFilter).toBe(1)
     expect(state.promotions.items.length).toBeGreaterThan(0)
@@ -88,7 +81,7 @@ describe('the promote tab', () => {
     const seen = captureCalls()
     state._scrollListener(500, 500)
     state._scrollListener(500, 500)
-    await until(() => expect(state.isLoadingMore).toBe(false))
+    await settle(() => expect(state.isLoadingMore).toBe(false))
     state._scrollListener(500, 500)
     await settle()
     seen.stop()
@@ -103,7 +96,7 @@ describe('the promote tab', () => {
     expect(shownToast()?.text).toBe('System Error')
     answerWith(marketplaceServer, 'Car/ShowRoom-promotions/', 401)
     state.onStatusChosen(2)
-    await until(() => expect(stack()).toEqual([PROFILE]))
+    await settle(() => expect(stack()).toEqual([PROFILE]))
   })
 
   it('no answer to a status choice keeps the list on screen and says "Network Error"', async () => {
@@ -111,7 +104,7 @@ describe('the promote tab', () => {
     const shown = state.promotions.items
     answerWith(marketplaceServer, 'Car/ShowRoom-promotions/', 'dropped')
     state.onStatusChosen(2)
-    await until(() => expect(shownToast()?.text).toBe('Network Error'))
+    await settle(() => expect(shownToast()?.text).toBe('Network Error'))
     expect(state.promotions.items).toBe(shown)
     expect(state.isLoading).toBe(false)
   })
@@ -132,7 +125,7 @@ describe('the car chooser', () => {
     const seen = captureCalls()
     const state = new _CreateNewPromoteState({})
     state.mount()
-    await until(() => expect(state.cars.isLoading).toBe(false))
+    await settle(() => expect(state.cars.isLoading).toBe(false))
     seen.stop()
     expect(seen.calls.map((c) => c.path)).toEqual([
       'Car/ShowRoom-publishedcars-without-active-promotins/?page=1&size=25',
@@ -174,7 +167,7 @@ describe('the promotion settings', () => {
     const token = await platform.secrets.get(SessionKeys.token)
     const seen = captureCalls()
     const { state } = openSettings(car.id)
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     seen.stop()
     expect(seen.calls[0]).toMatchObject({
       method: 'GET',
@@ -189,7 +182,7 @@ describe('the promotion settings', () => {
 
   it('keeps the cities in the order they were ticked, and recomputes the total per day change', async () => {
     const { state } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     state.onCitiesConfirmed([2, 1])
     expect(state.citiesValue).toEqual([2, 1])
     expect(state.cityData.map((c) => c.id)).toEqual([1, 2])
@@ -213,7 +206,7 @@ describe('the promotion settings', () => {
       Days: [7],
     })
     const { state, refills } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     state.onCitiesConfirmed([1])
     expect(state.totalCredit).toBe(24500)
     expect(state.creditText).toBe(expected === 'refill' ? 'sorry you have not enough credit' : '')
@@ -246,7 +239,7 @@ describe('the promotion settings', () => {
     })
     Splash.creditNumber = 20000
     const { state, refills } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     state.onCitiesConfirmed([2])
     expect([state.citiesValue, state.totalCredit, state.buttonColor]).toEqual([[], 0, 'lightGrey'])
     await state.onReviewTap()
@@ -265,7 +258,7 @@ describe('the promotion settings', () => {
   it("the refill dialog's Refill opens the credit screen for the showroom", async () => {
     Splash.creditNumber = 10
     const { state, answerRefill } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     state.onCitiesConfirmed([1])
     answerRefill(true)
     await state.onReviewTap()
@@ -283,7 +276,7 @@ describe('the promotion settings', () => {
       ...answer,
     })
     const { state, refills } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     if (cities.length) state.onCitiesConfirmed(cities)
     // No day chosen counts as no cost at all.
     if (hint === 'Please choose the number of days') expect(state.totalCredit).toBe(0)
@@ -296,14 +289,14 @@ describe('the promotion settings', () => {
   it('401 ends the sign-in on the profile tab', async () => {
     answerWith(marketplaceServer, 'ShowroomUser/FeatureCarAttaches/:id', 401)
     const { state } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     expect(stack()).toEqual([PROFILE])
   })
 
   it('no answer says "Network Error" and leaves an empty choice', async () => {
     answerWith(marketplaceServer, 'ShowroomUser/FeatureCarAttaches/:id', 'dropped')
     const { state } = openSettings()
-    await until(() => expect(state.isLoading).toBe(false))
+    await settle(() => expect(state.isLoading).toBe(false))
     expect(shownToast()?.text).toBe('Network Error')
     expect([state.photos, state.cities]).toEqual([[], []])
   })
@@ -399,7 +392,7 @@ describe('the review and its post', () => {
     const { state } = openReview()
     await state.postFeature()
     expect(stack()).toEqual([PROFILE])
-    await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
+    await settle(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 
   it('with no cities the body carries an empty list, which the service refuses', async () => {

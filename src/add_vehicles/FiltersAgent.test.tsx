@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { brandJson } from '../../standin/marketplace/catalogueHandlers'
 import { CATALOGUE_BRANDS } from '../../standin/marketplace/catalogueSeed'
@@ -7,21 +7,18 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { Showroom } from '../model/Showroom'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { signInDealer } from '../tabs/vehiclesTestKit'
-import { OverlayHost } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { FiltersAgent } from './FiltersAgent'
-import { captureCalls, recordToasts } from './newAdTestKit'
+import { captureCalls } from './newAdTestKit'
+import { renderScreen } from '../../tests/kit/renderScreen'
+import { recordToasts, startSignedIn } from '../../tests/kit'
 
 async function showForm() {
-  const dealer = await signInDealer()
+  const dealer = await startSignedIn()
   addShowroomProvider.addShowroomList(new Showroom(12, 'Baghdad Motors', false))
   appNavigator.reset('shell')
-  render(
-    <>
-      <FiltersAgent showroomId={dealer.current.showroomId as number} showroomRecord={null} isEdit={false} />
-      <OverlayHost />
-    </>,
+  renderScreen(
+    <FiltersAgent showroomId={dealer.current.showroomId as number} showroomRecord={null} isEdit={false} />,
   )
   expect(screen.getByTestId('jumping-dots')).toBeInTheDocument()
 }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Multipart bodies are corrupted under jsdom: these tests run in Node.
 import { http } from 'msw'
-import { isValidElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { db } from '../../standin/marketplace/db'
 import { marketplaceServer } from '../../standin/marketplace/node'
@@ -13,7 +12,6 @@ import { Showroom } from '../model/Showroom'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { platform } from '../platform'
 import { fetchShowroomCars } from '../tabs/fetchShowroomCars'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
 import { ApiRoutes } from '../util/ApiRoutes'
@@ -28,7 +26,8 @@ import {
   specificationRows,
   type DetailScreenCarsAgentDeps,
 } from './detailScreenCarsAgentState'
-import { pageNames, recordToasts } from './newAdTestKit'
+import { pageNames } from './newAdTestKit'
+import { recordToasts, shownToast, startSignedIn } from '../../tests/kit'
 
 const row = (id: number | null, text: string) => ({ id, text })
 
@@ -134,7 +133,7 @@ function stubDeps() {
 }
 
 async function openReview(provider: AddShowroomProvider, countryCode: 'US' | 'IQ' = 'US') {
-  await signInDealer({ countryCode })
+  await startSignedIn({ countryCode })
   appNavigator.reset('VehiclesScreen')
   void appNavigator.push('FiltersAgent')
   void appNavigator.push('TakePhotoAdsAgent')
@@ -314,8 +313,7 @@ describe('the outcome of the upload', () => {
     answerJson(marketplaceServer, 'Car/upload', { status: true, message: '' }, 200)
     await state.postCar()
     expect(toasts).toEqual(['Network Error', 'Upload is successfully'])
-    const shown = toastQueue.current?.content
-    expect(isValidElement<{ text: string }>(shown) && shown.props.text).toBe('Upload is successfully')
+    expect(shownToast()?.text).toBe('Upload is successfully')
     expect(toastQueue.pending).toBe(0)
   })
 

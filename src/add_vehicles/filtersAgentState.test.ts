@@ -8,7 +8,8 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { sfxForYear, suggestedPrice, yearOf, type _FiltersAgentState } from './filtersAgentState'
-import { freshProvider, openForm, pageNames, recordToasts, settled, splitPath } from './newAdTestKit'
+import { freshProvider, openForm, pageNames, settled, splitPath } from './newAdTestKit'
+import { recordToasts, settle } from '../../tests/kit'
 
 const ids = (rows: { id: number | null }[]) => rows.map((r) => r.id)
 const texts = (rows: { text: string }[]) => rows.map((r) => r.text)
@@ -195,7 +196,7 @@ describe('the dependent lists', () => {
     state.onYearChosen(state.yearList[5])
     expect(state.selectedSfx).toBe(state.sfxList[0])
     expect(state.selectedSfx?.id).toBeNull()
-    await new Promise((r) => setTimeout(r, 30))
+    await settle(30)
     expect(calls.length).toBe(before)
     expect(state.engineList).toBe(engines)
     expect(state.selectedExtraIds).toEqual([2])
@@ -724,7 +725,7 @@ describe('failures', () => {
     answerWith(marketplaceServer, 'car/filter', 401, { delayMs: 30 })
     const { state } = await openForm({ settle: false })
     state.unmount()
-    await new Promise((r) => setTimeout(r, 80))
+    await settle(80)
     expect(pageNames()).toEqual(['VehiclesScreen', 'FiltersAgent'])
   })
 })

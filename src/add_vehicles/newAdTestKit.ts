@@ -1,14 +1,12 @@
 /** Shared drivers of the new-ad wizard's tests (not shipped: only tests import it). */
-import { isValidElement } from 'react'
 import { expect, vi } from 'vitest'
 import { captureCalls, type SeenCall } from '../edit_vehicles/actionsTestKit'
 import { Showroom } from '../model/Showroom'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { appNavigator } from '../ui/navigator'
-import { toastQueue } from '../ui/toastQueue'
 import type { BuildContext } from '../ui/context'
 import { _FiltersAgentState, type FiltersAgentDeps, type FiltersAgentProps } from './filtersAgentState'
+import { settle, startSignedIn } from '../../tests/kit'
 
 export { captureCalls, type SeenCall }
 
@@ -22,17 +20,6 @@ export function stubFormDeps(priceAnswer = false) {
     photos: (postToPage: boolean | null, isEdit: boolean) => `TakePhotoAdsAgent(${postToPage},${isEdit})`,
     priceWarning: vi.fn<(context: BuildContext, text: string) => Promise<boolean>>(async () => priceAnswer),
   } satisfies FiltersAgentDeps
-}
-
-/** Every toast text shown from now on, in order. */
-export function recordToasts(): string[] {
-  const texts: string[] = []
-  const show = toastQueue.show.bind(toastQueue)
-  vi.spyOn(toastQueue, 'show').mockImplementation((content, ms, onTap, outcomeOf) => {
-    if (isValidElement<{ text: string }>(content)) texts.push(content.props.text)
-    return show(content, ms, onTap, outcomeOf)
-  })
-  return texts
 }
 
 /** The provider of a dealer who opened the form from the vehicles tab. */
@@ -72,7 +59,7 @@ export async function openForm({
   settle?: boolean
   priceAnswer?: boolean
 } = {}): Promise<OpenForm> {
-  const dealer = await signInDealer({ countryCode })
+  const dealer = await startSignedIn({ countryCode })
   const showroomId = dealer.current.showroomId as number
   appNavigator.reset('VehiclesScreen')
   void appNavigator.push('FiltersAgent')
@@ -91,11 +78,7 @@ export async function settled(state: _FiltersAgentState, calls?: SeenCall[]): Pr
     expect(state.isLoading).toBe(false)
   })
   // The model and engine answers come after the brand page: wait until no further request starts.
-  let seen = -1
-  for (let i = 0; i < 20 && seen !== (calls?.length ?? 0); i++) {
-    seen = calls?.length ?? 0
-    await new Promise((r) => setTimeout(r, 30))
-  }
+  await settle({ requests: calls ?? [] })
 }
 
 /** The address after "/api/" without the query, and the query. */

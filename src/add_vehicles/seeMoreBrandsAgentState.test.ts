@@ -6,12 +6,12 @@ import type { JsonMap } from '../model/json'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { Prefs } from '../util/Prefs'
-import { signInDealer } from '../tabs/vehiclesTestKit'
-import { captureCalls, pageNames, recordToasts } from './newAdTestKit'
+import { captureCalls, pageNames } from './newAdTestKit'
 import { _SeeMoreBrandsAgentState } from './seeMoreBrandsAgentState'
+import { recordToasts, startSignedIn } from '../../tests/kit'
 
 async function openChooser({ total = 57, countryCode = 'IQ' as 'US' | 'IQ' } = {}) {
-  await signInDealer({ countryCode })
+  await startSignedIn({ countryCode })
   await platform.kv.set('Total', String(total))
   await platform.kv.set('Category', '1')
   Prefs.resetForTests()

@@ -8,8 +8,9 @@ import { compressTarget, NotAnImageError, TEMP_DIR } from '../platform/media'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { pageNames, recordToasts } from './newAdTestKit'
+import { pageNames } from './newAdTestKit'
 import { _TakePhotoAdsAgentState } from './takePhotoAdsAgentState'
+import { recordToasts } from '../../tests/kit'
 
 const media = () => platform.media as StandinMedia
 

@@ -10,7 +10,8 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { showroomDetailJson } from '../../standin/marketplace/showroomHandlers'
 import type { _EditShowroomState } from './editShowroomState'
-import { openEditor, photo, toastTexts } from './showroomEditorTestKit'
+import { openEditor, photo } from './showroomEditorTestKit'
+import { toastTexts } from '../../tests/kit'
 
 const IMG = 'https://images.dealvo.test/uploads/showrooms/12'
 const baghdad = () => db.showrooms.find((s) => s.id === SHOWROOM_IDS.baghdadMotors)!

@@ -3,8 +3,8 @@ import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { _EditShowroomUsersState } from './editShowroomUsersState'
-import { toastTexts } from './showroomEditorTestKit'
 import type { RecordContact } from './ShowroomDetailRecord'
+import { toastTexts } from '../../tests/kit'
 
 async function open(contacts?: RecordContact[]) {
   await initLocalization(['en-US'])

@@ -16,12 +16,12 @@ import { answerWith } from '../../standin/marketplace/overrides'
 import { showroomDetailJson } from '../../standin/marketplace/showroomHandlers'
 import { profileOf } from '../../standin/marketplace/showroomSeed'
 import { stubRoutes } from '../../tests/routeStubs'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { _EditShowroomUsersState, rowOfContact } from './editShowroomUsersState'
 import { encodeMultipart, escapeHeaderValue, type FormPart } from './multipart'
-import { photo, toastTexts } from './showroomEditorTestKit'
+import { photo } from './showroomEditorTestKit'
 import { buildShowroomDetailRecord, type ShowroomDetailRecord } from './ShowroomDetailRecord'
 import { buildShowroomParts, updateShowroomRequest, type StaffRow } from './updateShowroom'
+import { startSignedIn, toastTexts } from '../../tests/kit'
 
 const SAVE = ApiRoutes.url + 'ShowRoomUser/Edit-ShowRoom'
 
@@ -212,8 +212,8 @@ describe('the multipart form', () => {
   })
 })
 
-async function openStaff(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+async function openStaff(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   const { record } = buildShowroomDetailRecord(
     showroomDetailJson(db.showrooms.find((s) => s.id === 12)!),
     'en',

@@ -1,55 +1,38 @@
 // @vitest-environment jsdom
 import { isolateText } from '../components/ServiceText'
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { signInAs, useShowroom, DEMO_PHONES } from '../../standin/marketplace/fixtures'
 import { http, HttpResponse } from 'msw'
 import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { Cache } from '../util/Cache'
-import { initLocalization, setLocale } from '../util/localization'
+import { setLocale } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { CarGalleryForEditAgent, coverZoom } from './CarGalleryForEditAgent'
 import { fullAnswer, sparseAnswer } from './carDetailFixtures'
 import { DetailEditCarsAgent } from './DetailEditCarsAgent'
+import { renderScreen } from '../../tests/kit/renderScreen'
+import { startSignedIn } from '../../tests/kit'
 
 // The pages an expired sign-in can end on are stood in for: only which one opens matters here.
 vi.mock('../home/HomePage', () => ({ HomePage: () => <p data-testid="home-page">home</p> }))
 vi.mock('../pages/LoginPage', () => ({ LoginPage: () => <p data-testid="login-page">sign in</p> }))
 
-function App() {
-  return (
-    <>
-      <PageStack />
-      <OverlayHost />
-    </>
-  )
-}
-
 /** The vehicles tab below, the detail page pushed on it; resolves to the page's result. */
 function openDetail(carId = 1001) {
-  appNavigator.reset(<p>vehicles tab</p>)
-  render(<App />)
-  let result!: Promise<unknown>
-  act(() => {
-    result = appNavigator.push(<DetailEditCarsAgent carId={carId} showroomId={12} />)
-  })
-  return result
+  return renderScreen(<DetailEditCarsAgent carId={carId} showroomId={12} />, { over: <p>vehicles tab</p> })
+    .closed
 }
 
 const shown = () => screen.findByTestId('detail-edit-cars-agent')
 
 beforeEach(async () => {
-  await initLocalization(['en-US'])
-  const showrooms = await signInAs(DEMO_PHONES.owner)
-  useShowroom(showrooms[0])
-  Splash.isLogin = true
+  await startSignedIn()
 })
 
 describe('the page while it loads and after a failed first load', () => {
@@ -162,8 +145,7 @@ describe('the shown page', () => {
   })
 
   it('the free tier gets the upgrade dialog from Promote, and Upgrade opens the offer', async () => {
-    const showrooms = await signInAs(DEMO_PHONES.owner)
-    useShowroom(showrooms[1])
+    await startSignedIn({ index: 1 })
     answerJson(marketplaceServer, 'Car/EditCar/:id', fullAnswer())
     void openDetail()
     await shown()
@@ -247,12 +229,9 @@ describe('the gallery', () => {
     Array.from({ length: n }, (_, i) => new CarFileModelAgent(true, `https://img.example/${i}.jpg`))
 
   function openGallery(index: number, n = 5) {
-    appNavigator.reset(<p>detail page</p>)
-    render(<App />)
-    let result!: Promise<unknown>
-    act(() => {
-      result = appNavigator.push(<CarGalleryForEditAgent images={photos(n)} index={index} />)
-    })
+    const result = renderScreen(<CarGalleryForEditAgent images={photos(n)} index={index} />, {
+      over: <p>detail page</p>,
+    }).closed
     return result
   }
 

@@ -1,42 +1,27 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { fullAnswer } from './carDetailFixtures'
-import { signInOwner } from './actionsTestKit'
 import { DetailEditCarsAgent } from './DetailEditCarsAgent'
 import { EditCarAgent } from './EditCarAgent'
 import { PrintAdSettings } from './PrintAdSettings'
 import { RemoveCarAgent } from './RemoveCarAgent'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 // Only which of these pages opens matters here.
 vi.mock('../home/HomePage', () => ({ HomePage: () => <p data-testid="home-page">home</p> }))
 vi.mock('../pages/LoginPage', () => ({ LoginPage: () => <p data-testid="login-page">sign in</p> }))
 
-function App() {
-  return (
-    <>
-      <PageStack />
-      <OverlayHost />
-    </>
-  )
-}
-
 /** `page` pushed over a stand-in of the screen below; resolves to what it closes with. */
 function open(page: React.ReactNode) {
-  appNavigator.reset(<p>below</p>)
-  render(<App />)
-  let result!: Promise<unknown>
-  act(() => {
-    result = appNavigator.push(page)
-  })
-  return result
+  return renderScreen(page, { over: <p>below</p> }).closed
 }
 
-beforeEach(() => signInOwner())
+beforeEach(() => startSignedIn())
 
 describe('the keyboard rule of the form screens', () => {
   it('the new-price field has the focus when the change-price screen opens', () => {

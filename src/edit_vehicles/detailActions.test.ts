@@ -9,8 +9,9 @@ import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { captureCalls, PROFILE, seededCar, settle, shownToast, signInOwner, until } from './actionsTestKit'
+import { captureCalls, PROFILE, seededCar } from './actionsTestKit'
 import { _DetailEditCarsAgentState } from './detailEditCarsAgentState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 /** Pages stand in as texts, so the stack reads as names. */
 const stubPages = () =>
@@ -32,8 +33,8 @@ async function openPage(carId: number, below: string[] = ['home shell']) {
   )
   const result = appNavigator.push('detail page')
   state.mount()
-  await until(() => expect(state.record).not.toBeNull())
-  await until(() => expect(state.isLoading).toBe(false))
+  await settle(() => expect(state.record).not.toBeNull())
+  await settle(() => expect(state.isLoading).toBe(false))
   return { state, result }
 }
 
@@ -50,7 +51,7 @@ async function renew(state: _DetailEditCarsAgentState, yes: boolean) {
   await done
 }
 
-beforeEach(() => signInOwner())
+beforeEach(() => startSignedIn())
 
 describe('renewing an expired ad', () => {
   it('No closes the dialog and sends nothing', async () => {
@@ -156,7 +157,7 @@ describe('renewing an expired ad', () => {
       await renew(state, true)
       expect(stack()).toEqual([PROFILE])
       expect(shownToast()?.text).toBe('Your session is expired')
-      await until(() => expect(Splash.isLogin).toBe(false))
+      await settle(() => expect(Splash.isLogin).toBe(false))
     },
   )
 

@@ -1,27 +1,21 @@
 import { isolateText } from '../components/ServiceText'
-import { isValidElement } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../standin/marketplace/db'
-import { signInAs, useShowroom, DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
+import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests, type Fault } from '../../standin/marketplace/overrides'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import { platform } from '../platform'
 import { toastQueue } from '../ui/toastQueue'
 import { ApiRoutes } from '../util/ApiRoutes'
-import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { fullAnswer, sparseAnswer } from './carDetailFixtures'
 import { _DetailEditCarsAgentState } from './detailEditCarsAgentState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 const PROFILE = 'the profile tab'
-
-function toastText(): string | null {
-  const content = toastQueue.current?.content
-  return isValidElement<{ text: string }>(content) ? content.props.text : null
-}
 
 /** A page state as the view makes it, mounted (which starts the load). */
 function openPage(carId: number, showroomId: number = SHOWROOM_IDS.baghdadMotors) {
@@ -50,10 +44,7 @@ function seededCar(
 }
 
 beforeEach(async () => {
-  await initLocalization(['en-US'])
-  const showrooms = await signInAs(DEMO_PHONES.owner)
-  useShowroom(showrooms[0])
-  Splash.isLogin = true
+  await startSignedIn()
 })
 
 describe('loading an ad', () => {
@@ -111,7 +102,7 @@ describe('a load that fails', () => {
     const nav = openPage(1001).context.navigator
     nav.reset('vehicles')
     await vi.waitFor(() => expect(nav.pages.map((p) => p.element)).toEqual([PROFILE]))
-    expect(toastText()).toBe(text.replace('Global.', ''))
+    expect(shownToast()?.text ?? null).toBe(text.replace('Global.', ''))
     await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
     expect(await platform.secrets.get(SessionKeys.token)).toBeNull()
   })
@@ -132,7 +123,7 @@ describe('a load that fails', () => {
       const state = await loaded(openPage(1001))
       expect(state.carDetails).toEqual([])
       expect(state.loadFailed).toBe(true)
-      expect(toastText()).toBe(text)
+      expect(shownToast()?.text ?? null).toBe(text)
     },
   )
 
@@ -143,7 +134,7 @@ describe('a load that fails', () => {
     const state = await loaded(openPage(1001))
     expect(state.carDetails).toEqual([])
     expect(state.loadFailed).toBe(true)
-    expect(toastText()).toBe('System Error')
+    expect(shownToast()?.text).toBe('System Error')
     platform.kv.keys = keys
     state.retry()
     await loaded(state)
@@ -168,14 +159,14 @@ describe('a load that fails', () => {
     await state.getData()
     expect(state.record).toBe(before)
     expect(state.loadFailed).toBe(false)
-    expect(toastText()).toBe('System Error')
+    expect(shownToast()?.text).toBe('System Error')
   })
 
   it('an answer that arrives after the page closed shows nothing', async () => {
     answerWith(marketplaceServer, 'Car/EditCar/:id', 500, { delayMs: 30 })
     const state = openPage(1001)
     state.unmount()
-    await new Promise((r) => setTimeout(r, 80))
+    await settle(80)
     expect(toastQueue.current).toBeNull()
   })
 })
@@ -292,8 +283,7 @@ describe('promoting', () => {
 
   it('a free showroom is offered the paid tier; its Upgrade is logged', async () => {
     const state = await pageWith(fullAnswer())
-    const showrooms = await signInAs(DEMO_PHONES.owner)
-    useShowroom(showrooms[1])
+    await startSignedIn({ index: 1 })
     expect(state.promoteTarget()).toEqual({ kind: 'upgrade', showroomId: SHOWROOM_IDS.erbilCars })
     state.onUpgradeChosen()
     const analytics = platform.analytics as StandinAnalytics

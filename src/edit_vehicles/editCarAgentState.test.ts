@@ -8,9 +8,10 @@ import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { captureCalls, PROFILE, seededCar, settle, shownToast, signInOwner, until } from './actionsTestKit'
+import { captureCalls, PROFILE, seededCar } from './actionsTestKit'
 import { _EditCarAgentState } from './editCarAgentState'
 import { db } from '../../standin/marketplace/db'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 /** The detail page below, the change-price screen pushed on it; `result` is what it closes with. */
 function openEditor(carId: number, oldPrice = 15000) {
@@ -23,7 +24,7 @@ function openEditor(carId: number, oldPrice = 15000) {
 
 const pageNames = () => appNavigator.pages.map((p) => p.element)
 
-beforeEach(() => signInOwner())
+beforeEach(() => startSignedIn())
 
 describe('what the screen shows', () => {
   it.each([
@@ -167,7 +168,7 @@ describe('the answer', () => {
     await state.updatePrice()
     expect(appNavigator.pages.map((p) => p.element)).toEqual([PROFILE])
     expect(shownToast()?.text).toBe('Your session is expired')
-    await until(() => expect(Splash.isLogin).toBe(false))
+    await settle(() => expect(Splash.isLogin).toBe(false))
     expect(await platform.secrets.get(SessionKeys.token)).toBeNull()
   })
 

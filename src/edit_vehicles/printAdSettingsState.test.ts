@@ -9,8 +9,9 @@ import { appNavigator } from '../ui/navigator'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { captureCalls, seededCar, settle, shownToast, signInOwner, SHOWROOM_IDS } from './actionsTestKit'
+import { captureCalls, seededCar, SHOWROOM_IDS } from './actionsTestKit'
 import { _PrintAdSettingsState, type SheetLanguage } from './printAdSettingsState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 function openSheet(carId = seededCar().id, showroomId: number = SHOWROOM_IDS.baghdadMotors) {
   appNavigator.reset('detail page')
@@ -26,7 +27,7 @@ function tick(state: _PrintAdSettingsState, ...langs: SheetLanguage[]) {
   for (const lang of langs) state.tapLanguage(lang)
 }
 
-beforeEach(() => signInOwner())
+beforeEach(() => startSignedIn())
 
 describe('choosing the languages', () => {
   it('opens with no language, the price shown and a grey Apply', () => {
@@ -183,7 +184,7 @@ describe('the answer', () => {
   )
 
   it('the free tier is refused by the service', async () => {
-    await signInOwner('erbil')
+    await startSignedIn({ index: 1 })
     const { state } = openSheet(seededCar(() => true, SHOWROOM_IDS.erbilCars).id, SHOWROOM_IDS.erbilCars)
     tick(state, 'en')
     state.apply()

@@ -9,8 +9,9 @@ import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { captureCalls, PROFILE, seededCar, settle, shownToast, signInOwner, until } from './actionsTestKit'
+import { captureCalls, PROFILE, seededCar } from './actionsTestKit'
 import { _RemoveCarAgentState, DELETED_RESULT, SOLD_RESULT } from './removeCarAgentState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 /** Stands in for the delete dialog; the test answers it through the navigator. */
 const DIALOG = 'delete dialog'
@@ -37,7 +38,7 @@ async function confirmDelete(state: _RemoveCarAgentState, yes: boolean): Promise
   await confirmed
 }
 
-beforeEach(() => signInOwner())
+beforeEach(() => startSignedIn())
 
 describe('the two boxes', () => {
   it('ticking Sold and then Delete leaves only Delete; a ticked box unticks', () => {
@@ -246,7 +247,7 @@ describe('failed answers of either action', () => {
     expect(appNavigator.pages.map((p) => p.element)).toEqual([PROFILE])
     expect(await result).toBeUndefined()
     expect(shownToast()?.text).toBe('Your session is expired')
-    await until(() => expect(Splash.isLogin).toBe(false))
+    await settle(() => expect(Splash.isLogin).toBe(false))
   })
 
   it.each([

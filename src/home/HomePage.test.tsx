@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { useEffect } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { Cache } from '../util/Cache'
 import { initLocalization, setLocale, tr } from '../util/localization'
@@ -14,6 +13,8 @@ import { readableOn } from '../util/legible'
 import { Splash } from '../util/Splash'
 import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
 import { HomePage } from './HomePage'
+import { settle } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 const mounts = vi.hoisted(() => ({ vehicles: 0, upgradeFor: [] as number[] }))
 
@@ -52,14 +53,8 @@ function showroom(subscriptionVersion: number): UserShowroomRecord {
 
 /** Draws the shell as the only page and lets its reading of the store finish. */
 async function renderShell() {
-  appNavigator.reset(<HomePage />)
-  const view = render(
-    <>
-      <PageStack />
-      <OverlayHost />
-    </>,
-  )
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  const view = renderScreen(<HomePage />, { asPage: true })
+  await act(() => settle(0))
   return view
 }
 

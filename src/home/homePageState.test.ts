@@ -15,6 +15,7 @@ import { answerJson, answerWith, recordRequests } from '../../standin/marketplac
 import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
 import { notifyAppLifecycle } from './appLifecycle'
 import { _MyHomePageState, type HomeViews, type UpgradeDialogActions } from './homePageState'
+import { settle } from '../../tests/kit'
 
 /** Views as plain descriptions, so the state is tested without drawing. */
 function fakeViews() {
@@ -171,7 +172,7 @@ describe('checkLogin', () => {
     await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
     expect(Splash.phoneNumber).toBe('+9647701234567')
     expect(state.pages[0]).toEqual({ kind: 'vehicles', isLogin: false })
-    await new Promise((r) => setTimeout(r, 20))
+    await settle(20)
     seen.stop()
     expect(seen.requests.filter((r) => r.url.includes('UserInfo'))).toHaveLength(0)
   })
@@ -190,7 +191,7 @@ describe('checkLogin', () => {
     Prefs.resetForTests()
     const state = openShell()
     state.unmount()
-    await new Promise((r) => setTimeout(r, 10))
+    await settle(10)
     expect(Splash.isLogin).toBe(false)
   })
 })

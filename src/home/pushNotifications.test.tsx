@@ -12,7 +12,6 @@ import { makeContext } from '../ui/context'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import type { StandinAuth } from '../../standin/firebase/auth'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { PushBanner } from './PushBanner'
@@ -23,6 +22,7 @@ import {
   type ChatOpening,
   type PushViews,
 } from './pushNotifications'
+import { signInFirebase } from '../../tests/kit'
 
 const opened: ChatOpening[] = []
 const views: PushViews = {
@@ -44,18 +44,6 @@ function record(showroomId: number): UserShowroomRecord {
     showroomNameen: '',
     subscriptionVersion: 1,
   }
-}
-
-async function signInFirebase(phone = '+9647701234567'): Promise<string> {
-  const auth = platform.auth as StandinAuth
-  let id = ''
-  await auth.verifyPhoneNumber({
-    phoneNumber: phone,
-    verificationFailed: () => {},
-    codeSent: (v) => (id = v),
-  })
-  const { user } = await auth.signInWithCredential(auth.credential(id, '123456'))
-  return user.uid
 }
 
 const firestore = () => platform.firestore as StandinFirestore
@@ -192,7 +180,7 @@ describe('the banner of a message in the foreground', () => {
 
 describe('opening a chat message', () => {
   it('opens the conversation with the ad id as a number, the car info, the chat id, the user and the staff profiles', async () => {
-    const uid = await signInFirebase()
+    const uid = await signInFirebase('+9647701234567')
     expect(await openPushMessage({ data: chatData }, views)).toBe('chat')
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['home-shell', 'chat-page'])
     const [chat] = opened
@@ -211,7 +199,7 @@ describe('opening a chat message', () => {
   })
 
   it('more than 30 staff ids are asked for in groups, none lost', async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     const ids = Array.from({ length: 45 }, (_, i) => `s${i}`)
     for (const id of ids) firestore().seed(`public-users/${id}`, { id })
     firestore().seed('showrooms/12', { users: ids })
@@ -241,7 +229,7 @@ describe('opening a chat message', () => {
       },
     ],
   ])('opens nothing and shows nothing when %s', async (_, { signedIn = true, data = {}, arrange }) => {
-    if (signedIn) await signInFirebase()
+    if (signedIn) await signInFirebase('+9647701234567')
     arrange?.()
     expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
@@ -249,7 +237,7 @@ describe('opening a chat message', () => {
   })
 
   it("a forged staff list and car info of an own chat do not reach the conversation: the chat's own facts do", async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     const forged = {
       ...chatData,
       // Basra Auto's admin forged in as staff of a Baghdad Motors chat, and the buyer too.
@@ -273,14 +261,14 @@ describe('opening a chat message', () => {
   })
 
   it('a chat without an ad opens without an ad id, whatever the payload says', async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     firestore().seed('messages/chat-2', { showroomId: 12, users: ['buyer-1', 'staff-1'] })
     await openPushMessage({ data: { ...chatData, chatid: 'chat-2' } }, views)
     expect(opened[0].carId).toBeUndefined()
   })
 
   it("staff the chat names as participants count when the showroom's staff list cannot be read", async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     firestore().seed('showrooms/12', { users: 'not a list' })
     await openPushMessage({ data: chatData }, views)
     expect(opened[0].showroomUsers.map((d) => d.id)).toEqual(['staff-1'])
@@ -293,7 +281,7 @@ describe('opening a chat message', () => {
       { showroomUsers: JSON.stringify(Array.from({ length: 20_000 }, (_, i) => `s${i}`)) },
     ],
   ])('a payload that %s opens nothing', async (_, data) => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     const queried = vi.spyOn(platform.firestore, 'getDocs')
     expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
@@ -301,14 +289,14 @@ describe('opening a chat message', () => {
   })
 
   it('a malformed payload opens no page at all (not even an empty one)', async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     expect(await openPushMessage({ data: { ...chatData, carinfo: '[]' } }, views)).toBe('nothing')
     expect(await openPushMessage({ data: { ...chatData, carId: 'abc' } }, views)).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
   })
 
   it('the page goes over whatever screen is the latest when the answer arrives', async () => {
-    await signInFirebase()
+    await signInFirebase('+9647701234567')
     const pending = openPushMessage({ data: chatData }, views)
     void appNavigator.push('detail-page')
     await pending

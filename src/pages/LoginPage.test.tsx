@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { appNavigator } from '../ui/navigator'
-import { PageStack } from '../ui/NavigatorHost'
 import { Cache } from '../util/Cache'
 import { initLocalization, setLocale } from '../util/localization'
 import { LoginPage } from './LoginPage'
 import { formatNational } from './phoneFormat'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 describe('the number field', () => {
   it.each([
@@ -23,8 +22,7 @@ describe('the number field', () => {
     await initLocalization(['en-US'])
     await setLocale(Cache.locales[1])
     try {
-      appNavigator.reset(<LoginPage isLogin={false} />)
-      render(<PageStack />)
+      renderScreen(<LoginPage isLogin={false} />, { asPage: true })
       const field = await screen.findByTestId('phone-field')
       await userEvent.type(field, '07701234567')
       // The formatting arrives with the first key at the latest.

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { MyProfileScreen } from './MyProfileScreen'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 const rows = () =>
   screen.getAllByTestId(/^settings-divider-/).map((d) => d.dataset.testid!.slice('settings-divider-'.length))
 
 describe('the settings list', () => {
   it('an owner signed in: every entry with its divider, the editor and logout included', async () => {
-    await signInDealer()
+    await startSignedIn()
     appNavigator.reset('home')
-    render(<MyProfileScreen />)
+    renderScreen(<MyProfileScreen />)
     expect(rows()).toEqual([
       'darkMode',
       'editShowroom',
@@ -29,11 +30,11 @@ describe('the settings list', () => {
   })
 
   it('an admin signed out of a free showroom: no editor, the offer, no logout and none of their dividers', async () => {
-    await signInDealer({ phone: DEMO_PHONES.admin })
+    await startSignedIn({ phone: DEMO_PHONES.admin })
     Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: 0 }
     Splash.isLogin = false
     appNavigator.reset('home')
-    render(<MyProfileScreen />)
+    renderScreen(<MyProfileScreen />)
     expect(rows()).toEqual(['darkMode', 'upgrade', 'privacy', 'support', 'language', 'about'])
     expect(screen.queryByTestId('settings-logout')).toBeNull()
   })

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
-import { STANDIN_SMS_CODE } from '../../standin/firebase/auth'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
 import { platform } from '../platform'
@@ -14,6 +13,7 @@ import { Splash } from '../util/Splash'
 import { pagesOf } from '../../tests/routeStubs'
 import { _LanguagePickerPageState } from './languagePickerPageState'
 import { _LanguageScreenState } from './languageScreenState'
+import { startSignedIn } from '../../tests/kit'
 
 const [english, arabic, kurdish] = Cache.locales
 
@@ -97,16 +97,6 @@ describe('the first-run language screen', () => {
 })
 
 describe('the settings language page', () => {
-  async function signInFirebase(phone: string) {
-    let id = ''
-    await platform.auth.verifyPhoneNumber({
-      phoneNumber: phone,
-      codeSent: (v) => (id = v),
-      verificationFailed: () => {},
-    })
-    return (await platform.auth.signInWithCredential(platform.auth.credential(id, STANDIN_SMS_CODE))).user
-  }
-
   async function picker() {
     await initLocalization(['en-US'])
     const state = new _LanguagePickerPageState({})
@@ -123,9 +113,7 @@ describe('the settings language page', () => {
   })
 
   it('reloads the showrooms in the new language and rebuilds the home shell', async () => {
-    await signInAs(DEMO_PHONES.owner)
-    Splash.isLogin = true
-    const user = await signInFirebase(DEMO_PHONES.owner)
+    const user = await startSignedIn()
     const firestore = platform.firestore as StandinFirestore
     firestore.seed(`dealvo_users/${user.uid}`, { id: user.uid, dealvo_pushToken: 'old', dealvo_lang: 'en' })
     const { state, pages } = await picker()

@@ -10,13 +10,13 @@ import { Splash } from '../util/Splash'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import type { StandinMessaging } from '../../standin/firebase/messaging'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { pagesOf } from '../../tests/routeStubs'
 import { _MyProfileScreenState } from './myProfileScreenState'
 import { SocialLinks } from './socialLinks'
+import { startSignedIn } from '../../tests/kit'
 
-async function openSettings(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+async function openSettings(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   appNavigator.reset('HomePage(old)')
   const result = appNavigator.push('MyProfileScreen')
   const state = new _MyProfileScreenState()
@@ -120,7 +120,7 @@ describe('dark mode', () => {
   })
 
   it('starts from the dark set when the app is dark, and switches to light', async () => {
-    await signInDealer()
+    await startSignedIn()
     Splash.isDarkMode = true
     Settings.myColor = new MyDarkColors()
     const state = new _MyProfileScreenState()

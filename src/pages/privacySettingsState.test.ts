@@ -6,9 +6,9 @@ import { Prefs } from '../util/Prefs'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import type { StandinMessaging } from '../../standin/firebase/messaging'
 import type { StandinNotifications } from '../../standin/notificationsStandin'
-import { signInDealer } from '../tabs/vehiclesTestKit'
 import { NOTIFICATION_SETTING_KEY, receivesNotifications } from './notificationSetting'
 import { _PrivacySettingsState, PUSH_TOPIC } from './privacySettingsState'
+import { startSignedIn } from '../../tests/kit'
 
 const messaging = () => platform.messaging as StandinMessaging
 const notifications = () => platform.notifications as StandinNotifications
@@ -20,7 +20,7 @@ async function openPrivacy({
   storedValue,
   signedIn = true,
 }: { countryCode?: 'US' | 'IQ' | 'DZ'; storedValue?: boolean; signedIn?: boolean } = {}) {
-  const { uid } = await signInDealer({ countryCode })
+  const { uid } = await startSignedIn({ countryCode })
   if (!signedIn) await platform.auth.signOut()
   if (storedValue !== undefined) await platform.kv.set(NOTIFICATION_SETTING_KEY, String(storedValue))
   Prefs.resetForTests()

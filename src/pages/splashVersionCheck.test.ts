@@ -15,6 +15,7 @@ import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { ANDROID_VERSION_PATH } from './fetchAndroidVersion'
 import { _SplashState, type SplashViews } from './splashState'
+import { settle } from '../../tests/kit'
 
 const views: SplashViews = {
   updateDialog: () => 'UpdateDialog',
@@ -76,7 +77,7 @@ describe('when the version check asks the service', () => {
     const seen = recordRequests(marketplaceServer)
     const state = await startSplash()
     await state.navigation
-    await new Promise((r) => setTimeout(r, 200))
+    await settle(200)
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['LoginPage'])
     expect(versionRequests(seen)).toBe(0)
     firstScreenShown()

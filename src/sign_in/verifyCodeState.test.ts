@@ -17,6 +17,7 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { stubRoutes } from '../../tests/routeStubs'
 import { _VerifyCodeState, isValidCode } from './verifyCodeState'
+import { recordToasts, settle } from '../../tests/kit'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -303,25 +304,15 @@ describe('the sign-up', () => {
 })
 
 describe('a sign-up that cannot stand', () => {
-  /** The texts of the toasts shown from now on. */
-  function toastTexts(): string[] {
-    const texts: string[] = []
-    vi.spyOn(toastQueue, 'show').mockImplementation((content) => {
-      texts.push((content as { props: { text: string } }).props.text)
-      return 0
-    })
-    return texts
-  }
-
   it('a 401 on its credit load ends on the sign-in page alone, with one toast and no later write', async () => {
     answerWith(marketplaceServer, 'PublicUser/UserCredit', 401)
     // The showroom list answers after the credit's 401.
     marketplaceServer.use(http.get(api('showroomUser/showrooms'), () => delay(60)))
     const { state, pages } = await open()
-    const texts = toastTexts()
+    const texts = recordToasts()
     const seen = recordRequests(marketplaceServer)
     await typeCode(state)
-    await new Promise((r) => setTimeout(r, 50))
+    await settle(50)
     seen.stop()
     expect(pages()).toEqual(['LoginPage(true)'])
     expect(texts).toEqual(['Your session is expired'])
@@ -342,7 +333,7 @@ describe('a sign-up that cannot stand', () => {
     ['the token', 'secrets' as const],
   ])('a store that refuses %s fails the sign-up and keeps nothing of it', async (_, store) => {
     const { state, pages } = await open()
-    const texts = toastTexts()
+    const texts = recordToasts()
     const prefs = await Prefs.getInstance()
     const port = platform[store]
     const set = port.set.bind(port)

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { signInOwner } from '../edit_vehicles/actionsTestKit'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { Analytic } from './Analytic'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 vi.mock('../add_feature/lazy', () => ({
   FilterFeatures: ({ id }: { id: number }) => <p data-testid="filter-features">{id}</p>,
@@ -46,9 +46,9 @@ describe('the analytics tab draws', () => {
   })
 
   it('the counters with separators and the 7-day total without, left to right', async () => {
-    await signInOwner()
+    await startSignedIn()
     counters(12345)
-    render(<Analytic />)
+    renderScreen(<Analytic />)
     expect(await screen.findByText('12,345')).toBeInTheDocument()
     expect(await screen.findByTestId('last-7-days')).toHaveTextContent('Last 7 days Ad Clicks: 12345')
     expect(screen.getByTestId('website-30')).toHaveTextContent('1,000')
@@ -57,17 +57,17 @@ describe('the analytics tab draws', () => {
   })
 
   it('the counters and the chart for a showroom without ads', async () => {
-    await signInOwner()
+    await startSignedIn()
     counters(5)
     answerJson(marketplaceServer, 'Car/ShowRoom-cars/', { status: true, message: '', data: [] })
-    render(<Analytic />)
+    renderScreen(<Analytic />)
     expect(await screen.findByTestId('clicks-30')).toHaveTextContent('5')
     expect(screen.getByTestId('clicks-chart')).toBeInTheDocument()
     expect(screen.queryAllByTestId('analytic-car')).toHaveLength(0)
   })
 
   it('figures the service cannot mean as N/A, and every ad of a repeated id as its own row', async () => {
-    await signInOwner()
+    await startSignedIn()
     answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {
       AdClickLast30: -1,
       LeadLast30: 7,
@@ -85,7 +85,7 @@ describe('the analytics tab draws', () => {
         { ...ad, ID: 7, Clicks: 5 },
       ],
     })
-    render(<Analytic />)
+    renderScreen(<Analytic />)
     const rows = await screen.findAllByTestId('analytic-car')
     expect(screen.getByTestId('clicks-30')).toHaveTextContent('N/A')
     expect(screen.getByTestId('leads-30')).toHaveTextContent('7')
@@ -103,17 +103,17 @@ describe('the analytics tab draws', () => {
   })
 
   it('the counters as N/A, not 0, when their load failed', async () => {
-    await signInOwner()
+    await startSignedIn()
     answerWith(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', 500)
-    render(<Analytic />)
+    renderScreen(<Analytic />)
     expect(await screen.findByTestId('clicks-30')).toHaveTextContent('N/A')
     expect(screen.getByTestId('leads-30')).toHaveTextContent('N/A')
     expect(screen.getByTestId('website-30')).toHaveTextContent('N/A')
   })
 
   it('for the free tier: counters and the upgrade prompt, no chart and no rows', async () => {
-    await signInOwner('erbil')
-    render(<Analytic />)
+    await startSignedIn({ index: 1 })
+    renderScreen(<Analytic />)
     expect(await screen.findByTestId('upgrade-prompt')).toBeInTheDocument()
     expect(screen.getByTestId('counters')).toBeInTheDocument()
     expect(screen.queryByTestId('clicks-chart')).toBeNull()
@@ -125,13 +125,7 @@ describe('the analytics tab draws', () => {
 describe('the ad dialog', () => {
   /** The tab as the home shell's page, with the dialog layer above it; opens the first ad with Promote. */
   async function openPromotableAd() {
-    appNavigator.reset(<Analytic />)
-    render(
-      <>
-        <PageStack />
-        <OverlayHost />
-      </>,
-    )
+    renderScreen(<Analytic />, { asPage: true })
     const rows = await screen.findAllByTestId('analytic-car')
     for (const row of rows) {
       fireEvent.click(row)
@@ -143,7 +137,7 @@ describe('the ad dialog', () => {
   }
 
   it('paid tier: Promote closes the dialog and opens the promotion settings for the ad', async () => {
-    await signInOwner()
+    await startSignedIn()
     const dialog = await openPromotableAd()
     expect(dialog).toHaveAttribute('dir', 'ltr')
     for (const label of within(dialog).getAllByTestId('figure-label')) {
@@ -157,7 +151,7 @@ describe('the ad dialog', () => {
   })
 
   it('free tier: the upgrade dialog over the ad dialog; No returns to the ad dialog', async () => {
-    await signInOwner()
+    await startSignedIn()
     const dialog = await openPromotableAd()
     // The tier is read again at the tap.
     Splash.currentShowroom = { ...Splash.currentShowroom!, subscriptionVersion: 0 }
@@ -173,15 +167,9 @@ describe('the ad dialog', () => {
 
 describe('the upgrade prompt', () => {
   it("opens the offer in the tab's own page stack; the back closes it there before the tab's own back", async () => {
-    await signInOwner('erbil')
-    appNavigator.reset(<Analytic />)
+    await startSignedIn({ index: 1 })
+    renderScreen(<Analytic />, { asPage: true })
     const home = appNavigator.top
-    render(
-      <>
-        <PageStack />
-        <OverlayHost />
-      </>,
-    )
     fireEvent.click(await screen.findByTestId('upgrade-button'))
     const offer = await screen.findByTestId('upgrade-info')
     expect(screen.getByTestId('analytic-stack')).toContainElement(offer)
@@ -200,9 +188,8 @@ describe('the upgrade prompt', () => {
   })
 
   it("the credit badge's offer opens over the whole home shell", async () => {
-    await signInOwner('erbil')
-    appNavigator.reset(<Analytic />)
-    render(<PageStack />)
+    await startSignedIn({ index: 1 })
+    renderScreen(<Analytic />, { asPage: true })
     fireEvent.click(await screen.findByTestId('credit-badge'))
     await screen.findByTestId('upgrade-info')
     expect(appNavigator.pages).toHaveLength(2)

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { TabBodyContext } from '../home/tabBody'
 import { platform } from '../platform'
@@ -8,14 +8,15 @@ import { Splash } from '../util/Splash'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { MyProfile } from './MyProfile'
-import { signInDealer } from './vehiclesTestKit'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
-async function showTab(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+async function showTab(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   appNavigator.reset('shell')
   // The tab reads the store and starts its unread query as it opens: let those land inside act.
   await act(async () => {
-    render(
+    renderScreen(
       <TabBodyContext.Provider value={true}>
         <MyProfile />
       </TabBodyContext.Provider>,

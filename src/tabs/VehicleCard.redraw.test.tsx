@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { memo, type ComponentProps } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
 import { appNavigator } from '../ui/navigator'
 import { VehiclesScreen } from './VehiclesScreen'
-import { signInDealer } from './vehiclesTestKit'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 // Counts how often the grid hands each card props that differ from the last (memo lets the
 // rest through without drawing); the real card draws underneath.
@@ -26,8 +27,8 @@ describe('a further page of ads', () => {
     // Cards of 30 pixels: all of three pages fit on the screen, so every card stays drawn.
     const restore = fakePhoneLayout(() => 30)
     try {
-      await signInDealer()
-      render(<VehiclesScreen isLogin />)
+      await startSignedIn()
+      renderScreen(<VehiclesScreen isLogin />)
       const first = await screen.findAllByTestId('vehicle-card')
       const firstIds = first.map((card) => Number(card.dataset.carId))
       expect(firstIds.every((id) => draws.get(id) === 1)).toBe(true)
@@ -51,9 +52,9 @@ describe('a patched ad in the virtual grid', () => {
   it('is the only card drawn again, after scrolling that keeps it on the screen', async () => {
     const restore = fakePhoneLayout()
     try {
-      await signInDealer()
+      await startSignedIn()
       appNavigator.reset('shell')
-      render(<VehiclesScreen isLogin />)
+      renderScreen(<VehiclesScreen isLogin />)
       await screen.findAllByTestId('vehicle-card')
       draws.clear()
       // A scroll of a few pixels redraws the list's rows but none of its cards.

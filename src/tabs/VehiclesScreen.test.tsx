@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
 import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { HomePage } from '../home/HomePage'
 import { platform } from '../platform'
-import { OverlayHost, PageStack } from '../ui/NavigatorHost'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
 import { Prefs } from '../util/Prefs'
@@ -19,17 +18,13 @@ import { carListJson } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { VehiclesScreen } from './VehiclesScreen'
-import { signInDealer } from './vehiclesTestKit'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
-async function showTab(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+async function showTab(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   appNavigator.reset('shell')
-  const view = render(
-    <>
-      <VehiclesScreen isLogin />
-      <OverlayHost />
-    </>,
-  )
+  const view = renderScreen(<VehiclesScreen isLogin />)
   await screen.findAllByTestId('vehicle-card')
   return { ...dealer, view }
 }
@@ -42,8 +37,8 @@ function adJson(changes: Record<string, unknown>, nth = 0) {
 
 describe('loading', () => {
   it('shows only the jumping dots until the first page, then the filter row and two cards a row', async () => {
-    await signInDealer()
-    render(<VehiclesScreen isLogin />)
+    await startSignedIn()
+    renderScreen(<VehiclesScreen isLogin />)
     expect(screen.getByTestId('jumping-dots')).toBeInTheDocument()
     expect(screen.queryByTestId('chat-button')).toBeNull()
     expect(screen.queryByTestId('add-button')).toBeNull()
@@ -85,8 +80,8 @@ describe('loading', () => {
 
   it('an empty list shows the filter row alone', async () => {
     answerJson(marketplaceServer, 'Car/ShowRoom-cars/', { data: [] })
-    await signInDealer()
-    render(<VehiclesScreen isLogin />)
+    await startSignedIn()
+    renderScreen(<VehiclesScreen isLogin />)
     await screen.findByTestId('status-filter')
     expect(screen.queryAllByTestId('vehicle-card')).toHaveLength(0)
   })
@@ -212,14 +207,8 @@ describe('the switch sheet', () => {
 
 describe('the exit dialog on the system back', () => {
   async function backOnTheTab() {
-    await signInDealer()
-    appNavigator.reset(<VehiclesScreen isLogin />)
-    render(
-      <>
-        <PageStack />
-        <OverlayHost />
-      </>,
-    )
+    await startSignedIn()
+    renderScreen(<VehiclesScreen isLogin />, { asPage: true })
     await screen.findAllByTestId('vehicle-card')
     let answered: boolean | null = null
     const top = appNavigator.pages[0]
@@ -272,9 +261,9 @@ describe('what the tab shows when a list gets no answer', () => {
   })
 
   it('a first list with no answer is the error state, and "Try again" draws the cards', async () => {
-    await signInDealer()
+    await startSignedIn()
     answerWith(marketplaceServer, 'Car/ShowRoom-cars/', 'dropped', { once: true })
-    render(<VehiclesScreen isLogin />)
+    renderScreen(<VehiclesScreen isLogin />)
     const error = await screen.findByTestId('vehicles-error')
     expect(error).toHaveTextContent('Network Error')
     fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))
@@ -282,9 +271,9 @@ describe('what the tab shows when a list gets no answer', () => {
   })
 
   it('without a current showroom the tab says so; "Try again" loads the showroom list and the ads', async () => {
-    await signInDealer()
+    await startSignedIn()
     Splash.currentShowroom = null
-    render(<VehiclesScreen isLogin />)
+    renderScreen(<VehiclesScreen isLogin />)
     const error = await screen.findByTestId('vehicles-error')
     expect(screen.queryByTestId('add-button')).toBeNull()
     fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
 import { appNavigator } from '../ui/navigator'
 import { VehiclesScreen } from './VehiclesScreen'
-import { listQueries, signInDealer } from './vehiclesTestKit'
+import { listQueries } from './vehiclesTestKit'
+import { startSignedIn } from '../../tests/kit'
+import { renderScreen } from '../../tests/kit/renderScreen'
 
 // The grid with a layout: rows of 264 pixels in a screen of 844, so only some rows are drawn.
 let restore: () => void
@@ -18,9 +20,9 @@ const TEST_TIME = 60_000
 const drawnIds = () => screen.queryAllByTestId('vehicle-card').map((card) => Number(card.dataset.carId))
 
 async function showTab() {
-  const dealer = await signInDealer()
+  const dealer = await startSignedIn()
   appNavigator.reset('shell')
-  render(<VehiclesScreen isLogin />)
+  renderScreen(<VehiclesScreen isLogin />)
   await screen.findAllByTestId('vehicle-card', {}, SLOW)
   return dealer
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { api } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
+import { captureCalls } from '../edit_vehicles/actionsTestKit'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
@@ -14,6 +14,7 @@ import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { _AnalyticState, adDialogHeight, canPromote, type AnalyticDeps } from './analyticState'
 import { dayLabel } from './fetchAnalytics'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 const deps: AnalyticDeps = {
   login: () => `LoginPage(${Splash.isLogin})`,
@@ -27,7 +28,7 @@ async function openTab() {
   appNavigator.reset('home shell')
   const state = new _AnalyticState({}, deps)
   state.mount()
-  await until(() => expect(state.isLoading).toBe(false))
+  await settle(() => expect(state.isLoading).toBe(false))
   await settle()
   return state
 }
@@ -43,7 +44,7 @@ function answerText(path: string, text: string) {
 const events = (word: string) => (platform.analytics as StandinAnalytics).eventsNamed(`dealvo_${word}`).length
 
 describe('the analytics tab', () => {
-  beforeEach(() => signInOwner())
+  beforeEach(() => startSignedIn())
 
   it('sends its three requests with the token and the showroom, and the ads newest first by ten', async () => {
     const token = await platform.secrets.get(SessionKeys.token)
@@ -147,7 +148,7 @@ describe('the analytics tab', () => {
     expect(shownToast()).toMatchObject({ text: 'Your session is expired', icon: 'warning' })
     expect(stack()).toHaveLength(1)
     expect(String(stack()[0])).toMatch(/^LoginPage/)
-    await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
+    await settle(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 
   it('a 500 on the ad list keeps the rows and says "System Error"', async () => {
@@ -185,10 +186,10 @@ describe('the analytics tab', () => {
     const seen = captureCalls()
     state._scrollListener(900, 900)
     state._scrollListener(900, 900)
-    await until(() => expect(state.showroomCars).toHaveLength(20))
+    await settle(() => expect(state.showroomCars).toHaveLength(20))
     for (let i = 0; i < 6; i++) {
       state._scrollListener(900, 900)
-      await until(() => expect(state.cars.isLoadingMore).toBe(false))
+      await settle(() => expect(state.cars.isLoadingMore).toBe(false))
     }
     seen.stop()
     // Baghdad Motors has 46 ads: pages 1 to 4, and the short page 4 ends the paging.
@@ -257,10 +258,10 @@ describe('the ad dialog', () => {
   })
 
   it('Promote: the offer for the free tier, the promotion with the ad for the paid tier', async () => {
-    await signInOwner('erbil')
+    await startSignedIn({ index: 1 })
     const state = new _AnalyticState({}, deps)
     expect(state.promoteTarget(car({}))).toEqual({ kind: 'upgrade', showroomId: 27 })
-    await signInOwner('baghdad')
+    await startSignedIn()
     expect(state.promoteTarget(car({}))).toEqual({
       kind: 'promote',
       id: 1001,

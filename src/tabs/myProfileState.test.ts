@@ -7,7 +7,7 @@ import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
 import { _MyProfileState, type MyProfileDeps } from './myProfileState'
-import { signInDealer } from './vehiclesTestKit'
+import { startSignedIn } from '../../tests/kit'
 
 function stubDeps(): MyProfileDeps {
   return {
@@ -19,8 +19,8 @@ function stubDeps(): MyProfileDeps {
   }
 }
 
-async function openTab(options: Parameters<typeof signInDealer>[0] & { standalone?: boolean } = {}) {
-  const dealer = await signInDealer(options)
+async function openTab(options: Parameters<typeof startSignedIn>[0] & { standalone?: boolean } = {}) {
+  const dealer = await startSignedIn(options)
   appNavigator.reset('HomePage(old)')
   const state = new _MyProfileState({ standalone: options.standalone ?? false }, stubDeps())
   state.mount()

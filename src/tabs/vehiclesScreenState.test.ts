@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { Showroom } from '../model/Showroom'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
@@ -18,11 +17,12 @@ import { carListJson } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { countUnreadChats } from '../pages/signedInStart'
-import { listQueries, signInDealer, stubDeps } from './vehiclesTestKit'
+import { listQueries, stubDeps } from './vehiclesTestKit'
 import { _MyVehiclesScreenState, countUnread, unreadBadgeText } from './vehiclesScreenState'
+import { shownToast, startSignedIn } from '../../tests/kit'
 
-async function startTab(options: Parameters<typeof signInDealer>[0] = {}) {
-  const dealer = await signInDealer(options)
+async function startTab(options: Parameters<typeof startSignedIn>[0] = {}) {
+  const dealer = await startSignedIn(options)
   appNavigator.reset('home')
   const deps = stubDeps()
   const state = new _MyVehiclesScreenState({ isLogin: true }, deps)
@@ -40,11 +40,6 @@ async function settle(state: _MyVehiclesScreenState) {
 
 function scrollToEnd(state: _MyVehiclesScreenState) {
   state.scrollController.update(2000, 2000)
-}
-
-function toastText(): string | null {
-  const content = toastQueue.current?.content as ReactElement<{ text: string }> | undefined
-  return content?.props.text ?? null
 }
 
 const ids = (state: _MyVehiclesScreenState) => state.showroomCars.map((c) => c.id)
@@ -157,7 +152,7 @@ describe('paging guards', () => {
       await settle(state)
       expect(ids(state)).toEqual(before)
       expect(state.page).toBe(0)
-      expect(toastText()).toBe(toast)
+      expect(shownToast()?.text ?? null).toBe(toast)
       expect(state.moreFailed).toBe(true)
       expect(state.hasMore).toBe(true)
       scrollToEnd(state)
@@ -237,7 +232,7 @@ describe('answers that are not a list', () => {
     async (status) => {
       answerWith(marketplaceServer, 'Car/ShowRoom-cars/', status)
       const { state } = await startTab()
-      expect(toastText()).toBe('Your session is expired')
+      expect(shownToast()?.text).toBe('Your session is expired')
       // built while the flag still stood, then the logout ran
       expect(appNavigator.pages.map((r) => r.element)).toEqual(['LoginPage(true)'])
       await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
@@ -279,7 +274,7 @@ describe('answers that are not a list', () => {
     // "All" over the ads of "All", not "Pending" over them
     expect(state.selectedStatus).toEqual({ text: 'All', value: 0 })
     expect(state.statusValue).toBe(0)
-    expect(toastText()).toBe(toast)
+    expect(shownToast()?.text ?? null).toBe(toast)
     expect(state.loadFailed).toBe(false)
     expect(appNavigator.pages.map((r) => r.element)).toEqual(['home'])
   })
@@ -307,7 +302,7 @@ describe('answers that are not a list', () => {
       const { state } = await startTab()
       expect(state.loadFailed).toBe(true)
       expect(state.showroomCars).toEqual([])
-      expect(toastText()).toBe(toast)
+      expect(shownToast()?.text ?? null).toBe(toast)
       // nothing to page on from
       scrollToEnd(state)
       expect(state.isLoadingMore).toBe(false)
@@ -584,7 +579,7 @@ describe('the round buttons', () => {
 
 describe('no current showroom', () => {
   async function startWithoutShowroom() {
-    const dealer = await signInDealer()
+    const dealer = await startSignedIn()
     Splash.currentShowroom = null
     Splash.userShowroomList = null
     appNavigator.reset('home')
@@ -624,7 +619,7 @@ describe('no current showroom', () => {
     await settle(state)
     expect(state.noShowroom).toBe(true)
     expect(shown).toHaveBeenCalledOnce()
-    expect(toastText()).toBe('Network Error')
+    expect(shownToast()?.text).toBe('Network Error')
   })
 })
 

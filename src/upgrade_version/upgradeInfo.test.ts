@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
+import { captureCalls } from '../edit_vehicles/actionsTestKit'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { ApiRoutes } from '../util/ApiRoutes'
@@ -9,13 +9,14 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import { _UpgradeInfoState } from './upgradeInfoState'
+import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 async function openOffer() {
   appNavigator.reset('home shell')
   void appNavigator.push('offer')
   const state = new _UpgradeInfoState({ showroomId: 27 }, { openContactUs: () => {} })
   state.mount()
-  await until(() => expect(state.isLoading).toBe(false))
+  await settle(() => expect(state.isLoading).toBe(false))
   return state
 }
 
@@ -28,7 +29,7 @@ const FEATURES = {
 }
 
 describe('the paid-tier offer', () => {
-  beforeEach(() => signInOwner('erbil'))
+  beforeEach(() => startSignedIn({ index: 1 }))
 
   it('asks without a token or a showroom, and joins the banner to the service address', async () => {
     const seen = captureCalls()

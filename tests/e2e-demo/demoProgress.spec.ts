@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { snap, startOnVehicles } from '../e2e/helpers'
+import { snap, startOnVehicles } from '../e2e/kit'
 import { fillForm } from '../e2e/newAdKit'
 import { expectMoving, pickPhotosAndReview, watchTexts } from '../e2e-network/progress'
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
+import { DEMO, openApp, signIn, snap } from '../e2e/kit'
 import { emulatorCode } from './emulatorCode'
 
 test.use({ locale: 'en-US' })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openApp, signIn, snap } from '../e2e/helpers'
+import { DEMO, openApp, signIn, snap } from '../e2e/kit'
 import { fillForm } from '../e2e/newAdKit'
 import { emulatorCode } from '../e2e-emulator/emulatorCode'
 import { expectMoving, NOISY_PHOTOS, pickPhotosAndReview, watchTexts } from './progress'

@@ -1,19 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
-
-type Texts = Record<string, Record<string, string> | string>
-const files: Record<string, Texts> = {
-  'en-US': JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')),
-  'ar-IQ': JSON.parse(readFileSync('public/assets/langs/ar-IQ.json', 'utf8')),
-}
-
-/** A key's text in the locale, as the app shows it. */
-function text(locale: string, key: string): string {
-  const at = key.indexOf('.')
-  const section = files[locale][key.slice(0, at)]
-  return typeof section === 'object' ? section[key.slice(at + 1)] : key
-}
+import { onStandin, snap, startOnVehicles, text, toast } from './kit'
 
 const card = (page: Page, id: string) => page.locator(`[data-testid="vehicle-card"][data-car-id="${id}"]`)
 
@@ -53,15 +39,13 @@ for (const [countryCode, locale, dir] of [
 
       await page.getByTestId('edit-car-new-price').fill('1,500')
       await page.getByTestId('edit-car-action').click()
-      await expect(page.getByTestId('toast-body')).toHaveText(
-        text(locale, 'EditCarAgent.Please Enter New Price'),
-      )
+      await expect(toast(page)).toHaveText(text(locale, 'EditCarAgent.Please Enter New Price'))
       await snap(page, `actions-price-${locale}`)
 
       await page.getByTestId('edit-car-new-price').fill('23456')
       await page.getByTestId('edit-car-action').click()
       await expect(
-        page.getByTestId('toast-body').filter({ hasText: text(locale, 'EditCarAgent.Price Has Changed') }),
+        toast(page).filter({ hasText: text(locale, 'EditCarAgent.Price Has Changed') }),
       ).toBeVisible()
       await expect(page.getByTestId('detail-edit-cars-agent')).toBeVisible()
       await expect(page.getByTestId('detail-price')).toHaveText('$23,456')
@@ -89,9 +73,7 @@ for (const [countryCode, locale, dir] of [
 
       // Confirm with nothing ticked is a hint; Delete and Sold exclude each other.
       await page.getByTestId('remove-car-action').click()
-      await expect(page.getByTestId('toast-body')).toHaveText(
-        text(locale, 'RemoveCarAgent.Please choose one of them'),
-      )
+      await expect(toast(page)).toHaveText(text(locale, 'RemoveCarAgent.Please choose one of them'))
       await page.getByTestId('remove-car-delete').check()
       await page.getByTestId('remove-car-sold').check()
       await expect(page.getByTestId('remove-car-delete')).not.toBeChecked()
@@ -100,9 +82,7 @@ for (const [countryCode, locale, dir] of [
       await page.getByTestId('remove-car-action').click()
 
       await expect(page.getByTestId('vehicles-screen')).toBeVisible()
-      await expect(
-        page.getByTestId('toast-body').filter({ hasText: 'The ad is marked as sold' }),
-      ).toBeVisible()
+      await expect(toast(page).filter({ hasText: 'The ad is marked as sold' })).toBeVisible()
       await expect(card(page, id).getByTestId('vehicle-status')).toHaveAttribute('data-status', 'Sold')
       await expect(card(page, id).getByRole('button').first()).toHaveCSS('opacity', '0.6')
       await snap(page, `actions-sold-${locale}`)
@@ -129,9 +109,7 @@ for (const [countryCode, locale, dir] of [
         .getByRole('button', { name: text(locale, 'RemoveCarAgent.Yes') })
         .click()
       await expect(page.getByTestId('vehicles-screen')).toBeVisible()
-      await expect(
-        page.getByTestId('toast-body').filter({ hasText: 'The ad has been deleted' }),
-      ).toBeVisible()
+      await expect(toast(page).filter({ hasText: 'The ad has been deleted' })).toBeVisible()
       await expect(card(page, id)).toHaveCount(0)
     })
 
@@ -175,9 +153,7 @@ for (const [countryCode, locale, dir] of [
       await expect(sheet).toBeVisible()
       await expect(page.getByTestId('print-apply')).toHaveAttribute('data-valid', 'false')
       await page.getByTestId('print-apply').click()
-      await expect(page.getByTestId('toast-body')).toHaveText(
-        text(locale, 'PrintAdSettings.Please select one of the languages'),
-      )
+      await expect(toast(page)).toHaveText(text(locale, 'PrintAdSettings.Please select one of the languages'))
 
       await page.getByTestId('print-language-en').click()
       await page.getByTestId('print-language-ar').click()
@@ -190,23 +166,8 @@ for (const [countryCode, locale, dir] of [
       await snap(page, `actions-print-${locale}`)
 
       await page.getByTestId('print-apply').click()
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (window as unknown as { __dealvoStandin: { print: { documents: unknown[] } } }).__dealvoStandin
-                .print.documents.length,
-          ),
-        )
-        .toBe(1)
-      const printed = await page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __dealvoStandin: { print: { documents: { html: string; jobName: string }[] } }
-            }
-          ).__dealvoStandin.print.documents[0],
-      )
+      await expect.poll(() => onStandin(page, (s) => s.print.documents.length)).toBe(1)
+      const printed = await onStandin(page, (s) => s.print.documents[0])
       expect(printed.jobName).toBe('Document')
       expect(printed.html).toContain(`data-ad="${id}"`)
       expect(printed.html).toContain('lang="en"')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { startOnVehicles } from './helpers'
+import { startOnVehicles } from './kit'
 
 // Rows whose parts stand side by side or one under the other line up, in every language.
 

@@ -1,20 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
-
-/** Makes one path of the stand-in service answer 200 with this JSON, as `answerJson` does in unit tests. */
-async function answerJson(page: Page, path: string, body: unknown): Promise<void> {
-  await page.evaluate(
-    ({ path, body }) => {
-      const standin = (
-        window as unknown as {
-          __dealvoStandin: { answer(path: string, status: number, options: { body: unknown }): void }
-        }
-      ).__dealvoStandin
-      standin.answer(path, 200, { body })
-    },
-    { path, body },
-  )
-}
+import { expect, test } from '@playwright/test'
+import { answerJson, DEMO, snap, startOnVehicles, startSignedIn } from './kit'
 
 const DAY = 86_400_000
 const APRIL_15 = Date.UTC(2022, 3, 15)

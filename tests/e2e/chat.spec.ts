@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standinUidFor } from '../../standin/firebase/auth'
-import { snap, startOnVehicles } from './helpers'
+import { onStandin, snap, startOnVehicles } from './kit'
 
 const OWNER_UID = standinUidFor('+9647701234567')
 
@@ -73,11 +73,7 @@ test.describe('chat, reading', () => {
     await openChatList(page)
     await row(page, 'chat-baghdad-2').click()
     await expect(page.getByTestId('message').first()).toBeVisible()
-    await page.evaluate(() =>
-      (
-        window as unknown as { __dealvoStandin: { buyerSays(c: string, t: string): void } }
-      ).__dealvoStandin.buyerSays('chat-baghdad-2', 'Can I come at five?'),
-    )
+    await onStandin(page, (s) => s.buyerSays('chat-baghdad-2', 'Can I come at five?'))
     await expect(page.getByText('Can I come at five?')).toBeVisible()
   })
 
@@ -88,11 +84,9 @@ test.describe('chat, reading', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     await startOnVehicles(page)
     const open = (chatid: string) =>
-      page.evaluate(
-        ([chatid, owner]) => {
-          const standin = (
-            window as unknown as { __dealvoStandin: { messaging: { deliverOpened(m: unknown): void } } }
-          ).__dealvoStandin
+      onStandin(
+        page,
+        (standin, [chatid, owner]) => {
           standin.messaging.deliverOpened({
             data: {
               type: 'MESSAGE',
@@ -148,14 +142,13 @@ const BAGHDAD = 12
 
 /** Writes documents into the stand-in Firestore as the marketplace's side would. */
 async function seedFirestore(page: Page, docs: [string, Record<string, unknown>][]): Promise<void> {
-  await page.evaluate((docs) => {
-    const { firestore } = (
-      window as unknown as {
-        __dealvoStandin: { firestore: { seed(path: string, data: Record<string, unknown>): void } }
-      }
-    ).__dealvoStandin
-    for (const [path, data] of docs) firestore.seed(path, data)
-  }, docs)
+  await onStandin(
+    page,
+    ({ firestore }, docs) => {
+      for (const [path, data] of docs) firestore.seed(path, data)
+    },
+    docs,
+  )
 }
 
 test.describe('chats of the showroom, whoever they list', () => {

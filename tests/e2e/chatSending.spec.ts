@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
-import { snap, startOnVehicles } from './helpers'
+import { onStandin, settle, snap, startOnVehicles, toast } from './kit'
 
 // Chromium's fake microphone, so a voice note can be recorded without a device or a prompt.
 test.use({
@@ -79,40 +79,40 @@ test('a short voice note is recorded with the fake microphone, sent and played b
 
 test('a failed photo upload, a failed voice upload and a refused write each say so', async ({ page }) => {
   const errors = await openConversation(page, 'chat-baghdad-2')
-  const standin = 'window.__dealvoStandin'
-  const toast = page.getByTestId('toast')
   // A toast slides in from above the screen; the picture waits until it has landed.
   const snapToast = async (name: string) => {
-    await page.waitForTimeout(600)
+    await settle(page)
     await snap(page, name)
   }
 
-  await page.evaluate(`${standin}.storage.failNextUpload()`)
+  await onStandin(page, (s) => s.storage.failNextUpload())
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('chat-gallery').click()
   await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: PNG })
-  await expect(toast).toHaveText('This file is not an image')
+  await expect(toast(page)).toHaveText('This file is not an image')
   await snapToast('chat-photo-upload-failed')
   await expect(page.getByTestId('chat-uploading')).toHaveCount(0)
 
-  await page.evaluate(`${standin}.storage.failNextUpload()`)
+  await onStandin(page, (s) => s.storage.failNextUpload())
   await page.getByTestId('chat-mic').click()
   await expect(page.getByTestId('record-seconds')).toHaveText('29', { timeout: 5000 })
   await page.getByTestId('record-send').click()
-  await expect(toast.filter({ hasText: 'This file is not an voice' })).toBeVisible()
+  await expect(toast(page).filter({ hasText: 'This file is not an voice' })).toBeVisible()
   await snapToast('chat-voice-upload-failed')
   await expect(page.getByTestId('chat-input-bar')).toBeVisible()
 
   // The store refuses the message: the typed text comes back and the failure shows.
   const before = await staffMessages(page).count()
-  await page.evaluate(
-    `${standin}.firestore.runTransaction = () => Promise.reject(Object.assign(new Error('unavailable'), { code: 'unavailable' }))`,
+  await onStandin(page, (s) =>
+    Object.assign(s.firestore, {
+      runTransaction: () => Promise.reject(Object.assign(new Error('unavailable'), { code: 'unavailable' })),
+    }),
   )
   const field = page.getByRole('textbox', { name: 'Type a message' })
   await field.click()
   await field.fill('Still there?')
   await page.getByTestId('chat-send').click()
-  await expect(toast.filter({ hasText: 'Network Error' })).toBeVisible()
+  await expect(toast(page).filter({ hasText: 'Network Error' })).toBeVisible()
   await snapToast('chat-send-failed')
   await expect(field).toHaveValue('Still there?')
   await expect(staffMessages(page)).toHaveCount(before)

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
-
-/** The owner on Erbil Cars (free tier), past the start-up's unread-chat offer. */
-async function startOnFreeShowroom(page: Page, countryCode: 'US' | 'IQ' | 'DZ'): Promise<void> {
-  await startSignedIn(page, DEMO.owner, { countryCode, lastShowroomId: 27 })
-  const unread = page.getByTestId('unread-chat-dialog')
-  if (await unread.isVisible().catch(() => false)) await unread.getByRole('button').first().click()
-  await page.getByTestId('vehicles-screen').waitFor()
-}
+import { snap, startOnFreeShowroom, startOnVehicles } from './kit'
 
 async function darkMode(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'))

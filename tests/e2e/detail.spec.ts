@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { snap, startOnVehicles } from './kit'
 
 /** Requests that leave the app and its stand-in hosts (a CDN would show here). */
 function watchForeignRequests(page: Page): string[] {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standinUidFor } from '../../standin/firebase/auth'
 import type { PushMessage } from '../../src/platform/messaging'
-import { DEMO, snap, startSignedIn } from './helpers'
+import { DEMO, onStandin, snap, startSignedIn } from './kit'
 
 async function openHome(page: Page, options: Parameters<typeof startSignedIn>[2] = {}): Promise<string[]> {
   const errors: string[] = []
@@ -20,12 +20,7 @@ async function openHome(page: Page, options: Parameters<typeof startSignedIn>[2]
 
 /** A push message arriving from the stand-in messaging of the browser demo. */
 async function deliverForeground(page: Page, message: PushMessage): Promise<void> {
-  await page.evaluate((m) => {
-    const standin = (
-      window as unknown as { __dealvoStandin: { messaging: { deliverForeground(m: unknown): void } } }
-    ).__dealvoStandin
-    standin.messaging.deliverForeground(m)
-  }, message)
+  await onStandin(page, (s, m) => s.messaging.deliverForeground(m), message)
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`)

@@ -1,16 +1,15 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { DEMO, openApp, signIn, snap, startOnVehicles } from './helpers'
+import { DEMO, onStandin, openApp, signIn, snap, startOnVehicles, toast } from './kit'
 
 const IMAGES = 'https://images.dealvo.test'
 
 /** Starts printing a sheet through the app's print port, as Apply does with the service's answer. */
 async function print(page: Page, html: string): Promise<void> {
-  await page.evaluate((sheet) => {
-    const standin = (
-      window as unknown as { __dealvoStandin: { print: { printHtml(h: string, j: string): Promise<void> } } }
-    ).__dealvoStandin
-    void standin.print.printHtml(sheet, 'Document').catch(() => undefined)
-  }, html)
+  await onStandin(
+    page,
+    (standin, sheet) => void standin.print.printHtml(sheet, 'Document').catch(() => undefined),
+    html,
+  )
 }
 
 const SHEETS: [string, string][] = [
@@ -89,13 +88,7 @@ test.describe('names with bidi controls keep to themselves', () => {
     })
     await openApp(page)
     // The service's names, as a hostile sender would write them: overrides that run to the end.
-    await page.evaluate(() => {
-      type Names = { en: string; ar: string }
-      const { db } = (
-        window as unknown as {
-          __dealvoStandin: { db: { cars: { brand: { names: Names } }[]; showrooms: { names: Names }[] } }
-        }
-      ).__dealvoStandin
+    await onStandin(page, ({ db }) => {
       // Brands are shared by the cars: each is renamed once.
       for (const names of new Set(db.cars.map((c) => c.brand.names))) names.ar = `\u202e${names.en}`
       for (const showroom of db.showrooms) showroom.names.ar = `\u202e${showroom.names.en}`
@@ -105,7 +98,7 @@ test.describe('names with bidi controls keep to themselves', () => {
     await expect(card).toBeVisible()
     await expect(card.getByTestId('vehicle-title').locator('bdi')).toHaveCount(3)
     await expect(page.getByTestId('showroom-title').locator('bdi')).toHaveCount(1)
-    await expect(page.getByTestId('toast-body')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
     await snap(page, 'hostile-bidi-vehicles-ar-IQ')
 
     await page.getByTestId('showroom-title').click()
@@ -148,12 +141,7 @@ test.describe("the app's content policy", () => {
     await card.getByRole('button').first().click()
     await expect(page.getByTestId('detail-edit-cars-agent')).toBeVisible()
     // The print frame's script is allowed by its hash, under the app's policy and the sheet's.
-    const printed = await page.evaluate(async () => {
-      const { print } = (
-        window as unknown as {
-          __dealvoStandin: { print: { printHtml(h: string, j: string): Promise<void> } }
-        }
-      ).__dealvoStandin
+    const printed = await onStandin(page, async ({ print }) => {
       return print.printHtml('<h1>Sheet</h1>', 'Document').then(
         () => 'printed',
         (e: Error) => e.message,
@@ -194,12 +182,10 @@ test.describe('chat pictures keep to the image host', () => {
     await page.context().route(elsewhere, (route) => route.abort())
     await startOnVehicles(page)
 
-    const owner = await page.evaluate(() => {
-      const { firestore } = (
-        window as unknown as { __dealvoStandin: { firestore: { peek(p: string): Record<string, unknown> } } }
-      ).__dealvoStandin
-      return (firestore.peek('messages/chat-baghdad-1').users as string[])[1]
-    })
+    const owner = await onStandin(
+      page,
+      ({ firestore }) => (firestore.peek('messages/chat-baghdad-1')!.users as string[])[1],
+    )
     const paths = [
       '.evil.example/a.png',
       '@evil.example/a.png',
@@ -209,13 +195,9 @@ test.describe('chat pictures keep to the image host', () => {
       '%2e%2e/%2e%2e/a.png',
     ]
     const now = Date.now()
-    await page.evaluate(
-      ({ paths, owner, now }) => {
-        const { firestore } = (
-          window as unknown as {
-            __dealvoStandin: { firestore: { seed(p: string, d: Record<string, unknown>): void } }
-          }
-        ).__dealvoStandin
+    await onStandin(
+      page,
+      ({ firestore }, { paths, owner, now }) => {
         firestore.seed('public-users/buyer-evil', {
           id: 'buyer-evil',
           phoneNumber: '+9647700000001',

@@ -1,7 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
-import { DEMO, openApp, snap, startOnVehicles, startSignedIn } from './helpers'
+import {
+  DEMO,
+  onStandin,
+  openApp,
+  settle,
+  snap,
+  startOnFreeShowroom,
+  startOnVehicles,
+  startSignedIn,
+} from './kit'
 import { auditPage, LIMITS, type Finding } from './legibility/audit'
 
 /**
@@ -151,10 +160,7 @@ const SCREENS: Screen[] = [
     name: 'home, push banner',
     async open(page, language) {
       await startOnVehicles(page, language)
-      await page.evaluate(() => {
-        const standin = (
-          window as unknown as { __dealvoStandin: { messaging: { deliverForeground(m: unknown): void } } }
-        ).__dealvoStandin
+      await onStandin(page, (standin) => {
         standin.messaging.deliverForeground({
           notification: { title: 'Noor: Is the car still available?' },
           data: { type: 'MESSAGE' },
@@ -321,15 +327,6 @@ const SCREENS: Screen[] = [
   ...creditAndAnalyticsScreens(),
   ...promotionScreens(),
 ]
-
-/** The owner on Erbil Cars (free tier), past the start-up's unread-chat offer if it comes. */
-async function startOnFreeShowroom(page: Page, language: Language): Promise<void> {
-  await startSignedIn(page, DEMO.owner, { countryCode: language, lastShowroomId: 27 })
-  await expect(page.getByTestId('vehicles-screen')).toBeVisible()
-  const unread = page.getByTestId('unread-chat-dialog')
-  if (await unread.isVisible().catch(() => false)) await unread.getByRole('button').first().click()
-  await expect(unread).toBeHidden()
-}
 
 /** The analytics tab (paid and free), an ad's figures, the credit screen and its sheet, the offer. */
 function creditAndAnalyticsScreens(): Screen[] {
@@ -660,13 +657,6 @@ function chatScreens(): Screen[] {
       },
     },
   ]
-}
-
-/** Waits until dialogs, sheets and toasts have come in and nothing moves any more. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready)
-  await page.waitForTimeout(500)
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))))
 }
 
 const report = (screen: string, findings: Finding[]) =>

@@ -1,27 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
-
-type Texts = Record<string, Record<string, string>>
-const texts: Record<string, Texts> = {
-  'en-US': JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')),
-  'ar-IQ': JSON.parse(readFileSync('public/assets/langs/ar-IQ.json', 'utf8')),
-}
-
-/** A key's text in the locale, as the app shows it. */
-function text(locale: string, key: string): string {
-  const at = key.indexOf('.')
-  return texts[locale][key.slice(0, at)][key.slice(at + 1)]
-}
-
-/** Turns the whole stand-in marketplace off (every request fails as without a connection) or on. */
-async function service(page: Page, state: 'on' | 'off'): Promise<void> {
-  await page.evaluate((s) => {
-    const standin = (window as unknown as { __dealvoStandin: { service: Record<string, () => void> } })
-      .__dealvoStandin
-    standin.service[s]()
-  }, state)
-}
+import { serviceReachable, snap, startOnVehicles, text, toast } from './kit'
 
 /** The status names of the cards drawn now. */
 function shownStatuses(page: Page): Promise<string[]> {
@@ -106,10 +84,10 @@ for (const [countryCode, locale, dark] of [
       const all = text(locale, 'Vehicle.All')
       await expect(page.getByTestId('status-filter')).toContainText(all)
 
-      await service(page, 'off')
+      await serviceReachable(page, false)
       await page.getByTestId('status-filter').getByRole('combobox').click()
       await page.getByRole('option', { name: text(locale, 'FreeRegisteredDashboard.Pending') }).click()
-      await expect(page.getByTestId('toast-body')).toHaveText(text(locale, 'Global.Network Error'))
+      await expect(toast(page)).toHaveText(text(locale, 'Global.Network Error'))
       await expect(page.getByTestId('vehicle-card').first()).toBeVisible()
       // The cards are still those of "All", and the filter row says so.
       await expect(page.getByTestId('status-filter')).toContainText(all)
@@ -120,22 +98,22 @@ for (const [countryCode, locale, dark] of [
       await page.getByTestId('vehicles-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       const more = page.getByTestId('more-try-again')
       await expect(more).toHaveText(text(locale, 'Vehicle.Try again'))
-      await page.getByTestId('toast-body').waitFor({ state: 'detached', timeout: 8000 })
+      await toast(page).waitFor({ state: 'detached', timeout: 8000 })
       await snap(page, `list-offline-more-${name}`)
-      await service(page, 'on')
+      await serviceReachable(page, true)
       await more.click()
       await expect(more).toHaveCount(0)
       await expect(page.getByTestId('loading-more')).toHaveCount(0)
-      await service(page, 'off')
+      await serviceReachable(page, false)
 
       // A showroom switch with the service off: the new tab has no list, says so, and tries again.
       await page.getByTestId('showroom-title').click()
       await page.getByTestId('showroom-switch-sheet').getByTestId('showroom-row').nth(1).click()
       const error = page.getByTestId('vehicles-error')
       await expect(error).toContainText(text(locale, 'Global.Network Error'))
-      await page.getByTestId('toast-body').waitFor({ state: 'detached', timeout: 8000 })
+      await toast(page).waitFor({ state: 'detached', timeout: 8000 })
       await snap(page, `list-offline-error-${name}`)
-      await service(page, 'on')
+      await serviceReachable(page, true)
       await error.getByRole('button', { name: text(locale, 'Vehicle.Try again') }).click()
       await expect(page.getByTestId('vehicle-card')).toHaveCount(6)
     })

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
-import { addPhotosAndReview, failOnce, fillFields, fillForm, serviceReachable } from './newAdKit'
+import { answerWith, serviceReachable, snap, startOnVehicles, toast } from './kit'
+import { addPhotosAndReview, fillFields, fillForm } from './newAdKit'
 
 async function toastSays(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast-body')).toHaveText(text)
+  await expect(toast(page)).toHaveText(text)
 }
 
 /** The form still holds what the dealer typed and picked for the Tucson. */
@@ -30,7 +30,7 @@ test('a failed upload tells why and keeps the ad: no service, 500, then Edit and
   await snap(page, 'newad-upload-offline')
   await serviceReachable(page, true)
 
-  await failOnce(page, 'Car/upload', 500)
+  await answerWith(page, 'Car/upload', 500, { once: true })
   await page.getByTestId('review-send').click()
   await toastSays(page, 'Network Error')
   await expect(page.getByTestId('review-title')).toContainText('Hyundai, Tucson')
@@ -51,7 +51,7 @@ test('an upload answered 401 ends the sign-in on the sign-in page', async ({ pag
   await startOnVehicles(page, 'US')
   await fillForm(page)
   await addPhotosAndReview(page)
-  await failOnce(page, 'Car/upload', 401)
+  await answerWith(page, 'Car/upload', 401, { once: true })
   await page.getByTestId('review-send').click()
   await expect(page.getByTestId('login-page')).toBeVisible()
 })
@@ -71,7 +71,7 @@ test('catalogue failures: a retry on the form, a toast on a brand, and Edit keep
   await expect(page.getByTestId('brand-tile')).toHaveCount(11)
 
   await page.getByTestId('milage-field').fill('38000')
-  await failOnce(page, 'Model/model-by-brand/:id', 500)
+  await answerWith(page, 'Model/model-by-brand/:id', 500, { once: true })
   await page.getByTestId('brand-tile').nth(2).click()
   await toastSays(page, 'System Error')
   await expect(page.getByTestId('milage-field')).toHaveValue('38000')
@@ -87,7 +87,7 @@ test('catalogue failures: a retry on the form, a toast on a brand, and Edit keep
   await serviceReachable(page, true)
   await page.getByTestId('form-retry').click()
   await formKept(page)
-  await failOnce(page, 'car/cylinder-and-engine-and-specification', 'dropped')
+  await answerWith(page, 'car/cylinder-and-engine-and-specification', 'dropped', { once: true })
   await page.getByTestId('sfx-select').locator('xpath=..').click()
   await page.getByTestId('sfx-select-option').nth(1).click()
   await toastSays(page, 'Network Error')
@@ -118,7 +118,7 @@ for (const [countryCode, locale, milageError, priceError] of [
     await page.getByTestId('form-next').click()
     await expect(page.getByTestId('milage-field-error')).toHaveText(milageError)
     await expect(page.getByTestId('price-field-error')).toHaveText(priceError)
-    await expect(page.getByTestId('toast-body').first()).toHaveText(milageError)
+    await expect(toast(page).first()).toHaveText(milageError)
     // No price question for a price that is none, and no photos step.
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.getByTestId('photo-slots')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { snap, startOnVehicles, toast } from './kit'
 
 /** From the vehicles tab's add button to the drawn form. */
 async function openForm(page: Page, countryCode: 'US' | 'IQ', { dark = false } = {}): Promise<string[]> {
@@ -22,7 +22,7 @@ async function pick(page: Page, testId: string, index: number): Promise<void> {
 
 async function toasts(page: Page): Promise<string[]> {
   const seen: string[] = []
-  const body = page.getByTestId('toast-body')
+  const body = toast(page)
   for (let i = 0; i < 3; i++) {
     await expect(body).toBeVisible({ timeout: 4000 })
     seen.push((await body.innerText()).trim())

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
-import { startOnVehicles } from './helpers'
+import { startOnVehicles } from './kit'
 
 /** A PNG of RGB rows, each led by its filter byte (0). */
 export function encodePng(width: number, height: number, rows: Buffer): Buffer {
@@ -85,30 +85,6 @@ export async function fillFields(
   await page.getByTestId('seat-material-chips').getByRole('checkbox').first().click()
   await page.getByTestId('extra-chips').getByRole('checkbox').nth(1).click()
   await page.getByTestId('price-field').fill(price)
-}
-
-type Standin = {
-  __dealvoStandin: {
-    answer(path: string, fault: number | 'dropped', options?: { once?: boolean }): void
-    service: { off(): void; on(): void }
-  }
-}
-
-/** Makes one path of the stand-in service answer with a fault, once. */
-export async function failOnce(page: Page, path: string, fault: number | 'dropped'): Promise<void> {
-  await page.evaluate(
-    ([p, f]) => (window as unknown as Standin).__dealvoStandin.answer(p, f, { once: true }),
-    [path, fault] as const,
-  )
-}
-
-/** The stand-in service unreachable (false) or back (true). */
-export async function serviceReachable(page: Page, reachable: boolean): Promise<void> {
-  await page.evaluate((on) => {
-    const { service } = (window as unknown as Standin).__dealvoStandin
-    if (on) service.on()
-    else service.off()
-  }, reachable)
 }
 
 /** Three photos and the VIN photo through the file choosers. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap } from './helpers'
+import { snap, toast } from './kit'
 import { onPhotosStep, PHOTOS } from './newAdKit'
 
 /** A web page saved under a photo's name: what a dealer's download folder may hold. */
@@ -22,14 +22,14 @@ test('files that are no pictures are refused: a mixed multi-pick fills the good 
   await expect(filledSlots(page)).toHaveCount(2)
   await expect(page.getByTestId('photo-slot').nth(0)).toHaveAttribute('data-filled', 'true')
   await expect(page.getByTestId('photo-slot').nth(1)).toHaveAttribute('data-filled', 'true')
-  await expect(page.getByTestId('toast-body')).toHaveText('Some files are not images and were left out')
+  await expect(toast(page)).toHaveText('Some files are not images and were left out')
   await snap(page, 'newad-photos-refused')
 
   // One file into a slot, and the VIN photo: refused as well, and nothing changes.
   const single = page.waitForEvent('filechooser')
   await page.getByTestId('photo-slot').nth(2).getByTestId('slot-gallery').click()
   await (await single).setFiles(PAGE_AS_JPG)
-  await expect(page.getByTestId('toast-body')).toHaveText('This file is not an image')
+  await expect(toast(page)).toHaveText('This file is not an image')
   const vin = page.waitForEvent('filechooser')
   await page.getByTestId('vin-camera').click()
   await (await vin).setFiles(PAGE_AS_JPG)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { snap, startOnVehicles, toast } from './kit'
 import { addPhotos, fillForm, PHOTOS } from './newAdKit'
 
 test('a new ad with three photos and a VIN photo: review, edit and back, send, then pending on the tab', async ({
@@ -45,7 +45,7 @@ test('a new ad with three photos and a VIN photo: review, edit and back, send, t
   await page.getByTestId('review-ad').click()
 
   await page.getByTestId('review-send').click()
-  await expect(page.getByTestId('toast-body')).toHaveText('Upload is successfully')
+  await expect(toast(page)).toHaveText('Upload is successfully')
   await expect(page.getByTestId('brand-tile')).toHaveCount(11)
   await expect(page.getByTestId('milage-field')).toHaveValue('')
   await page.getByRole('button', { name: 'back' }).first().click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, snap, startOnVehicles, startSignedIn } from './helpers'
+import { DEMO, snap, startOnVehicles, startSignedIn } from './kit'
 
 /** The element of the page on top: pages beneath stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })

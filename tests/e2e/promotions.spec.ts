@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { snap, startOnVehicles } from './kit'
 
 /** The newest published, unsold, unexpired, unpromoted ad of Baghdad Motors (on the first page). */
 async function promotableCarId(): Promise<number> {

@@ -1,12 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
-
-const serviceOff = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __dealvoStandin: { service: { off(): void } } }).__dealvoStandin.service.off(),
-  )
-
-const toast = (page: Page) => page.getByTestId('toast-body')
+import { expect, test } from '@playwright/test'
+import { serviceReachable, settle, snap, startOnVehicles, toast } from './kit'
 
 for (const [countryCode, locale, tag, message] of [
   ['US', 'en-US', 'en', 'Network Error'],
@@ -21,11 +14,11 @@ for (const [countryCode, locale, tag, message] of [
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await startOnVehicles(page, countryCode)
-      await serviceOff(page)
+      await serviceReachable(page, false)
 
       await page.getByTestId('home-tab-1').click()
       await expect(toast(page)).toHaveText(message)
-      await page.waitForTimeout(600) // the toast's slide-in
+      await settle(page) // the toast's slide-in
       await snap(page, `off-analytics-${tag}`)
       await expect(toast(page)).toBeHidden({ timeout: 5000 })
       // The three requests of the tab are told once.
@@ -35,7 +28,7 @@ for (const [countryCode, locale, tag, message] of [
       await page.getByTestId('credit-badge').first().click()
       await expect(page.getByTestId('call-to-add-credit')).toBeVisible()
       await expect(toast(page)).toHaveText(message)
-      await page.waitForTimeout(600) // the toast's slide-in
+      await settle(page) // the toast's slide-in
       await snap(page, `off-credit-${tag}`)
       // The toast lies over the app bar until it has gone.
       await expect(toast(page)).toBeHidden({ timeout: 5000 })
@@ -45,7 +38,7 @@ for (const [countryCode, locale, tag, message] of [
       await page.getByTestId('home-tab-2').click()
       await expect(page.getByTestId('promote-page')).toBeVisible()
       await expect(toast(page)).toHaveText(message)
-      await page.waitForTimeout(600) // the toast's slide-in
+      await settle(page) // the toast's slide-in
       await snap(page, `off-promote-${tag}`)
       expect(errors).toEqual([])
     })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap, startOnVehicles } from './helpers'
+import { onStandin, serviceReachable, snap, startOnVehicles, toast } from './kit'
 
 /** The element of the page on top: pages beneath stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
@@ -129,7 +129,7 @@ for (const [countryCode, locale, emailError, websiteError, listedError] of [
     await page.getByTestId('edit-showroom-email').fill('a@b.coBcc: victim@x.example')
     await page.getByTestId('edit-showroom-website').fill('javascript:alert(document.domain)')
     await page.getByTestId('edit-showroom-next').click()
-    await expect(toast(page)).toBeVisible()
+    await expect(lastToast(page)).toBeVisible()
     const email = page
       .getByTestId('edit-showroom-email')
       .locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")]')
@@ -153,7 +153,7 @@ for (const [countryCode, locale, emailError, websiteError, listedError] of [
     await page.getByTestId('staff-phone').fill('+9647709998877')
     await page.getByTestId('staff-confirm-phone').fill('+9647709998877')
     await page.getByTestId('staff-add').click()
-    await expect(toast(page)).toHaveText(listedError)
+    await expect(lastToast(page)).toHaveText(listedError)
     await expect(page.getByTestId('staff-row')).toHaveCount(2)
     await expect(page.getByText(listedError, { exact: true })).toHaveCount(3)
     await snap(page, `editor-staff-listed-${locale}`)
@@ -173,41 +173,27 @@ test('the editor in dark mode', async ({ page }) => {
   await snap(page, 'editor-step3-dark')
 })
 
-/** The stand-in service's switch and its database, as the demo exposes them. */
-type Standin = {
-  service: { off(): void; on(): void }
-  db: { revokedSerials: Set<number> }
-}
-
-const service = (page: Page, on: boolean) =>
-  page.evaluate((on) => {
-    const { service } = (window as unknown as { __dealvoStandin: Standin }).__dealvoStandin
-    if (on) service.on()
-    else service.off()
-  }, on)
-
 /** Makes the service forget the device's token, as when a sign-in expires. */
 const expireSignIn = (page: Page) =>
-  page.evaluate(() => {
-    const { db } = (window as unknown as { __dealvoStandin: Standin }).__dealvoStandin
+  onStandin(page, ({ db }) => {
     const serial = /^dvt\.\d+\.(\d+)\./.exec(localStorage.getItem('dealvo.secret.token') ?? '')![1]
     db.revokedSerials.add(Number(serial))
   })
 
-const toast = (page: Page) => page.getByTestId('toast-body').last()
+const lastToast = (page: Page) => toast(page).last()
 
 test.describe('the editor when the service fails', () => {
   test.use({ locale: 'en-US' })
 
   test('no service on opening: said so, and a retry once it is back fills the form', async ({ page }) => {
     await startOnVehicles(page)
-    await service(page, false)
+    await serviceReachable(page, false)
     await shown(page, 'home-tab-3').click()
     await shown(page, 'profile-edit-button').click()
     await expect(page.getByTestId('edit-showroom-failed')).toBeVisible()
     await expect(page.getByTestId('edit-showroom-next')).toHaveCount(0)
     await snap(page, 'editor-fault-offline')
-    await service(page, true)
+    await serviceReachable(page, true)
     await page.getByTestId('edit-showroom-retry').click()
     await expect(page.getByTestId('edit-showroom-about')).not.toHaveValue('')
     await expect(page.getByTestId('edit-showroom-next')).toBeVisible()
@@ -218,7 +204,7 @@ test.describe('the editor when the service fails', () => {
     await expireSignIn(page)
     await shown(page, 'home-tab-3').click()
     await shown(page, 'profile-edit-button').click()
-    await expect(toast(page)).toHaveText('Your session is expired')
+    await expect(lastToast(page)).toHaveText('Your session is expired')
     await expect(page.getByTestId('my-profile')).toBeVisible()
     await expect(page.getByTestId('edit-showroom')).toHaveCount(0)
     await snap(page, 'editor-fault-expired-load')
@@ -237,14 +223,14 @@ test.describe('the editor when the service fails', () => {
     await page.getByTestId('staff-add').click()
     await page.getByTestId('staff-name').fill('Half typed')
 
-    await service(page, false)
+    await serviceReachable(page, false)
     await page.getByTestId('edit-users-update').click()
-    await expect(toast(page)).toHaveText('System Error')
+    await expect(lastToast(page)).toHaveText('System Error')
     await expect(page.getByTestId('staff-row')).toHaveCount(3)
     await expect(page.getByTestId('staff-name')).toHaveValue('Half typed')
     await snap(page, 'editor-fault-save-offline')
 
-    await service(page, true)
+    await serviceReachable(page, true)
     await page.getByTestId('edit-users-update').click()
     await expect(shown(page, 'home-tab-body-0')).toBeVisible()
     await openEditor(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openApp, signIn, snap } from './helpers'
+import { DEMO, openApp, signIn, snap, toast } from './kit'
 
 const OWN_HOSTS = ['127.0.0.1', 'localhost', 'api.dealvo.test', 'images.dealvo.test']
 
@@ -74,7 +74,7 @@ test.describe('signing in', () => {
     await page.getByTestId('login-button').click()
     await expect(page.getByTestId('download-dialog')).toBeVisible()
     await expect(page.getByTestId('not-registered')).toBeVisible()
-    await expect(page.getByTestId('toast-body')).toContainText('Sorry this mobile is not registered')
+    await expect(toast(page)).toContainText('Sorry this mobile is not registered')
     await page.waitForTimeout(600) // the dialog's fade-in
     await snap(page, 'signin-en-not-registered-dialog')
     await page.getByRole('button', { name: 'Cancel' }).click()
@@ -99,7 +99,7 @@ test.describe('signing in', () => {
     await code.pressSequentially('654321')
     await expect(page.getByTestId('verify-code-page')).toBeVisible()
     await expect(code).toHaveValue('654321')
-    await expect(page.getByTestId('toast-body')).toContainText('Failed to sign in')
+    await expect(toast(page)).toContainText('Failed to sign in')
     await page.waitForTimeout(600) // the toast's slide-in
     await snap(page, 'signin-en-wrong-code')
   })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, snap } from './helpers'
+import { openApp, snap } from './kit'
 
 for (const [locale, dir] of [
   ['en-US', 'ltr'],

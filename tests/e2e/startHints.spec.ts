@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openApp, startSignedIn } from './helpers'
+import { DEMO, openApp, startSignedIn } from './kit'
 
 /** What the page asked for ahead of use: `rel href` of every preload hint in the head. */
 const hints = (page: Page) =>

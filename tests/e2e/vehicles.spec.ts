@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, snap, startSignedIn } from './helpers'
+import { DEMO, snap, startSignedIn } from './kit'
 
 /** Signs the owner in on Baghdad Motors (paid) and puts the unread-chat offer aside. */
 async function openVehicles(
