@@ -15,6 +15,8 @@ import { ShowroomChatList } from './ShowroomChat/ShowroomChatList'
 import { ShowroomUserChat } from './ShowroomChat/ShowroomUserChat'
 import { conversationProps, firestore, signInWithChats } from './ShowroomChat/chatTestKit'
 import { SupportCenter } from './SupportCenter/SupportCenter'
+import { ReviewFeature } from './add_feature/ReviewFeature'
+import { openShowroomSwitchSheet } from './tabs/ShowroomSwitchSheet'
 import { signInDealer } from './tabs/vehiclesTestKit'
 import { appNavigator } from './ui/navigator'
 import { toastQueue } from './ui/toastQueue'
@@ -100,6 +102,69 @@ describe('a list of ten thousand rows from the service has only the rows near th
     const list = await screen.findByTestId('multi-select-list')
     expect(list.dataset.count).toBe(String(ROWS))
     expect(screen.getAllByTestId('multi-select-item').length).toBeLessThan(100)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+  })
+})
+
+describe('a sheet or a box of ten thousand from the service has only those near the screen in the page', () => {
+  it('the showroom switch sheet: a tap on a row far down chooses that showroom', async () => {
+    const dealer = await signInDealer()
+    render(<OverlayHost />)
+    const showrooms = Array.from({ length: ROWS }, (_, i) => ({
+      ...dealer.current,
+      showroomId: i + 1,
+      showroomName: `Showroom ${i + 1}`,
+      logoPath: '',
+    }))
+    const choose = vi.fn()
+    act(() =>
+      openShowroomSwitchSheet(
+        { name: 'test', navigator: appNavigator, toasts: toastQueue },
+        showrooms,
+        choose,
+      ),
+    )
+    const sheet = await screen.findByTestId('showroom-switch-sheet')
+    expect(sheet).toHaveAttribute('data-count', String(ROWS))
+    expect(screen.getByRole('heading')).toHaveTextContent('Select Your Showroom')
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    act(() => scrollBox(sheet, 5_000 * 60))
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    fireEvent.click(await screen.findByText('Showroom 5001', { exact: false }))
+    expect(choose.mock.calls[0][0]).toBe(showrooms[5_000])
+  })
+
+  it('the promotion review of ten thousand cities', async () => {
+    await signInDealer()
+    const cities = Array.from({ length: ROWS }, (_, i) => ({
+      id: i + 1,
+      locationName: `City ${i + 1}`,
+      costPerDay: 1,
+    }))
+    render(
+      <ReviewFeature
+        citiesValue={cities.map((c) => c.id)}
+        cityData={cities}
+        dayValue={{ id: 7, text: '7 Day' }}
+        id={1}
+        image=""
+        priceMap={{ price: 0, isShowPrice: false }}
+        selectedId={1}
+        showroomId={SHOWROOM_IDS.baghdadMotors}
+        totalCredit={0}
+      />,
+    )
+    const first = await screen.findAllByTestId('review-city')
+    expect(first[0]).toHaveTextContent('City 1')
+    expect(first.length).toBeLessThan(500)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    // The chips scroll in their own box, the lines far down drawn once there.
+    const box = first[0].closest<HTMLElement>('[data-count]')!
+    act(() => scrollBox(box, 300 * 60))
+    expect(first[0].isConnected).toBe(false)
+    const drawn = screen.getAllByTestId('review-city')
+    expect(Number(/\d+/.exec(drawn[0].textContent!)![0])).toBeGreaterThan(300)
+    expect(drawn.length).toBeLessThan(500)
     expect(nodes()).toBeLessThan(MOST_NODES)
   })
 })

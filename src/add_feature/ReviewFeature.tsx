@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
+import { WrappingChips } from '../components/WrappingChips'
 import { HomePage } from '../home/HomePage'
 import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
@@ -17,6 +18,9 @@ const deps: ReviewFeatureDeps = {
   profile: () => <MyProfile />,
   home: () => <HomePage />,
 }
+
+/** A city's chip: bold 16 pixels, 12 pixels and a border either side. */
+const CITY_LOOK = { fontSize: 16, fontWeight: 700, inlineExtra: 26, lineHeight: 30 }
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
 
@@ -95,10 +99,15 @@ export function ReviewFeature(props: ReviewFeatureProps) {
         <div style={{ marginTop: 16, color: colors.light7Grey.css, fontWeight: 700, fontSize: 16 }}>
           {tr('ReviewFeature.City')}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-          {props.cityData.map((city, i) => (
+        <WrappingChips
+          items={props.cityData}
+          getKey={(city, i) => `${city.id}#${i}`}
+          textOf={(city) => city.locationName}
+          look={CITY_LOOK}
+          gap={8}
+          style={{ marginTop: 8 }}
+          renderChip={(city) => (
             <span
-              key={`${city.id}#${i}`}
               data-testid="review-city"
               style={{
                 color: readableOn(colors.lightGrey, colors.light1Grey).css,
@@ -112,8 +121,8 @@ export function ReviewFeature(props: ReviewFeatureProps) {
             >
               <ServiceText>{city.locationName}</ServiceText>
             </span>
-          ))}
-        </div>
+          )}
+        />
         <div style={{ ...ROW, marginTop: 20 }}>
           <div style={{ flex: 7, color: colors.light7Grey.css, fontWeight: 700, fontSize: 18 }}>
             {tr('ReviewFeature.Total Cost')}
