@@ -69,9 +69,13 @@ export function longListHandlers(rows: number): HttpHandler[] {
         })),
       ),
     ),
-    http.get(api('ShowroomUser/FeatureCarAttaches/:id'), () =>
+    http.get(api('ShowroomUser/FeatureCarAttaches/:id'), ({ params }) =>
       HttpResponse.json({
-        Attachments: [],
+        // The car's own photos, so that a promotion can go on to its review.
+        Attachments: (db.cars.find((c) => c.id === Number(params.id))?.attachments ?? []).map((a) => ({
+          ID: a.ID,
+          Url: a.Url,
+        })),
         CityList: Array.from({ length: rows }, (_, i) => ({
           ID: i + 1,
           ...named('LocationName', names('City', i + 1)),
