@@ -230,14 +230,20 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
   // Looked up by id: as many cities as the service sends, as many chosen.
   const choosable = new Map<number, FeatureCityRow>()
   for (const c of state.cities) if (isChoosable(c) && !choosable.has(c.id)) choosable.set(c.id, c)
+  // The word is looked up once, not once a city.
+  const credit = tr('FilterFeatures.Credit')
   const chipText = (id: number) => {
     const city = choosable.get(id)
-    return city ? cityItemText(city) : String(id)
+    return city ? cityItemText(city, credit) : String(id)
   }
   const open = async () => {
     const result = await openMultiSelectDialog<number>(state.context, {
       title: tr('FilterFeatures.Select Cities'),
-      items: state.cities.map((c) => ({ display: cityItemText(c), value: c.id, disabled: !isChoosable(c) })),
+      items: state.cities.map((c) => ({
+        display: cityItemText(c, credit),
+        value: c.id,
+        disabled: !isChoosable(c),
+      })),
       initial: chosen,
       okLabel: tr('FilterFeatures.OK'),
       cancelLabel: tr('FilterFeatures.CANCEL'),
