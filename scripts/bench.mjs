@@ -19,6 +19,7 @@
 //   --runs N        N runs instead of one (quick) or five (--full, --lighthouse)
 //   --photos-only   only the twelve photos (below)
 //   --start-only    only the returning dealer's start (the floor page beside it)
+//   --lists-only    only the lists at 10,000 rows; --list WORD only those whose name holds WORD
 //   --service URL   the users' build's start against the service at URL (its REST base address,
 //                   ending in /api/; BENCH_IMAGE_URL names the image host) instead of the
 //                   stand-in's handlers answered in the browser
@@ -51,6 +52,8 @@ const runsArg = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1
 const RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : FULL ? 5 : 1
 const LH_RUNS = Number.isFinite(runsArg) && runsArg > 0 ? runsArg : 5
 const START_ONLY = args.includes('--start-only')
+const LISTS_ONLY = args.includes('--lists-only')
+const LIST_NAME = args.includes('--list') ? args[args.indexOf('--list') + 1] : undefined
 const SERVICE_URL = args.includes('--service') ? args[args.indexOf('--service') + 1] : undefined
 const CPU_THROTTLE = 4
 const LISTS = [90, 1000]
@@ -920,7 +923,7 @@ async function longListsSection(browser) {
     `\nThe lists at ${LONG_ROWS.toLocaleString('en')} rows (a fresh context per run; frames as above, ` +
       'the finger scrolling up through the conversation from its newest end):',
   )
-  for (const spec of LONG_LISTS) {
+  for (const spec of LONG_LISTS.filter((s) => !LIST_NAME || s.name.includes(LIST_NAME))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await longListRun(browser, spec))
     console.log(` ${spec.name}:`)
@@ -1224,7 +1227,7 @@ const standinSite = await serve('dist-bench')
 const base = standinSite.url
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
 
-if (!START_ONLY)
+if (!START_ONLY && !LISTS_ONLY)
   console.log(
     `Stand-in build, 390×844, CPU throttled ${CPU_THROTTLE}×, a finger scrolling ${SCROLL_PX.toLocaleString('en')} px at ` +
       `${SCROLL_SPEED.toLocaleString('en')} px/s from the top (a fresh browser context per run):`,
@@ -1247,7 +1250,7 @@ const SCROLL_FIGURES = [
   ["paging to the end, unthrottled: the app's code", 'app', 'ms', 0],
   ["    the stand-in answering (not the app's)", 'standin', 'ms', 0],
 ]
-for (const ads of PHOTOS_ONLY || START_ONLY ? [] : LISTS) {
+for (const ads of PHOTOS_ONLY || START_ONLY || LISTS_ONLY ? [] : LISTS) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, ads))
   console.log(` ${runs[0].count.toLocaleString('en')} ads:`)
@@ -1260,7 +1263,7 @@ for (const ads of PHOTOS_ONLY || START_ONLY ? [] : LISTS) {
     )
 }
 
-if (FULL && !PHOTOS_ONLY && !START_ONLY) {
+if (FULL && !PHOTOS_ONLY && !START_ONLY && !LISTS_ONLY) {
   console.log('\nUnthrottled:')
   const firsts = []
   for (let i = 0; i < RUNS; i++) firsts.push(await firstCard(browser))
@@ -1298,10 +1301,10 @@ if (FULL && !PHOTOS_ONLY && !START_ONLY) {
     1,
   )
 }
-if (!START_ONLY) await photosSection(browser)
+if (!START_ONLY && !LISTS_ONLY) await photosSection(browser)
 if (!PHOTOS_ONLY && !START_ONLY) await longListsSection(browser)
 await browser.close()
-if (!PHOTOS_ONLY) await returningDealerStart(RUNS, SERVICE_URL)
+if (!PHOTOS_ONLY && !LISTS_ONLY) await returningDealerStart(RUNS, SERVICE_URL)
 standinSite.server.close()
 
 if (LIGHTHOUSE) {

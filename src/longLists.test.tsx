@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { type ReactNode } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LightSelect } from './components/LightSelect'
 import { fakePhoneLayout, scrollBox } from './components/phoneLayoutTestKit'
 import { CreateNewPromote } from './add_feature/CreateNewPromote'
 import { PromotePage } from './add_feature/PromotePage'
+import { FiltersAgent } from './add_vehicles/FiltersAgent'
 import { TOTAL_KEY } from './add_vehicles/filtersAgentState'
 import { SeeMoreBrandsAgent } from './add_vehicles/SeeMoreBrandsAgent'
 import { EditShowroomUsers } from './edit_showrooms/EditShowroomUsers'
@@ -13,9 +15,13 @@ import { ShowroomChatList } from './ShowroomChat/ShowroomChatList'
 import { ShowroomUserChat } from './ShowroomChat/ShowroomUserChat'
 import { conversationProps, firestore, signInWithChats } from './ShowroomChat/chatTestKit'
 import { SupportCenter } from './SupportCenter/SupportCenter'
+import { ReviewFeature } from './add_feature/ReviewFeature'
+import { openShowroomSwitchSheet } from './tabs/ShowroomSwitchSheet'
 import { appNavigator } from './ui/navigator'
 import { toastQueue } from './ui/toastQueue'
 import { OverlayHost } from './ui/NavigatorHost'
+import { addShowroomProvider } from './model_provider/AddShowroomProvider'
+import { Showroom } from './model/Showroom'
 import { Prefs } from './util/Prefs'
 import { Splash } from './util/Splash'
 import { SHOWROOM_IDS } from '../standin/marketplace/fixtures'
@@ -98,6 +104,151 @@ describe('a list of ten thousand rows from the service has only the rows near th
     expect(list.dataset.count).toBe(String(ROWS))
     expect(screen.getAllByTestId('multi-select-item').length).toBeLessThan(100)
     expect(nodes()).toBeLessThan(MOST_NODES)
+  })
+})
+
+describe('a sheet or a box of ten thousand from the service has only those near the screen in the page', () => {
+  it('the showroom switch sheet: a tap on a row far down chooses that showroom', async () => {
+    const dealer = await startSignedIn()
+    render(<OverlayHost />)
+    const showrooms = Array.from({ length: ROWS }, (_, i) => ({
+      ...dealer.current,
+      showroomId: i + 1,
+      showroomName: `Showroom ${i + 1}`,
+      logoPath: '',
+    }))
+    const choose = vi.fn()
+    act(() =>
+      openShowroomSwitchSheet(
+        { name: 'test', navigator: appNavigator, toasts: toastQueue },
+        showrooms,
+        choose,
+      ),
+    )
+    const sheet = await screen.findByTestId('showroom-switch-sheet')
+    expect(sheet).toHaveAttribute('data-count', String(ROWS))
+    expect(screen.getByRole('heading')).toHaveTextContent('Select Your Showroom')
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    act(() => scrollBox(sheet, 5_000 * 60))
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    fireEvent.click(await screen.findByText('Showroom 5001', { exact: false }))
+    expect(choose.mock.calls[0][0]).toBe(showrooms[5_000])
+  })
+
+  it('the promotion review of ten thousand cities', async () => {
+    await startSignedIn()
+    const cities = Array.from({ length: ROWS }, (_, i) => ({
+      id: i + 1,
+      locationName: `City ${i + 1}`,
+      costPerDay: 1,
+    }))
+    render(
+      <ReviewFeature
+        citiesValue={cities.map((c) => c.id)}
+        cityData={cities}
+        dayValue={{ id: 7, text: '7 Day' }}
+        id={1}
+        image=""
+        priceMap={{ price: 0, isShowPrice: false }}
+        selectedId={1}
+        showroomId={SHOWROOM_IDS.baghdadMotors}
+        totalCredit={0}
+      />,
+    )
+    const first = await screen.findAllByTestId('review-city')
+    expect(first[0]).toHaveTextContent('City 1')
+    expect(first.length).toBeLessThan(500)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    // The chips scroll in their own box, the lines far down drawn once there.
+    const box = first[0].closest<HTMLElement>('[data-count]')!
+    act(() => scrollBox(box, 300 * 60))
+    expect(first[0].isConnected).toBe(false)
+    const drawn = screen.getAllByTestId('review-city')
+    expect(Number(/\d+/.exec(drawn[0].textContent!)![0])).toBeGreaterThan(300)
+    expect(drawn.length).toBeLessThan(500)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+  })
+})
+
+describe('a menu of ten thousand options draws the options near the screen and keeps its keys', () => {
+  const focusedText = () => document.activeElement?.textContent
+  // jsdom scrolls nothing: a list's own scrolls (to an option the keys reached) land as a browser's would.
+  beforeEach(() => {
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top
+      this.dispatchEvent(new Event('scroll'))
+    } as typeof HTMLElement.prototype.scrollTo
+  })
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo
+  })
+
+  it("the new-ad form's models of a brand: the keys reach the last one, a tap chooses it", async () => {
+    const dealer = await startSignedIn()
+    marketplaceServer.use(...longListHandlers(ROWS))
+    addShowroomProvider.addShowroomList(new Showroom(12, 'Baghdad Motors', false))
+    appNavigator.reset('shell')
+    render(
+      <>
+        <FiltersAgent showroomId={dealer.current.showroomId as number} showroomRecord={null} isEdit={false} />
+        <OverlayHost />
+      </>,
+    )
+    fireEvent.click((await screen.findAllByTestId('brand-tile'))[0])
+    const select = screen.getByRole('combobox', { name: 'Model' })
+    await waitFor(() => {
+      fireEvent.mouseDown(select)
+      expect(screen.getByRole('listbox').querySelector('[data-count]')).toHaveAttribute(
+        'data-count',
+        String(ROWS),
+      )
+    })
+    const options = screen.getAllByTestId('model-select-option')
+    expect(options.length).toBeLessThan(100)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    fireEvent.keyDown(options[1], { key: 'End' })
+    await waitFor(() => expect(focusedText()).toBe('Model 10000'))
+    // The form's selects stop at their ends, as the toolkit's do.
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' })
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' })
+    await waitFor(() => expect(focusedText()).toBe('Model 9999'))
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' })
+    await waitFor(() => expect(focusedText()).toBe('Model 10000'))
+    fireEvent.click(document.activeElement!)
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull())
+    expect(select).toHaveTextContent('Model 10000')
+  })
+
+  it('a light select opens at its chosen option, one option a row, and reports the one tapped', async () => {
+    const onChange = vi.fn()
+    const options = Array.from({ length: ROWS }, (_, i) => ({ value: i, text: `Option ${i}` }))
+    render(
+      <LightSelect
+        testId="box"
+        options={options}
+        value={5_000}
+        onChange={onChange}
+        color="#000"
+        menuBackground="#fff"
+      />,
+    )
+    fireEvent.mouseDown(screen.getByRole('combobox'))
+    const chosen = await screen.findByRole('option', { name: 'Option 5000' })
+    expect(chosen).toHaveAttribute('aria-selected', 'true')
+    await waitFor(() => expect(document.activeElement).toBe(chosen))
+    expect(screen.getAllByRole('option').length).toBeLessThan(100)
+    expect(nodes()).toBeLessThan(MOST_NODES)
+    fireEvent.keyDown(chosen, { key: 'Home' })
+    await waitFor(() => expect(focusedText()).toBe('Option 0'))
+    // Its menu goes round from one end to the other.
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' })
+    await waitFor(() => expect(focusedText()).toBe('Option 9999'))
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' })
+    await waitFor(() => expect(focusedText()).toBe('Option 0'))
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' })
+    await waitFor(() => expect(focusedText()).toBe('Option 1'))
+    fireEvent.click(document.activeElement!)
+    expect(onChange.mock.calls).toEqual([[1]])
   })
 })
 

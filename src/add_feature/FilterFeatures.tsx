@@ -11,6 +11,7 @@ import { useState } from 'react'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
 import { ServiceText } from '../components/ServiceText'
+import { WrappingChips } from '../components/WrappingChips'
 import { TOUCH_TARGET } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
 import type { BuildContext } from '../ui/context'
@@ -27,7 +28,7 @@ import {
   type FilterFeaturesProps,
 } from './filterFeaturesState'
 import type { PriceMap } from '../model/PriceMap'
-import { cityItemText, isChoosable, type FeaturePhotoRow } from './featureOptions'
+import { cityItemText, isChoosable, type FeatureCityRow, type FeaturePhotoRow } from './featureOptions'
 
 export type { PriceMap }
 
@@ -211,12 +212,28 @@ function PhotoTile({
   )
 }
 
+/** A chosen city's chip: bold 13 pixels, 10 pixels either side. */
+const CITY_CHIP_LOOK = { fontSize: 13, fontWeight: 700, inlineExtra: 20, lineHeight: 24 }
+
 function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyLightColors }) {
   const chosen = state.citiesValue ?? []
+  // Looked up by id: as many cities as the service sends, as many chosen.
+  const choosable = new Map<number, FeatureCityRow>()
+  for (const c of state.cities) if (isChoosable(c) && !choosable.has(c.id)) choosable.set(c.id, c)
+  // The word is looked up once, not once a city.
+  const credit = tr('FilterFeatures.Credit')
+  const chipText = (id: number) => {
+    const city = choosable.get(id)
+    return city ? cityItemText(city, credit) : String(id)
+  }
   const open = async () => {
     const result = await openMultiSelectDialog<number>(state.context, {
       title: tr('FilterFeatures.Select Cities'),
-      items: state.cities.map((c) => ({ display: cityItemText(c), value: c.id, disabled: !isChoosable(c) })),
+      items: state.cities.map((c) => ({
+        display: cityItemText(c, credit),
+        value: c.id,
+        disabled: !isChoosable(c),
+      })),
       initial: chosen,
       okLabel: tr('FilterFeatures.OK'),
       cancelLabel: tr('FilterFeatures.CANCEL'),
@@ -253,31 +270,33 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
           {tr('FilterFeatures.Please choose one or more cities')}
         </div>
       ) : (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
-          {chosen.map((id, i) => {
-            const city = state.cities.find((c) => c.id === id && isChoosable(c))
-            return (
-              <span
-                key={`${id}#${i}`}
-                data-testid="city-chip"
-                style={{
-                  // The red's nearest shade that the white label reads on.
-                  background: readableOn(over(colors.lightRed, colors.white), PURE_WHITE).css,
-                  color: PURE_WHITE.css,
-                  fontWeight: 700,
-                  fontSize: 13,
-                  borderRadius: 16,
-                  padding: '4px 10px',
-                  // A line longer than the field breaks rather than running past its edge.
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                <ServiceText>{city ? cityItemText(city) : String(id)}</ServiceText>
-              </span>
-            )
-          })}
-        </div>
+        <WrappingChips
+          items={chosen}
+          getKey={(id, i) => `${id}#${i}`}
+          textOf={chipText}
+          look={CITY_CHIP_LOOK}
+          gap={8}
+          style={{ marginTop: 6 }}
+          renderChip={(id) => (
+            <span
+              data-testid="city-chip"
+              style={{
+                // The red's nearest shade that the white label reads on.
+                background: readableOn(over(colors.lightRed, colors.white), PURE_WHITE).css,
+                color: PURE_WHITE.css,
+                fontWeight: 700,
+                fontSize: 13,
+                borderRadius: 16,
+                padding: '4px 10px',
+                // A line longer than the field breaks rather than running past its edge.
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              <ServiceText>{chipText(id)}</ServiceText>
+            </span>
+          )}
+        />
       )}
     </ButtonBase>
   )

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
+import { WrappingChips } from '../components/WrappingChips'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { PURE_WHITE } from '../util/colors'
@@ -8,6 +9,9 @@ import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _ReviewFeatureState, type ReviewFeatureProps } from './reviewFeatureState'
+
+/** A city's chip: bold 16 pixels, 12 pixels and a border either side. */
+const CITY_LOOK = { fontSize: 16, fontWeight: 700, inlineExtra: 26, lineHeight: 30 }
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
 
@@ -87,10 +91,15 @@ export function ReviewFeature(props: ReviewFeatureProps) {
         <div style={{ marginTop: 16, color: colors.light7Grey.css, fontWeight: 700, fontSize: 16 }}>
           {tr('ReviewFeature.City')}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-          {props.cityData.map((city, i) => (
+        <WrappingChips
+          items={props.cityData}
+          getKey={(city, i) => `${city.id}#${i}`}
+          textOf={(city) => city.locationName}
+          look={CITY_LOOK}
+          gap={8}
+          style={{ marginTop: 8 }}
+          renderChip={(city) => (
             <span
-              key={`${city.id}#${i}`}
               data-testid="review-city"
               style={{
                 color: readableOn(colors.lightGrey, colors.light1Grey).css,
@@ -104,8 +113,8 @@ export function ReviewFeature(props: ReviewFeatureProps) {
             >
               <ServiceText>{city.locationName}</ServiceText>
             </span>
-          ))}
-        </div>
+          )}
+        />
         <div style={{ ...ROW, marginTop: 20 }}>
           <div style={{ flex: 7, color: colors.light7Grey.css, fontWeight: 700, fontSize: 18 }}>
             {tr('ReviewFeature.Total Cost')}

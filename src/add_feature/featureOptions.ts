@@ -69,7 +69,10 @@ export function readFeatureOptions(body: unknown, lang: string): FeatureOptions 
   return { photos, cities, days: dayRows }
 }
 
-/** A city's line in the city field: "Baghdad   /1,500 Credit" ("N/A" for a cost that cannot be meant). */
-export function cityItemText(city: FeatureCityRow): string {
-  return `${city.locationName}   /${figureText(city.costPerDay, { separators: true })} ${tr('FilterFeatures.Credit')}`
+/**
+ * A city's line in the city field: "Baghdad   /1,500 Credit" ("N/A" for a cost that cannot be meant);
+ * `credit` is the word, looked up once for a list of cities.
+ */
+export function cityItemText(city: FeatureCityRow, credit = tr('FilterFeatures.Credit')): string {
+  return `${city.locationName}   /${figureText(city.costPerDay, { separators: true })} ${credit}`
 }

@@ -117,9 +117,12 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
   readonly onCitiesConfirmed = (ids: number[] | null): void => {
     if (ids === null) return
     const choosable = this.cities.filter(isChoosable)
+    // Sets: the service may offer thousands of cities, and all of them may be ticked.
+    const ticked = new Set(ids)
+    const offered = new Set(choosable.map((c) => c.id))
     this.setState(() => {
-      this.cityData = choosable.filter((c) => ids.includes(c.id)).map((c) => ({ ...c }))
-      this.citiesValue = ids.filter((id) => choosable.some((c) => c.id === id))
+      this.cityData = choosable.filter((c) => ticked.has(c.id)).map((c) => ({ ...c }))
+      this.citiesValue = ids.filter((id) => offered.has(id))
     })
     this.updateCost()
     this.validate()
@@ -133,9 +136,9 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
   /** The sum of the chosen cities' cost per day times the days; no day chosen counts as 0. */
   updateCost(): void {
     if (this.citiesValue === null) return
-    const ids = this.citiesValue
+    const ids = new Set(this.citiesValue)
     let sum = 0.0
-    for (const city of this.cities.filter(isChoosable)) if (ids.includes(city.id)) sum += city.costPerDay
+    for (const city of this.cities.filter(isChoosable)) if (ids.has(city.id)) sum += city.costPerDay
     const days = typeof this.dayValue?.id === 'number' ? this.dayValue.id : 0
     this.setState(() => {
       this.totalCredit = sum * days

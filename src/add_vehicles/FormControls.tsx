@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { ServiceText } from '../components/ServiceText'
+import { LONG_MENU, VirtualMenuList, type VirtualMenuListProps } from '../components/VirtualMenuList'
 import type { OptionRow } from '../model/OptionRow'
 import { Color, HexColor, PURE_WHITE } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
@@ -130,7 +131,14 @@ export function RowSelect({
         renderValue={(v) => (rows[Number(v)] ? <RowText row={rows[Number(v)]} swatch={swatch} /> : '')}
         displayEmpty
         inputProps={{ 'aria-label': label, 'data-testid': testId }}
-        MenuProps={{ slotProps: { paper: { sx: { background: colors.white.css, maxHeight: 360 } } } }}
+        MenuProps={{
+          // A catalogue of as many rows as the service sends: only those near the screen are drawn.
+          slots: rows.length > LONG_MENU ? { list: VirtualMenuList } : undefined,
+          slotProps: {
+            paper: { sx: { background: colors.white.css, maxHeight: 360 } },
+            list: rows.length > LONG_MENU ? ({ maxHeight: '344px' } as VirtualMenuListProps) : undefined,
+          },
+        }}
         sx={{
           color: colors.darkGrey.css,
           fontSize: 18,

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import type { LightSelectOption } from './LightSelect'
+import { LONG_MENU, VirtualMenuList } from './VirtualMenuList'
 
 export interface LightSelectMenuProps<V extends string | number> {
   anchor: HTMLElement | null
@@ -33,6 +34,8 @@ export default function LightSelectMenu<V extends string | number>({
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // As many options as the service sends: only those near the screen are in the page.
+      slots={options.length > LONG_MENU ? { list: VirtualMenuList } : undefined}
       slotProps={{
         paper: { sx: { background, minWidth: anchor?.parentElement?.clientWidth } },
         list: { role: 'listbox' },

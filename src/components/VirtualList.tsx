@@ -22,6 +22,8 @@ import {
 export interface VirtualListHandle {
   /** Scrolls to the last row (a conversation's newest message). */
   scrollToEnd(smooth?: boolean): void
+  /** Brings the row of the item at `index` into view (a menu's keyboard moving past the drawn rows). */
+  scrollToItem(index: number): void
 }
 
 /**
@@ -78,6 +80,8 @@ export interface VirtualListProps<T> {
    * the list (a chat with a new message goes to the top) keeps its drawing and its size.
    */
   rowsKeyedByItem?: boolean
+  /** The list opens scrolled to this item (a menu opening at its chosen row). */
+  initialIndex?: number
   handle?: Ref<VirtualListHandle>
 }
 
@@ -106,6 +110,7 @@ export function VirtualList<T>({
   rowStyle,
   anchorAtEnd = false,
   rowsKeyedByItem = anchorAtEnd,
+  initialIndex,
   handle,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
@@ -183,15 +188,18 @@ export function VirtualList<T>({
           followOnAppend: true,
           initialOffset: (v: Virtualizer<HTMLDivElement, Element>) => v.getTotalSize(),
         }
-      : undefined),
+      : initialIndex
+        ? { initialOffset: Math.floor(initialIndex / columns) * estimateRowHeight }
+        : undefined),
   })
 
   useImperativeHandle(
     handle,
     () => ({
       scrollToEnd: (smooth = false) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' }),
+      scrollToItem: (index) => virtualizer.scrollToIndex((hasHeader ? 1 : 0) + Math.floor(index / columns)),
     }),
-    [virtualizer],
+    [virtualizer, hasHeader, columns],
   )
 
   // A new filter starts at the top.

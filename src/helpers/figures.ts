@@ -9,8 +9,13 @@ export const MISSING_FIGURE = 'N/A'
  */
 export function plainNumber(value: number, { separators = false }: { separators?: boolean } = {}): string {
   if (value === 0) return '0'
-  return value.toLocaleString('en-US', { useGrouping: separators, maximumFractionDigits: 20 })
+  return (separators ? grouped : ungrouped).format(value)
 }
+
+// Made once: a number's own toLocaleString builds a new formatter on every call, which a list of
+// thousands of costs pays for thousands of times.
+const grouped = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 20 })
+const ungrouped = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })
 
 /** A figure (a counter, a cost) in digits, or the missing mark when there is none. */
 export function figureText(value: number | null, options: { separators?: boolean } = {}): string {

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import { ServiceText } from '../components/ServiceText'
+import { VirtualList } from '../components/VirtualList'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
@@ -22,27 +23,33 @@ export function ShowroomSwitchSheet({
   const colors = Settings.myColor
   const height = Math.max(Splash.heightBottomSheet, ROW_HEIGHT * showrooms.length) + 60
   return (
-    <div
-      data-testid="showroom-switch-sheet"
-      style={{ height, maxHeight: '85vh', overflowY: 'auto', background: colors.white.css }}
-    >
-      <div
-        role="heading"
-        aria-level={2}
-        style={{
-          marginTop: 15,
-          marginBottom: 8,
-          textAlign: 'center',
-          color: colors.darkGrey.css,
-          fontSize: 20,
-        }}
-      >
-        {tr('Vehicle.Select Your Showroom')}
-      </div>
-      <Divider sx={{ borderBottomWidth: 1, borderColor: colors.light3Grey.css }} />
-      {showrooms.map((record, i) => (
+    // As many rows as the service lists showrooms: only those near the screen are in the page.
+    <VirtualList
+      testId="showroom-switch-sheet"
+      style={{ height, maxHeight: '85vh', background: colors.white.css }}
+      header={
+        <>
+          <div
+            role="heading"
+            aria-level={2}
+            style={{
+              marginTop: 15,
+              marginBottom: 8,
+              textAlign: 'center',
+              color: colors.darkGrey.css,
+              fontSize: 20,
+            }}
+          >
+            {tr('Vehicle.Select Your Showroom')}
+          </div>
+          <Divider sx={{ borderBottomWidth: 1, borderColor: colors.light3Grey.css }} />
+        </>
+      }
+      items={showrooms}
+      getKey={(record, i) => `${record.showroomId ?? 'none'}-${i}`}
+      estimateRowHeight={ROW_HEIGHT}
+      renderItem={(record) => (
         <ButtonBase
-          key={`${record.showroomId ?? 'none'}-${i}`}
           data-testid="showroom-row"
           onClick={() => onChoose(record)}
           sx={{ width: '100%', height: ROW_HEIGHT, px: 2, gap: 1.5, justifyContent: 'space-between' }}
@@ -60,8 +67,8 @@ export function ShowroomSwitchSheet({
           </span>
           <ShowroomLogo record={record} size={40} />
         </ButtonBase>
-      ))}
-    </div>
+      )}
+    />
   )
 }
 

@@ -5,7 +5,7 @@ import { profileOf } from './showroomSeed'
 
 /**
  * The stand-in service with lists of `rows` rows wherever the service decides a list's length:
- * the brand catalogue, the support centre's questions, the cities a promotion can run in, and
+ * the brand catalogue and every brand's models, the support centre's questions, the cities a promotion can run in, and
  * the promote tab's and the car chooser's first page (one answer of `rows` cars; the pages after
  * it are empty). For the long lists' view tests (`marketplaceServer.use`) and the benchmark
  * (`worker.use`); the demo never uses it.
@@ -46,6 +46,20 @@ export function longListHandlers(rows: number): HttpHandler[] {
       }
       return HttpResponse.json({ status: true, message: '', Total: rows, page: page(request), size, data })
     }),
+    http.get(api('Model/model-by-brand/:brandId'), () =>
+      HttpResponse.json({
+        status: true,
+        message: '',
+        data: once('models', () =>
+          Array.from({ length: rows }, (_, i) => ({
+            ID: 200_000 + i,
+            ...named('ModelName', names('Model', i + 1)),
+            Years: [{ ID: 2024, YearName: '2024' }],
+            ModelSFXes: [],
+          })),
+        ),
+      }),
+    ),
     http.get(api('showroomuser/supportcenterquestions'), () =>
       HttpResponse.json(
         Array.from({ length: rows }, (_, i) => ({
@@ -55,9 +69,13 @@ export function longListHandlers(rows: number): HttpHandler[] {
         })),
       ),
     ),
-    http.get(api('ShowroomUser/FeatureCarAttaches/:id'), () =>
+    http.get(api('ShowroomUser/FeatureCarAttaches/:id'), ({ params }) =>
       HttpResponse.json({
-        Attachments: [],
+        // The car's own photos, so that a promotion can go on to its review.
+        Attachments: (db.cars.find((c) => c.id === Number(params.id))?.attachments ?? []).map((a) => ({
+          ID: a.ID,
+          Url: a.Url,
+        })),
         CityList: Array.from({ length: rows }, (_, i) => ({
           ID: i + 1,
           ...named('LocationName', names('City', i + 1)),
