@@ -73,4 +73,3 @@ export function readFeatureOptions(body: unknown, lang: string): FeatureOptions 
 export function cityItemText(city: FeatureCityRow): string {
   return `${city.locationName}   /${figureText(city.costPerDay, { separators: true })} ${tr('FilterFeatures.Credit')}`
 }
-

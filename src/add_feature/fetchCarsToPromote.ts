@@ -4,7 +4,6 @@ import { fetchCarPage } from '../tabs/fetchShowroomCars'
 
 export const CARS_TO_PROMOTE_PAGE_SIZE = 25
 
-
 /** GET one page (from 1) of the published cars that have no running promotion (spelt so on the wire). */
 export function fetchCarsToPromote(
   page: number,
@@ -16,4 +15,3 @@ export function fetchCarsToPromote(
     lang,
   )
 }
-

@@ -18,4 +18,3 @@ export function fetchPromotions(
     lang,
   )
 }
-

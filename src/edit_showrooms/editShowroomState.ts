@@ -106,7 +106,8 @@ export class _EditShowroomState extends State<object> {
       const outcome = await fetchShowroomCategories(this.langCode)
       if (!this.mounted) return
       if (outcome.kind !== 'ok') {
-        if (outcome.kind === 'refused' || outcome.kind === 'unreadable') this.errorToast('EditShowroom.System Error')
+        if (outcome.kind === 'refused' || outcome.kind === 'unreadable')
+          this.errorToast('EditShowroom.System Error')
         this.setState(() => {
           this.isLoading = false
           this.loadFailed = true

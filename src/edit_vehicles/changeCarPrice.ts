@@ -9,5 +9,7 @@ export async function changeCarPrice(
   showroomId: number,
 ): Promise<ApiOutcome<string>> {
   const path = `Car/changeCarPrice/${Math.trunc(carId)}?price=${encodeURIComponent(realText(price))}`
-  return adActionOutcome(await apiRequest(path, { method: 'PUT', auth: true, showroomId, keepMalformed: true }))
+  return adActionOutcome(
+    await apiRequest(path, { method: 'PUT', auth: true, showroomId, keepMalformed: true }),
+  )
 }

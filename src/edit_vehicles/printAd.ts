@@ -12,7 +12,11 @@ export interface PrintAdBody {
  * POST "Print-Ad/{id}": the ad's specification sheet, an HTML document. A 401 or 403 ends no
  * sign-in here: the sheet just could not be had.
  */
-export async function printAd(carId: number, body: PrintAdBody, showroomId: number): Promise<ApiOutcome<string>> {
+export async function printAd(
+  carId: number,
+  body: PrintAdBody,
+  showroomId: number,
+): Promise<ApiOutcome<string>> {
   const answer = await apiRequest(`Print-Ad/${Math.trunc(carId)}`, {
     method: 'POST',
     auth: true,

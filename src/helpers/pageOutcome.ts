@@ -60,7 +60,10 @@ export function reportOutcome<T>(
     case 'refused':
       // The service's words come in its 200 refusal; an error status is a system error, whatever it says.
       if (report.refused === undefined)
-        MyToast.error(context, outcome.status === 200 ? refusalText(outcome.message) : tr('Global.System Error'))
+        MyToast.error(
+          context,
+          outcome.status === 200 ? refusalText(outcome.message) : tr('Global.System Error'),
+        )
       else report.refused?.(outcome)
       break
     case 'unreadable':

@@ -1,4 +1,12 @@
-import { apiRequest, asList, asMap, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from '../helpers/api'
+import {
+  apiRequest,
+  asList,
+  asMap,
+  outcomeOf,
+  required,
+  UnreadableAnswer,
+  type ApiOutcome,
+} from '../helpers/api'
 import { joinUrl } from '../helpers/joinUrl'
 import { UpgradeInfoModel } from '../model/UpgradeInfoModel'
 import { ApiRoutes } from '../util/ApiRoutes'
