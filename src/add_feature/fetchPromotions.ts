@@ -6,6 +6,7 @@ import { fetchCarPage } from '../tabs/fetchShowroomCars'
 export type PromotionStatusType = 1 | 2 | 3
 
 export const PROMOTIONS_PAGE_SIZE = 20
+
 /** GET one page (from 1) of the showroom's promotions of one status. */
 export function fetchPromotions(
   page: number,
