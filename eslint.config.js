@@ -39,10 +39,6 @@ const notYetByName = [
   'src/edit_vehicles/RemoveCarAgent.tsx',
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
-  'src/add_vehicles/DetailScreenCarsAgent.tsx',
-  'src/add_vehicles/FiltersAgent.tsx',
-  'src/add_vehicles/SeeMoreBrandsAgent.tsx',
-  'src/add_vehicles/TakePhotoAdsAgent.tsx',
 ]
 
 export default tseslint.config(

@@ -16,18 +16,14 @@ import { ScreenLoading } from '../components/JumpingDots'
 import { LoadFailed } from '../components/LoadFailed'
 import { isolateText } from '../components/ServiceText'
 import { blurFocusedField, useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
-import { ON_COLOUR } from '../edit_vehicles/AdFormParts'
-import { HomePage } from '../home/HomePage'
 import type { BrandModel } from '../model/BrandModel'
 import type { OptionRow } from '../model/OptionRow'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { LoginPage } from '../pages/lazy'
-import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
@@ -45,7 +41,6 @@ import {
   WizardScreen,
 } from './FormControls'
 import { _FiltersAgentState, type FiltersAgentDeps, type FiltersAgentProps } from './filtersAgentState'
-import { SeeMoreBrandsAgent, TakePhotoAdsAgent } from './lazy'
 
 export type { FiltersAgentProps }
 
@@ -84,13 +79,8 @@ function PriceWarning({ text, onAnswer }: { text: string; onAnswer: (yes: boolea
   )
 }
 
-/** The pages and the dialog the form opens. */
+/** The dialog the form opens. */
 export const filtersAgentDeps: FiltersAgentDeps = {
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-  profile: () => <MyProfile />,
-  home: () => <HomePage />,
-  brandChooser: (showroomId) => <SeeMoreBrandsAgent showroomId={showroomId} />,
-  photos: (postToPage, isEdit) => <TakePhotoAdsAgent postToPage={postToPage} isEdit={isEdit} />,
   priceWarning: async (context: BuildContext, text: string) => {
     const yes = await context.navigator.showDialog<boolean>(
       (close) => <PriceWarning text={text} onAnswer={(answer) => close(answer)} />,
@@ -147,7 +137,7 @@ export function FiltersAgent(props: FiltersAgentProps) {
             py: 0,
             minHeight: 48,
             background: fillUnderWhite(colors.red, colors.lightWhite).css,
-            color: ON_COLOUR,
+            color: PURE_WHITE.css,
           }}
         />
       ) : (
@@ -393,7 +383,7 @@ function FormBody({ state }: { state: _FiltersAgentState }) {
           height: 50,
           borderRadius: '8px',
           background: fillUnderWhite(state.nextButtonColor, colors.lightWhite).css,
-          color: ON_COLOUR,
+          color: PURE_WHITE.css,
           fontSize: 20,
           fontWeight: 700,
         }}

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react'
 import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { SessionExpiredHandling, type NamedPage } from '../helpers/SessionExpiredHandling'
 import { BrandModel } from '../model/BrandModel'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
@@ -16,6 +15,7 @@ import { currentLang } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
+import { Splash } from '../util/Splash'
 import { milageText, priceText } from './adNumbers'
 import type { CatalogueOutcome } from './catalogueRows'
 import { fetchBrands as requestBrands, brandPagePath } from './fetchBrands'
@@ -30,6 +30,10 @@ export const TOTAL_KEY = 'Total'
 
 /** The form asks for the first brand page of cars: page 0, twelve brands, category 1. */
 export const BRAND_PAGE = { page: 0, size: 12, category: 1 } as const
+
+/** Where an ended sign-in leaves the dealer: the profile tab alone, or the sign-in page for the brands. */
+const profilePage = (): NamedPage => ({ name: 'MyProfile', args: {} })
+const loginPage = (): NamedPage => ({ name: 'LoginPage', args: { isLogin: Splash.isLogin } })
 
 /** The placeholder choice, made afresh for every list. */
 export function selectRow(): OptionRow {
@@ -83,13 +87,8 @@ export interface FiltersAgentProps {
   isEdit: boolean
 }
 
-/** The pages and the dialog the form opens; the view supplies them. */
+/** The dialog the form opens; the view supplies it. */
 export interface FiltersAgentDeps {
-  login(): ReactNode
-  profile(): ReactNode
-  home(): ReactNode
-  brandChooser(showroomId: number): ReactNode
-  photos(postToPage: boolean | null, isEdit: boolean): ReactNode
   /** The price warning with its text; resolves true for "Yes", false for every other way out. */
   priceWarning(context: BuildContext, text: string): Promise<boolean>
 }
@@ -230,7 +229,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   }
 
   /** The toasts and pages of a request that did not end in its lists. */
-  private reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => ReactNode): void {
+  private reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => NamedPage): void {
     if (outcome.kind === 'expired') SessionExpiredHandling(this.context, expiredTarget)
     else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
   }
@@ -254,7 +253,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (outcome.kind !== 'ok' || outcome.value.categories.length === 0) {
       // A catalogue without categories is no catalogue the form can be filled from.
       const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
-      this.reportFailure(failure, () => this.deps.profile())
+      this.reportFailure(failure, profilePage)
       this.setState(() => this.failLoad(failure))
       return
     }
@@ -328,7 +327,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     }
     if (outcome.kind !== 'ok' || brands === null) {
       const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
-      this.reportFailure(failure, () => this.deps.login())
+      this.reportFailure(failure, loginPage)
       this.setState(() => this.failLoad(failure))
       return
     }
@@ -393,7 +392,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     const outcome = await fetchModelsByBrand(brandId, this.langCode)
     if (!this.mounted) return
     if (outcome.kind !== 'ok') {
-      this.reportFailure(outcome, () => this.deps.profile())
+      this.reportFailure(outcome, profilePage)
       if (outcome.kind === 'noAnswer') MyToast.error(this.context, tr('Global.Network Error'))
       this.setState(() => {
         this.isLoading = false
@@ -473,7 +472,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     const outcome = await fetchCylinderEngineSpecification(model, sfx, this.langCode)
     if (!this.mounted) return
     if (outcome.kind !== 'ok') {
-      this.reportFailure(outcome, () => this.deps.profile())
+      this.reportFailure(outcome, profilePage)
       if (outcome.kind === 'noAnswer') MyToast.error(this.context, tr('Global.Network Error'))
     }
     this.setState(() => {
@@ -598,11 +597,11 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
 
   /** The more tile's arrow: the brand chooser takes the form's place. */
   readonly onMoreBrands = (): void => {
-    void this.context.navigator.pushReplacement(this.deps.brandChooser(this.showroomId))
+    void this.context.navigator.pushReplacement('SeeMoreBrandsAgent', { showroomId: this.showroomId })
   }
 
   readonly onHomeTap = (): void => {
-    void this.context.navigator.pushReplacement(this.deps.home())
+    void this.context.navigator.pushReplacement('HomePage', {})
   }
 
   readonly onModelChosen = (row: OptionRow): void => {
@@ -804,7 +803,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
       if (!this.isFormValid) return
       this.handOver(this.provider)
       const postToPage = this.provider.showroom?.fbPageAlwaysPost ?? null
-      void this.context.navigator.push(this.deps.photos(postToPage, this.isEditMode))
+      void this.context.navigator.push('TakePhotoAdsAgent', { postToPage, isEdit: this.isEditMode })
     } finally {
       this.nextRunning = false
     }

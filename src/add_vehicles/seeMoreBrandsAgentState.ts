@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { joinUrl } from '../helpers/joinUrl'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
@@ -57,11 +56,6 @@ export interface SeeMoreBrandsAgentProps {
   showroomId: number
 }
 
-export interface SeeMoreBrandsAgentDeps {
-  form(brandMap: JsonMap | null, categoryId: number, showroomId: number): ReactNode
-  profile(): ReactNode
-}
-
 /** The whole brand catalogue with a search over the three languages' names. */
 export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
   readonly showroomId: number
@@ -76,10 +70,7 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
   searchText = ''
   totalBrands = DEFAULT_TOTAL
 
-  constructor(
-    props: SeeMoreBrandsAgentProps,
-    private readonly deps: SeeMoreBrandsAgentDeps,
-  ) {
+  constructor(props: SeeMoreBrandsAgentProps) {
     super(props)
     this.showroomId = props.showroomId
   }
@@ -114,7 +105,8 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
         brands = null
       }
     }
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, () => this.deps.profile())
+    if (outcome.kind === 'expired')
+      SessionExpiredHandling(this.context, () => ({ name: 'MyProfile', args: {} }))
     else if (outcome.kind === 'error' || (outcome.kind === 'ok' && brands === null)) {
       MyToast.error(this.context, tr('Global.System Error'))
     } else if (outcome.kind === 'noAnswer') {
@@ -169,14 +161,22 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
 
   /** A card: a fresh form with this brand takes the chooser's place. */
   readonly onCardTap = (brand: Building): void => {
-    void this.context.navigator.pushReplacement(
-      this.deps.form(brand.toBrandMap(), this.categoryId, this.showroomId),
-    )
+    this.openForm(brand.toBrandMap())
   }
 
   /** Back: a fresh form without a brand takes the chooser's place. */
   readonly close = (): void => {
-    void this.context.navigator.pushReplacement(this.deps.form(null, this.categoryId, this.showroomId))
+    this.openForm(null)
+  }
+
+  private openForm(brandMap: JsonMap | null): void {
+    void this.context.navigator.pushReplacement('FiltersAgent', {
+      brandMap,
+      categoryId: this.categoryId,
+      showroomRecord: null,
+      showroomId: this.showroomId,
+      isEdit: false,
+    })
   }
 
   readonly _onWillPop = async (): Promise<boolean> => {
