@@ -2,7 +2,8 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { blurFocusedField } from '../components/useHideKeyboardOnDragCancel'
 import { PURE_WHITE } from '../util/colors'
-import { tr } from '../util/localization'
+import type { OptionRow } from '../model/OptionRow'
+import { tr, type TranslationKey } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { BrandGrid } from './BrandGrid'
 import {
@@ -15,13 +16,48 @@ import {
   SectionLabel,
   SwitchCard,
 } from './FormControls'
-import type { _FiltersAgentState } from './filtersAgentState'
+import type { _FiltersAgentState, PlainChoice } from './filtersAgentState'
 import { PhoneField, PriceField } from './PriceAndPhoneFields'
+
+type RowList = {
+  [K in keyof _FiltersAgentState]: _FiltersAgentState[K] extends OptionRow[] ? K : never
+}[keyof _FiltersAgentState]
+
+/**
+ * The drop-downs that only store the chosen row: the list each offers, its label, its test id, and
+ * whether opening it puts the keyboard away (those near a text field).
+ */
+const PLAIN_SELECTS: Record<PlainChoice, readonly [RowList, TranslationKey, string, boolean]> = {
+  selectedMilage: ['milageList', 'FiltersAgent.Millage', 'milage-unit-select', true],
+  selectedEngine: ['engineList', 'FiltersAgent.Engine Size', 'engine-select', true],
+  selectedCylinder: ['cylinderList', 'FiltersAgent.Cylinders', 'cylinder-select', true],
+  selectedPaintPart: ['paintPartList', 'FiltersAgent.Paint Part', 'paint-part-select', true],
+  selectedColor: ['colorList', 'FiltersAgent.Color', 'color-select', true],
+  selectedImportCountry: ['importCountryList', 'FiltersAgent.Import Country', 'import-country-select', false],
+  selectedPlateCity: ['plateCityList', 'FiltersAgent.Plate City', 'plate-city-select', false],
+  selectedPlateType: ['plateTypeList', 'FiltersAgent.Plate Type', 'plate-type-select', false],
+  selectedSeatNumber: ['seatNumberList', 'FiltersAgent.Number of Seats', 'seat-number-select', false],
+}
+
+function PlainSelect({ state, field }: { state: _FiltersAgentState; field: PlainChoice }) {
+  const [list, label, testId, blur] = PLAIN_SELECTS[field]
+  return (
+    <RowSelect
+      testId={testId}
+      label={tr(label)}
+      rows={state[list]}
+      value={state[field]}
+      onChoose={(r) => state.choose(field, r)}
+      onOpen={blur ? blurFocusedField : undefined}
+      // The colours show their swatch.
+      swatch={field === 'selectedColor'}
+    />
+  )
+}
 
 /** The form's controls from the brands to Next, each showing its field of the state. */
 export function FiltersAgentForm({ state }: { state: _FiltersAgentState }) {
   const colors = Settings.myColor
-  const choose = state.choose
   return (
     <Box data-testid="filters-form" sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '32px' }}>
       {state.brandList.length > 0 && (
@@ -78,14 +114,7 @@ export function FiltersAgentForm({ state }: { state: _FiltersAgentState }) {
           color={colors.darkGrey}
           error={state.isMilageValid ? null : state.validationMessage}
         />
-        <RowSelect
-          testId="milage-unit-select"
-          label={tr('FiltersAgent.Millage')}
-          rows={state.milageList}
-          value={state.selectedMilage}
-          onChoose={(r) => choose('selectedMilage', r)}
-          onOpen={blurFocusedField}
-        />
+        <PlainSelect state={state} field="selectedMilage" />
       </Pair>
       <SectionLabel>{tr('FiltersAgent.Transmission')}</SectionLabel>
       <ChipGroup
@@ -104,58 +133,23 @@ export function FiltersAgentForm({ state }: { state: _FiltersAgentState }) {
         <SectionLabel>{tr('FiltersAgent.Cylinders')}</SectionLabel>
       </Pair>
       <Pair>
-        <RowSelect
-          testId="engine-select"
-          label={tr('FiltersAgent.Engine Size')}
-          rows={state.engineList}
-          value={state.selectedEngine}
-          onChoose={(r) => choose('selectedEngine', r)}
-          onOpen={blurFocusedField}
-        />
-        <RowSelect
-          testId="cylinder-select"
-          label={tr('FiltersAgent.Cylinders')}
-          rows={state.cylinderList}
-          value={state.selectedCylinder}
-          onChoose={(r) => choose('selectedCylinder', r)}
-          onOpen={blurFocusedField}
-        />
+        <PlainSelect state={state} field="selectedEngine" />
+        <PlainSelect state={state} field="selectedCylinder" />
       </Pair>
       <Pair>
         <SectionLabel>{tr('FiltersAgent.Paint Part')}</SectionLabel>
         <SectionLabel>{tr('FiltersAgent.Color')}</SectionLabel>
       </Pair>
       <Pair>
-        <RowSelect
-          testId="paint-part-select"
-          label={tr('FiltersAgent.Paint Part')}
-          rows={state.paintPartList}
-          value={state.selectedPaintPart}
-          onChoose={(r) => choose('selectedPaintPart', r)}
-          onOpen={blurFocusedField}
-        />
-        <RowSelect
-          testId="color-select"
-          label={tr('FiltersAgent.Color')}
-          rows={state.colorList}
-          value={state.selectedColor}
-          onChoose={(r) => choose('selectedColor', r)}
-          onOpen={blurFocusedField}
-          swatch
-        />
+        <PlainSelect state={state} field="selectedPaintPart" />
+        <PlainSelect state={state} field="selectedColor" />
       </Pair>
       <Pair>
         <SectionLabel>{tr('FiltersAgent.Import Country')}</SectionLabel>
         <SectionLabel>{tr('FiltersAgent.warranty')}</SectionLabel>
       </Pair>
       <Pair>
-        <RowSelect
-          testId="import-country-select"
-          label={tr('FiltersAgent.Import Country')}
-          rows={state.importCountryList}
-          value={state.selectedImportCountry}
-          onChoose={(r) => choose('selectedImportCountry', r)}
-        />
+        <PlainSelect state={state} field="selectedImportCountry" />
         <SwitchCard
           testId="warranty-switch"
           caption={tr('FiltersAgent.Official')}
@@ -178,20 +172,8 @@ export function FiltersAgentForm({ state }: { state: _FiltersAgentState }) {
         <SectionLabel>{tr('FiltersAgent.Plate Type')}</SectionLabel>
       </Pair>
       <Pair>
-        <RowSelect
-          testId="plate-city-select"
-          label={tr('FiltersAgent.Plate City')}
-          rows={state.plateCityList}
-          value={state.selectedPlateCity}
-          onChoose={(r) => choose('selectedPlateCity', r)}
-        />
-        <RowSelect
-          testId="plate-type-select"
-          label={tr('FiltersAgent.Plate Type')}
-          rows={state.plateTypeList}
-          value={state.selectedPlateType}
-          onChoose={(r) => choose('selectedPlateType', r)}
-        />
+        <PlainSelect state={state} field="selectedPlateCity" />
+        <PlainSelect state={state} field="selectedPlateType" />
       </Pair>
       <SectionLabel>{tr('FiltersAgent.Plate Number')}</SectionLabel>
       <FieldCard
@@ -203,13 +185,7 @@ export function FiltersAgentForm({ state }: { state: _FiltersAgentState }) {
         color={colors.lightGrey}
       />
       <SectionLabel>{tr('FiltersAgent.Number of Seats')}</SectionLabel>
-      <RowSelect
-        testId="seat-number-select"
-        label={tr('FiltersAgent.Number of Seats')}
-        rows={state.seatNumberList}
-        value={state.selectedSeatNumber}
-        onChoose={(r) => choose('selectedSeatNumber', r)}
-      />
+      <PlainSelect state={state} field="selectedSeatNumber" />
       <SectionLabel>{tr('FiltersAgent.Seat Material')}</SectionLabel>
       <ChipGroup
         testId="seat-material-chips"
