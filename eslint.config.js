@@ -26,17 +26,6 @@ const notYetByName = [
   'src/tabs/analyticState.ts',
   'src/upgrade_version/UpgradeInfo.tsx',
   // ads' detail, promotions, chat and the showroom editor
-  'src/ShowroomChat/ShowroomUserChat.tsx',
-  'src/add_feature/CreateNewPromote.tsx',
-  'src/add_feature/FilterFeatures.tsx',
-  'src/add_feature/PromotePage.tsx',
-  'src/add_feature/ReviewFeature.tsx',
-  'src/edit_showrooms/EditOpiningHours.tsx',
-  'src/edit_showrooms/EditShowroom.tsx',
-  'src/edit_showrooms/EditShowroomUsers.tsx',
-  'src/edit_vehicles/DetailEditCarsAgent.tsx',
-  'src/edit_vehicles/EditCarAgent.tsx',
-  'src/edit_vehicles/RemoveCarAgent.tsx',
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
 ]

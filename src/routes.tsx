@@ -34,6 +34,11 @@ export const screens = {
   DetailEditCarsAgent: lazyScreen(() =>
     import('./edit_vehicles/DetailEditCarsAgent').then((m) => m.DetailEditCarsAgent),
   ),
+  EditCarAgent: lazyScreen(() => import('./edit_vehicles/EditCarAgent').then((m) => m.EditCarAgent)),
+  RemoveCarAgent: lazyScreen(() => import('./edit_vehicles/RemoveCarAgent').then((m) => m.RemoveCarAgent)),
+  CarGalleryForEditAgent: lazyScreen(() =>
+    import('./edit_vehicles/CarGalleryForEditAgent').then((m) => m.CarGalleryForEditAgent),
+  ),
   FiltersAgent: lazyScreen(() => import('./add_vehicles/FiltersAgent').then((m) => m.FiltersAgent)),
   SeeMoreBrandsAgent: lazyScreen(() =>
     import('./add_vehicles/SeeMoreBrandsAgent').then((m) => m.SeeMoreBrandsAgent),

@@ -1,14 +1,16 @@
+import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
-import { SessionExpiredHandling, type NamedPage } from '../helpers/SessionExpiredHandling'
+import { reportOutcome, systemError } from '../helpers/pageOutcome'
 import { BrandModel } from '../model/BrandModel'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { BuildContext } from '../ui/context'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import type { Color } from '../util/colors'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
@@ -28,8 +30,8 @@ export const TOTAL_KEY = 'Total'
 export const BRAND_PAGE = { page: 0, size: 12, category: 1 } as const
 
 /** Where an ended sign-in leaves the dealer: the profile tab alone, or the sign-in page for the brands. */
-const profilePage = (): NamedPage => ({ name: 'MyProfile', args: {} })
-const loginPage = (): NamedPage => ({ name: 'LoginPage', args: { isLogin: Splash.isLogin } })
+const profilePage = () => namedPage('MyProfile', {})
+const loginPage = () => namedPage('LoginPage', { isLogin: Splash.isLogin })
 
 /** The placeholder choice, made afresh for every list. */
 export function selectRow(): OptionRow {
@@ -224,26 +226,21 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
   /** Restores the edit's choices among "car/filter"'s lists as soon as those lists are in. */
   protected abstract restoreFilterChoices(p: AddShowroomProvider): void
 
-  protected async readLanguage(): Promise<string> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return currentLang(prefs)
-    } catch {
-      return 'en'
-    }
-  }
-
   /** A first load that ended without its lists: the retry screen says what the toast said. */
   protected failLoad(outcome: CatalogueOutcome<unknown>): void {
     this.isLoading = false
     this.loadFailed = outcome.kind !== 'expired'
-    this.loadFailedText = outcome.kind === 'error' ? 'Global.System Error' : 'Global.Network Error'
+    this.loadFailedText =
+      outcome.kind === 'refused' || outcome.kind === 'unreadable'
+        ? 'Global.System Error'
+        : 'Global.Network Error'
   }
 
   /** The toasts and pages of a request that did not end in its lists. */
-  protected reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => NamedPage): void {
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, expiredTarget)
-    else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
+  protected reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => ReactNode): void {
+    // No answer is told by the retry screen (or the empty list) alone.
+    const refused = () => systemError(this.context)
+    reportOutcome(this.context, outcome, { expiredPage: expiredTarget, refused, noAnswer: null })
   }
 
   // --- the catalogue -------------------------------------------------------------------------
@@ -259,12 +256,12 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
       this.isLoading = true
       this.loadFailed = false
     })
-    this.langCode = await this.readLanguage()
+    this.langCode = await readLanguage()
     const outcome = await fetchCarFilter(showroomId, this.langCode)
     if (!this.mounted) return
     if (outcome.kind !== 'ok' || outcome.value.categories.length === 0) {
       // A catalogue without categories is no catalogue the form can be filled from.
-      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      const failure = outcome.kind === 'ok' ? ({ kind: 'unreadable' } as const) : outcome
       this.reportFailure(failure, profilePage)
       this.setState(() => this.failLoad(failure))
       return
@@ -306,7 +303,7 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
     } catch {
       // the chooser then asks for its default category
     }
-    this.langCode = await this.readLanguage()
+    this.langCode = await readLanguage()
     const outcome = await requestBrands(brandPagePath(page, size, category))
     if (!this.mounted) return
     let brands: BrandModel[] | null = null
@@ -320,7 +317,7 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
       }
     }
     if (outcome.kind !== 'ok' || brands === null) {
-      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      const failure = outcome.kind === 'ok' ? ({ kind: 'unreadable' } as const) : outcome
       this.reportFailure(failure, loginPage)
       this.setState(() => this.failLoad(failure))
       return
@@ -382,7 +379,7 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
     this.setState(() => {
       this.modelList = this.modelList.length ? [this.modelList[0]] : []
     })
-    this.langCode = await this.readLanguage()
+    this.langCode = await readLanguage()
     const outcome = await fetchModelsByBrand(brandId, this.langCode)
     if (!this.mounted) return
     if (outcome.kind !== 'ok') {
@@ -462,7 +459,7 @@ export abstract class FiltersAgentCatalogue extends State<FiltersAgentProps> {
       this.settleCatalogue()
       return
     }
-    this.langCode = await this.readLanguage()
+    this.langCode = await readLanguage()
     const outcome = await fetchCylinderEngineSpecification(model, sfx, this.langCode)
     if (!this.mounted) return
     if (outcome.kind !== 'ok') {
