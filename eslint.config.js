@@ -15,10 +15,6 @@ const notYetByName = [
   // ads' detail, promotions, chat and the showroom editor
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
-  'src/add_vehicles/DetailScreenCarsAgent.tsx',
-  'src/add_vehicles/FiltersAgent.tsx',
-  'src/add_vehicles/SeeMoreBrandsAgent.tsx',
-  'src/add_vehicles/TakePhotoAdsAgent.tsx',
 ]
 
 export default tseslint.config(

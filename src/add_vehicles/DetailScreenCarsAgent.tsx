@@ -2,29 +2,17 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { ProgressRing } from '../components/ProgressRing'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useRoute, useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ItemCard, KeyFacts, OtherSpecifications, SpecificationTable } from './DetailCarsAgent'
 import { buttonLook } from '../components/buttonLook'
-import {
-  _DetailScreenCarsAgentState,
-  percentText,
-  type DetailScreenCarsAgentDeps,
-} from './detailScreenCarsAgentState'
-import { CarGalleryAgent, FiltersAgent } from './lazy'
-
-const deps: DetailScreenCarsAgentDeps = {
-  form: (props) => <FiltersAgent {...props} />,
-  login: () => <LoginPage isLogin={false} />,
-  gallery: (files, index) => <CarGalleryAgent imageFiles={files} startIndex={index} />,
-}
+import { _DetailScreenCarsAgentState, percentText } from './detailScreenCarsAgentState'
 
 /** The review of the unsent ad, with Edit and Send; while it uploads, only the progress ring. */
 export function DetailScreenCarsAgent() {
-  const state = useScreenState(() => new _DetailScreenCarsAgentState(deps))
+  const state = useScreenState(() => new _DetailScreenCarsAgentState())
   const provider = useAddShowroomProvider()
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)

@@ -11,7 +11,6 @@ import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Color } from '../util/colors'
@@ -20,32 +19,17 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { WizardScreen } from './FormControls'
-import { FiltersAgent } from './lazy'
 import {
   _SeeMoreBrandsAgentState,
   type Building,
-  type SeeMoreBrandsAgentDeps,
   type SeeMoreBrandsAgentProps,
 } from './seeMoreBrandsAgentState'
 
 const DARK_CARD = new Color(0xff616161)
 
-export const seeMoreBrandsAgentDeps: SeeMoreBrandsAgentDeps = {
-  form: (brandMap, categoryId, showroomId) => (
-    <FiltersAgent
-      brandMap={brandMap}
-      categoryId={categoryId}
-      showroomRecord={null}
-      showroomId={showroomId}
-      isEdit={false}
-    />
-  ),
-  profile: () => <MyProfile />,
-}
-
 /** The brand chooser: every brand of the catalogue, searchable by its names in three languages. */
 export function SeeMoreBrandsAgent(props: SeeMoreBrandsAgentProps) {
-  const state = useScreenState(() => new _SeeMoreBrandsAgentState(props, seeMoreBrandsAgentDeps))
+  const state = useScreenState(() => new _SeeMoreBrandsAgentState(props))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

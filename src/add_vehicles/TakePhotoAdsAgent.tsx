@@ -9,25 +9,22 @@ import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import { memo } from 'react'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
-import { ON_COLOUR } from '../components/AdFormParts'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr, trDynamic } from '../util/localization'
+import { PURE_WHITE } from '../util/colors'
 import { Settings } from '../util/Settings'
 import { fillUnderWhite, inkOn, SectionLabel, SHAPE_CONTRAST, WizardScreen } from './FormControls'
-import { DetailScreenCarsAgent } from './lazy'
 import { _TakePhotoAdsAgentState, type TakePhotoAdsAgentProps } from './takePhotoAdsAgentState'
 import { useObjectUrl } from './useObjectUrls'
 
 export type { TakePhotoAdsAgentProps }
 
-const deps = { review: () => <DetailScreenCarsAgent /> }
-
 /** The photos step: twelve slots, several at once, the VIN photo, description and note. */
 export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
-  const state = useScreenState(() => new _TakePhotoAdsAgentState(props, deps))
+  const state = useScreenState(() => new _TakePhotoAdsAgentState(props))
   const provider = useAddShowroomProvider()
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
@@ -175,7 +172,7 @@ export function TakePhotoAdsAgent(props: TakePhotoAdsAgentProps) {
             height: 50,
             borderRadius: '5px',
             background: fillUnderWhite(state.reviewButtonColor, colors.lightWhite).css,
-            color: ON_COLOUR,
+            color: PURE_WHITE.css,
             fontSize: 20,
             fontWeight: 700,
           }}

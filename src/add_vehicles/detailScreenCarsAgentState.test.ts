@@ -24,9 +24,8 @@ import {
   percentText,
   previewImages,
   specificationRows,
-  type DetailScreenCarsAgentDeps,
 } from './detailScreenCarsAgentState'
-import { pageNames } from './newAdTestKit'
+import { pageNames, stubWizardRoutes } from './newAdTestKit'
 import { recordToasts, shownToast, startSignedIn } from '../../tests/kit'
 
 const row = (id: number | null, text: string) => ({ id, text })
@@ -123,22 +122,14 @@ function catchUpload(): Promise<Sent> {
   })
 }
 
-function stubDeps() {
-  return {
-    form: (props) =>
-      `FiltersAgent(${props.isEdit ? 'edit' : 'fresh'},${JSON.stringify(props.brandMap)},${props.categoryId},${props.showroomId})`,
-    login: () => 'LoginPage',
-    gallery: (files, index) => `CarGalleryAgent(${files.length},${index})`,
-  } satisfies DetailScreenCarsAgentDeps
-}
-
 async function openReview(provider: AddShowroomProvider, countryCode: 'US' | 'IQ' = 'US') {
   await startSignedIn({ countryCode })
   appNavigator.reset('VehiclesScreen')
   void appNavigator.push('FiltersAgent')
   void appNavigator.push('TakePhotoAdsAgent')
   void appNavigator.push('DetailScreenCarsAgent')
-  const state = new _DetailScreenCarsAgentState(stubDeps(), provider)
+  stubWizardRoutes()
+  const state = new _DetailScreenCarsAgentState(provider)
   state.route = appNavigator.top!
   state.mount()
   await vi.waitFor(() => expect(state.record).not.toBeNull())

@@ -1,13 +1,10 @@
-import type { ReactNode } from 'react'
 import { reportOutcome } from '../helpers/pageOutcome'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
-import type { JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
-import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import type { Route } from '../ui/navigator'
+import { namedPage, type Route } from '../ui/navigator'
 import { State } from '../ui/State'
 import { readLanguage } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
@@ -120,19 +117,6 @@ export function percentText(progress: number): string {
   return `${roundHalfAwayFromZero(progress * 100)} %`
 }
 
-export interface DetailScreenCarsAgentDeps {
-  /** The form, in edit mode or fresh after an upload. */
-  form(props: {
-    brandMap: JsonMap | null
-    categoryId: number | null
-    showroomRecord: UserShowroomRecord | null
-    showroomId: number
-    isEdit: boolean
-  }): ReactNode
-  login(): ReactNode
-  gallery(files: Blob[], index: number): ReactNode
-}
-
 /** The review of the unsent ad, and its upload. */
 export class _DetailScreenCarsAgentState extends State<object> {
   previewList: CarPreviewRecord[] = []
@@ -143,10 +127,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
   /** The review's own page; the view sets it. Navigation after an upload checks it is still on top. */
   route: Route | null = null
 
-  constructor(
-    private readonly deps: DetailScreenCarsAgentDeps,
-    readonly provider: AddShowroomProvider = addShowroomProvider,
-  ) {
+  constructor(readonly provider: AddShowroomProvider = addShowroomProvider) {
     super({})
   }
 
@@ -168,7 +149,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
   }
 
   readonly openGallery = (index: number): void => {
-    void this.context.navigator.push(this.deps.gallery(this.imageFiles, index))
+    void this.context.navigator.push('CarGalleryAgent', { imageFiles: this.imageFiles, startIndex: index })
   }
 
   /** Pops exactly the review and the photos step. */
@@ -189,15 +170,13 @@ export class _DetailScreenCarsAgentState extends State<object> {
     }
     const brandMap = { id: brand.id, Url: brand.logoUrl, [`BrandName${this.currentLanguage}`]: brand.name }
     this.popTwo()
-    void this.context.navigator.pushReplacement(
-      this.deps.form({
-        brandMap,
-        categoryId: p.categoryCar?.id ?? null,
-        showroomRecord: null,
-        showroomId,
-        isEdit: true,
-      }),
-    )
+    void this.context.navigator.pushReplacement('FiltersAgent', {
+      brandMap,
+      categoryId: p.categoryCar?.id ?? null,
+      showroomRecord: null,
+      showroomId,
+      isEdit: true,
+    })
   }
 
   private toast(text: string, kind: 'error' | 'warning' | 'success'): void {
@@ -232,13 +211,13 @@ export class _DetailScreenCarsAgentState extends State<object> {
       }
       const systemError = () => this.toast(tr('Global.System Error'), 'error')
       reportOutcome(this.context, outcome, {
-        expiredPage: () => this.deps.login(),
+        expiredPage: () => namedPage('LoginPage', { isLogin: false }),
         refused: ({ status, message }) => {
           if (status === 200) this.toast(message !== '' ? message : tr('Global.System Error'), 'error')
           else if (status === 400) this.toast(tr('DetailScreenCarsAgent.Some data is required'), 'error')
           else if (status === 401) {
             void LogoutClass.logout()
-            void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
+            void this.context.navigator.pushAndRemoveUntil('LoginPage', { isLogin: false }, () => false)
           } else this.toast(tr('Global.Network Error'), 'warning')
         },
         noAnswer: systemError,
@@ -255,15 +234,13 @@ export class _DetailScreenCarsAgentState extends State<object> {
     if (this.route === null || this.context.navigator.top === this.route) {
       this.popTwo()
       const current = Splash.currentShowroom
-      void this.context.navigator.pushReplacement(
-        this.deps.form({
-          brandMap: null,
-          categoryId: null,
-          showroomRecord: current,
-          showroomId: (current?.showroomId ?? p.showroom?.showroomId) as number,
-          isEdit: false,
-        }),
-      )
+      void this.context.navigator.pushReplacement('FiltersAgent', {
+        brandMap: null,
+        categoryId: null,
+        showroomRecord: current,
+        showroomId: (current?.showroomId ?? p.showroom?.showroomId) as number,
+        isEdit: false,
+      })
     }
     p.resetProvider()
   }

@@ -4,20 +4,36 @@ import { captureCalls, type SeenCall } from '../edit_vehicles/actionsTestKit'
 import { Showroom } from '../model/Showroom'
 import { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { appNavigator } from '../ui/navigator'
+import { stubRoutes } from '../../tests/routeStubs'
 import type { BuildContext } from '../ui/context'
 import { _FiltersAgentState, type FiltersAgentDeps, type FiltersAgentProps } from './filtersAgentState'
 import { settle, startSignedIn } from '../../tests/kit'
 
 export { captureCalls, type SeenCall }
 
-/** Stand-ins for the pages the form opens: texts naming the page and what it was given. */
+/**
+ * Stand-ins for the pages the wizard's steps open: texts naming the page and what it was given.
+ * `forms` sees every form opened, with its arguments.
+ */
+export function stubWizardRoutes(forms: FiltersAgentProps[] = []): void {
+  stubRoutes({
+    LoginPage: () => 'LoginPage',
+    MyProfile: () => 'MyProfile',
+    HomePage: () => 'HomePage',
+    SeeMoreBrandsAgent: (a) => `SeeMoreBrandsAgent(${a.showroomId})`,
+    TakePhotoAdsAgent: (a) => `TakePhotoAdsAgent(${a.postToPage},${a.isEdit})`,
+    DetailScreenCarsAgent: () => 'DetailScreenCarsAgent',
+    CarGalleryAgent: (a) => `CarGalleryAgent(${a.imageFiles.length},${a.startIndex})`,
+    FiltersAgent: (a) => {
+      forms.push(a)
+      return `FiltersAgent(${a.isEdit ? 'edit' : 'fresh'},${JSON.stringify(a.brandMap)},${a.categoryId},${a.showroomId})`
+    },
+  })
+}
+
+/** The form's price warning, answering `priceAnswer`. */
 export function stubFormDeps(priceAnswer = false) {
   return {
-    login: () => 'LoginPage',
-    profile: () => 'MyProfile',
-    home: () => 'HomePage',
-    brandChooser: (showroomId: number) => `SeeMoreBrandsAgent(${showroomId})`,
-    photos: (postToPage: boolean | null, isEdit: boolean) => `TakePhotoAdsAgent(${postToPage},${isEdit})`,
     priceWarning: vi.fn<(context: BuildContext, text: string) => Promise<boolean>>(async () => priceAnswer),
   } satisfies FiltersAgentDeps
 }
@@ -64,6 +80,7 @@ export async function openForm({
   appNavigator.reset('VehiclesScreen')
   void appNavigator.push('FiltersAgent')
   const { calls } = captureCalls()
+  stubWizardRoutes()
   const deps = stubFormDeps(priceAnswer)
   const p = provider ?? freshProvider(showroomId)
   const state = new _FiltersAgentState({ showroomId, isEdit: false, ...props }, deps, p)

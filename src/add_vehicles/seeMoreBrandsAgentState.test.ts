@@ -6,6 +6,7 @@ import type { JsonMap } from '../model/json'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { Prefs } from '../util/Prefs'
+import { stubRoutes } from '../../tests/routeStubs'
 import { captureCalls, pageNames } from './newAdTestKit'
 import { _SeeMoreBrandsAgentState } from './seeMoreBrandsAgentState'
 import { recordToasts, startSignedIn } from '../../tests/kit'
@@ -19,14 +20,14 @@ async function openChooser({ total = 57, countryCode = 'IQ' as 'US' | 'IQ' } = {
   void appNavigator.push('SeeMoreBrandsAgent')
   const { calls } = captureCalls()
   const forms: { brandMap: JsonMap | null; categoryId: number; showroomId: number }[] = []
-  const deps = {
-    form: (brandMap: JsonMap | null, categoryId: number, showroomId: number) => {
-      forms.push({ brandMap, categoryId, showroomId })
+  stubRoutes({
+    FiltersAgent: ({ brandMap = null, categoryId, showroomId }) => {
+      forms.push({ brandMap, categoryId: categoryId as number, showroomId })
       return `FiltersAgent(${brandMap ? String(brandMap.id) : 'none'})`
     },
-    profile: () => 'MyProfile',
-  }
-  const state = new _SeeMoreBrandsAgentState({ showroomId: 12 }, deps)
+    MyProfile: () => 'MyProfile',
+  })
+  const state = new _SeeMoreBrandsAgentState({ showroomId: 12 })
   state.mount()
   expect(state.isLoading).toBe(true)
   await vi.waitFor(() => expect(state.isLoading).toBe(false))

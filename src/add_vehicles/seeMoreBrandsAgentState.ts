@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { joinUrl } from '../helpers/joinUrl'
 import { reportOutcome, systemError } from '../helpers/pageOutcome'
 import { optInt, optMap, optString, type JsonMap } from '../model/json'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { currentLang } from '../util/LanguageHelper'
@@ -57,11 +57,6 @@ export interface SeeMoreBrandsAgentProps {
   showroomId: number
 }
 
-export interface SeeMoreBrandsAgentDeps {
-  form(brandMap: JsonMap | null, categoryId: number, showroomId: number): ReactNode
-  profile(): ReactNode
-}
-
 /** The whole brand catalogue with a search over the three languages' names. */
 export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
   readonly showroomId: number
@@ -76,10 +71,7 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
   searchText = ''
   totalBrands = DEFAULT_TOTAL
 
-  constructor(
-    props: SeeMoreBrandsAgentProps,
-    private readonly deps: SeeMoreBrandsAgentDeps,
-  ) {
+  constructor(props: SeeMoreBrandsAgentProps) {
     super(props)
     this.showroomId = props.showroomId
   }
@@ -116,7 +108,7 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
     }
     if (outcome.kind === 'ok' && brands === null) systemError(this.context)
     reportOutcome(this.context, outcome, {
-      expiredPage: () => this.deps.profile(),
+      expiredPage: () => namedPage('MyProfile', {}),
       refused: () => systemError(this.context),
       // The arrow the dealer tapped must not end in an empty grid without a word.
       noAnswer: () => MyToast.error(this.context, tr('Global.Network Error')),
@@ -169,14 +161,22 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
 
   /** A card: a fresh form with this brand takes the chooser's place. */
   readonly onCardTap = (brand: Building): void => {
-    void this.context.navigator.pushReplacement(
-      this.deps.form(brand.toBrandMap(), this.categoryId, this.showroomId),
-    )
+    this.openForm(brand.toBrandMap())
   }
 
   /** Back: a fresh form without a brand takes the chooser's place. */
   readonly close = (): void => {
-    void this.context.navigator.pushReplacement(this.deps.form(null, this.categoryId, this.showroomId))
+    this.openForm(null)
+  }
+
+  private openForm(brandMap: JsonMap | null): void {
+    void this.context.navigator.pushReplacement('FiltersAgent', {
+      brandMap,
+      categoryId: this.categoryId,
+      showroomRecord: null,
+      showroomId: this.showroomId,
+      isEdit: false,
+    })
   }
 
   readonly _onWillPop = async (): Promise<boolean> => {

@@ -8,7 +8,7 @@ import { compressTarget, NotAnImageError, TEMP_DIR } from '../platform/media'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { pageNames } from './newAdTestKit'
+import { pageNames, stubWizardRoutes } from './newAdTestKit'
 import { _TakePhotoAdsAgentState } from './takePhotoAdsAgentState'
 import { recordToasts } from '../../tests/kit'
 
@@ -23,11 +23,8 @@ async function openStep({
   provider.showroom ??= new Showroom(12, 'Baghdad Motors', true)
   appNavigator.reset('FiltersAgent')
   void appNavigator.push('TakePhotoAdsAgent')
-  const state = new _TakePhotoAdsAgentState(
-    { postToPage, isEdit },
-    { review: () => 'DetailScreenCarsAgent' },
-    provider,
-  )
+  stubWizardRoutes()
+  const state = new _TakePhotoAdsAgentState({ postToPage, isEdit }, provider)
   state.mount()
   if (isEdit) state._editCars(provider)
   return { state, provider }

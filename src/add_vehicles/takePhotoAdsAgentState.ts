@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { CarFileModelAgent } from '../model/CarFileModelAgent'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
@@ -36,10 +35,6 @@ export interface TakePhotoAdsAgentProps {
   isEdit: boolean
 }
 
-export interface TakePhotoAdsAgentDeps {
-  review(): ReactNode
-}
-
 /** The photos step: twelve slots, the VIN photo, the description and the note. */
 export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
   isEdit: boolean
@@ -57,7 +52,6 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
 
   constructor(
     props: TakePhotoAdsAgentProps,
-    private readonly deps: TakePhotoAdsAgentDeps,
     readonly provider: AddShowroomProvider = addShowroomProvider,
   ) {
     super(props)
@@ -225,7 +219,7 @@ export class _TakePhotoAdsAgentState extends State<TakePhotoAdsAgentProps> {
     p.addNote(this.noteController.text)
     p.addVin(this.vinController.text)
     if (p.showroom) p.showroom.fbPageAlwaysPost = this.postToPage
-    void this.context.navigator.push(this.deps.review())
+    void this.context.navigator.push('DetailScreenCarsAgent', {})
   }
 
   readonly onDescriptionChanged = (text: string): void => {

@@ -10,289 +10,131 @@ import { useListenable } from '../ui/hooks'
 export type OpeningDay = Record<string, unknown>
 
 /**
- * Carries the values of the new-ad wizard and of the showroom editor from step to step. It holds
- * the objects and lists the steps built, not copies.
+ * The values the new-ad wizard and the showroom editor carry from step to step, as they are at
+ * start-up (lists fresh each time).
  */
-export class AddShowroomProvider extends ChangeNotifier {
-  email = ''
-  website = ''
-  /** Never written; the new-ad review reads it. */
-  locationName: string | null = null
-  /** The showroom editor's chosen category ids. */
-  category: number[] = []
-  exchange = false
-  address = ''
-  detail = ''
-  fileShowroomImage: ShowroomFileModel[] | null = null
-  phone: string[] = []
-  /** A logo picked on the device (a File carries its name), or none. */
-  logoFile: Blob | null = null
-  opiningDays: OpeningDay[] = []
-  showroom: Showroom | null = null
-  brandId: number | null = null
-  brandValue: BrandModel | null = null
-  categoryCar: OptionRow | null = null
-  transmission: OptionRow | null = null
-  milageType: OptionRow | null = null
-  milageText = ''
-  condition: OptionRow | null = null
-  warranty: boolean | null = null
-  model: OptionRow | null = null
-  fuel: number[] = []
-  fuelDetail: OptionRow[] = []
-  plateCity: OptionRow | null = null
-  plateType: OptionRow | null = null
-  importCountry: OptionRow | null = null
-  numberSeats: OptionRow | null = null
-  paintPart: OptionRow | null = null
-  yearModel: OptionRow | null = null
-  color: OptionRow | null = null
-  sfx: OptionRow | null = null
-  cylinder: OptionRow | null = null
-  engine: OptionRow | null = null
-  searMaterial: OptionRow | null = null
-  price = ''
-  plateNumber = ''
-  carImages: CarFileModelAgent[] | null = null
-  vinFile: Blob | null = null
-  description = ''
-  note = ''
-  phoneCar = ''
-  vin = ''
-  extraDetail: number[] = []
-  showroomImagesToBeDeleted: number[] = []
-  clickedExtra: OptionRow[] = []
-  showPrice = false
-  isDeleteLogo = false
-
-  addEmail(value: string): void {
-    this.email = value
-    this.notifyListeners()
+function startValues() {
+  return {
+    email: '',
+    website: '',
+    /** Never written; the new-ad review reads it. */
+    locationName: null as string | null,
+    /** The showroom editor's chosen category ids. */
+    category: [] as number[],
+    exchange: false,
+    address: '',
+    detail: '',
+    fileShowroomImage: null as ShowroomFileModel[] | null,
+    phone: [] as string[],
+    /** A logo picked on the device (a File carries its name), or none. */
+    logoFile: null as Blob | null,
+    opiningDays: [] as OpeningDay[],
+    showroom: null as Showroom | null,
+    brandId: null as number | null,
+    brandValue: null as BrandModel | null,
+    categoryCar: null as OptionRow | null,
+    transmission: null as OptionRow | null,
+    milageType: null as OptionRow | null,
+    milageText: '',
+    condition: null as OptionRow | null,
+    warranty: null as boolean | null,
+    model: null as OptionRow | null,
+    fuel: [] as number[],
+    fuelDetail: [] as OptionRow[],
+    plateCity: null as OptionRow | null,
+    plateType: null as OptionRow | null,
+    importCountry: null as OptionRow | null,
+    numberSeats: null as OptionRow | null,
+    paintPart: null as OptionRow | null,
+    yearModel: null as OptionRow | null,
+    color: null as OptionRow | null,
+    sfx: null as OptionRow | null,
+    cylinder: null as OptionRow | null,
+    engine: null as OptionRow | null,
+    searMaterial: null as OptionRow | null,
+    price: '',
+    plateNumber: '',
+    carImages: null as CarFileModelAgent[] | null,
+    vinFile: null as Blob | null,
+    description: '',
+    note: '',
+    phoneCar: '',
+    vin: '',
+    extraDetail: [] as number[],
+    showroomImagesToBeDeleted: [] as number[],
+    clickedExtra: [] as OptionRow[],
+    showPrice: false,
+    isDeleteLogo: false,
   }
+}
 
-  addWebsite(value: string): void {
-    this.website = value
-    this.notifyListeners()
-  }
+/** The provider's values, by the names the steps read them. */
+export type AddShowroomDraft = ReturnType<typeof startValues>
 
-  addCategory(value: number[]): void {
-    this.category = value
-    this.notifyListeners()
-  }
+/** Each setter with the field it writes, in the order of the fields. */
+const SETTERS = {
+  addEmail: 'email',
+  addWebsite: 'website',
+  addCategory: 'category',
+  addExchange: 'exchange',
+  addAddress: 'address',
+  addDetail: 'detail',
+  addFileShowroomImage: 'fileShowroomImage',
+  addPhone: 'phone',
+  addLogoFile: 'logoFile',
+  addOpiningDays: 'opiningDays',
+  addShowroomList: 'showroom',
+  addBrandId: 'brandId',
+  addBrandValue: 'brandValue',
+  addCategoryCar: 'categoryCar',
+  addTransmission: 'transmission',
+  addMilageType: 'milageType',
+  addMilageText: 'milageText',
+  addCondition: 'condition',
+  addWarranty: 'warranty',
+  addModel: 'model',
+  addFuel: 'fuel',
+  addFuelDetail: 'fuelDetail',
+  addPlateCity: 'plateCity',
+  addPlateType: 'plateType',
+  addImportCountry: 'importCountry',
+  addNumberSeats: 'numberSeats',
+  addPaintPart: 'paintPart',
+  addYearModel: 'yearModel',
+  addColor: 'color',
+  addSfx: 'sfx',
+  addCylinder: 'cylinder',
+  addEngine: 'engine',
+  addSearMaterial: 'searMaterial',
+  addPrice: 'price',
+  addPlateNumber: 'plateNumber',
+  addCarImages: 'carImages',
+  addVinFile: 'vinFile',
+  addDescription: 'description',
+  addNote: 'note',
+  addPhoneCar: 'phoneCar',
+  addVin: 'vin',
+  addExtraDetail: 'extraDetail',
+  addShowroomImagesToBeDeleted: 'showroomImagesToBeDeleted',
+  addClickedExtra: 'clickedExtra',
+  addShowPrice: 'showPrice',
+  addIsDeleteLogo: 'isDeleteLogo',
+} as const satisfies Record<`add${string}`, keyof AddShowroomDraft>
 
-  addExchange(value: boolean): void {
-    this.exchange = value
-    this.notifyListeners()
-  }
+type Setters = { [S in keyof typeof SETTERS]: (value: AddShowroomDraft[(typeof SETTERS)[S]]) => void }
 
-  addAddress(value: string): void {
-    this.address = value
-    this.notifyListeners()
-  }
+// The notifier with the draft's values as its own fields (assigned when it is made) and a setter for each.
+const NotifierWithDraft = ChangeNotifier as new () => ChangeNotifier & AddShowroomDraft & Setters
 
-  addDetail(value: string): void {
-    this.detail = value
-    this.notifyListeners()
-  }
-
-  addFileShowroomImage(value: ShowroomFileModel[] | null): void {
-    this.fileShowroomImage = value
-    this.notifyListeners()
-  }
-
-  addPhone(value: string[]): void {
-    this.phone = value
-    this.notifyListeners()
-  }
-
-  addLogoFile(value: Blob | null): void {
-    this.logoFile = value
-    this.notifyListeners()
-  }
-
-  addOpiningDays(value: OpeningDay[]): void {
-    this.opiningDays = value
-    this.notifyListeners()
-  }
-
-  addShowroomList(value: Showroom | null): void {
-    this.showroom = value
-    this.notifyListeners()
-  }
-
-  addBrandId(value: number | null): void {
-    this.brandId = value
-    this.notifyListeners()
-  }
-
-  addBrandValue(value: BrandModel | null): void {
-    this.brandValue = value
-    this.notifyListeners()
-  }
-
-  addCategoryCar(value: OptionRow | null): void {
-    this.categoryCar = value
-    this.notifyListeners()
-  }
-
-  addTransmission(value: OptionRow | null): void {
-    this.transmission = value
-    this.notifyListeners()
-  }
-
-  addMilageType(value: OptionRow | null): void {
-    this.milageType = value
-    this.notifyListeners()
-  }
-
-  addMilageText(value: string): void {
-    this.milageText = value
-    this.notifyListeners()
-  }
-
-  addCondition(value: OptionRow | null): void {
-    this.condition = value
-    this.notifyListeners()
-  }
-
-  addWarranty(value: boolean | null): void {
-    this.warranty = value
-    this.notifyListeners()
-  }
-
-  addModel(value: OptionRow | null): void {
-    this.model = value
-    this.notifyListeners()
-  }
-
-  addFuel(value: number[]): void {
-    this.fuel = value
-    this.notifyListeners()
-  }
-
-  addFuelDetail(value: OptionRow[]): void {
-    this.fuelDetail = value
-    this.notifyListeners()
-  }
-
-  addPlateCity(value: OptionRow | null): void {
-    this.plateCity = value
-    this.notifyListeners()
-  }
-
-  addPlateType(value: OptionRow | null): void {
-    this.plateType = value
-    this.notifyListeners()
-  }
-
-  addImportCountry(value: OptionRow | null): void {
-    this.importCountry = value
-    this.notifyListeners()
-  }
-
-  addNumberSeats(value: OptionRow | null): void {
-    this.numberSeats = value
-    this.notifyListeners()
-  }
-
-  addPaintPart(value: OptionRow | null): void {
-    this.paintPart = value
-    this.notifyListeners()
-  }
-
-  addYearModel(value: OptionRow | null): void {
-    this.yearModel = value
-    this.notifyListeners()
-  }
-
-  addColor(value: OptionRow | null): void {
-    this.color = value
-    this.notifyListeners()
-  }
-
-  addSfx(value: OptionRow | null): void {
-    this.sfx = value
-    this.notifyListeners()
-  }
-
-  addCylinder(value: OptionRow | null): void {
-    this.cylinder = value
-    this.notifyListeners()
-  }
-
-  addEngine(value: OptionRow | null): void {
-    this.engine = value
-    this.notifyListeners()
-  }
-
-  addSearMaterial(value: OptionRow | null): void {
-    this.searMaterial = value
-    this.notifyListeners()
-  }
-
-  addPrice(value: string): void {
-    this.price = value
-    this.notifyListeners()
-  }
-
-  addPlateNumber(value: string): void {
-    this.plateNumber = value
-    this.notifyListeners()
-  }
-
-  addCarImages(value: CarFileModelAgent[] | null): void {
-    this.carImages = value
-    this.notifyListeners()
-  }
-
-  addVinFile(value: Blob | null): void {
-    this.vinFile = value
-    this.notifyListeners()
-  }
-
-  addDescription(value: string): void {
-    this.description = value
-    this.notifyListeners()
-  }
-
-  addNote(value: string): void {
-    this.note = value
-    this.notifyListeners()
-  }
-
-  addPhoneCar(value: string): void {
-    this.phoneCar = value
-    this.notifyListeners()
-  }
-
-  addVin(value: string): void {
-    this.vin = value
-    this.notifyListeners()
-  }
-
-  addExtraDetail(value: number[]): void {
-    this.extraDetail = value
-    this.notifyListeners()
-  }
-
-  addShowroomImagesToBeDeleted(value: number[]): void {
-    this.showroomImagesToBeDeleted = value
-    this.notifyListeners()
-  }
-
-  addClickedExtra(value: OptionRow[]): void {
-    this.clickedExtra = value
-    this.notifyListeners()
-  }
-
-  addShowPrice(value: boolean): void {
-    this.showPrice = value
-    this.notifyListeners()
-  }
-
-  addIsDeleteLogo(value: boolean): void {
-    this.isDeleteLogo = value
-    this.notifyListeners()
+/**
+ * Carries the values of the new-ad wizard and of the showroom editor from step to step. It holds
+ * the objects and lists the steps built, not copies. Each setter stores its value as it is and
+ * notifies once, also when the value is unchanged.
+ */
+export class AddShowroomProvider extends NotifierWithDraft {
+  constructor() {
+    super()
+    Object.assign(this, startValues())
   }
 
   /**
@@ -301,52 +143,21 @@ export class AddShowroomProvider extends ChangeNotifier {
    * and the location stay.
    */
   resetProvider(): void {
-    this.price = ''
-    this.plateNumber = ''
-    this.milageText = ''
-    this.address = ''
-    this.detail = ''
-    this.website = ''
-    this.email = ''
-    this.description = ''
-    this.note = ''
-    this.phoneCar = ''
-    this.exchange = false
-    this.isDeleteLogo = false
-    this.warranty = false
-    this.showPrice = false
-    this.category = []
-    this.phone = []
-    this.opiningDays = []
-    this.fuel = []
-    this.fuelDetail = []
-    this.extraDetail = []
-    this.showroomImagesToBeDeleted = []
-    this.clickedExtra = []
-    // The photo slots start as none, as at start-up.
-    this.fileShowroomImage = null
-    this.carImages = null
-    this.logoFile = null
-    this.brandId = null
-    this.brandValue = null
-    this.categoryCar = null
-    this.transmission = null
-    this.milageType = null
-    this.condition = null
-    this.model = null
-    this.plateCity = null
-    this.plateType = null
-    this.importCountry = null
-    this.numberSeats = null
-    this.paintPart = null
-    this.yearModel = null
-    this.color = null
-    this.sfx = null
-    this.cylinder = null
-    this.engine = null
-    this.searMaterial = null
-    this.vinFile = null
+    const { vin, showroom, locationName } = this
+    Object.assign(this, startValues(), { vin, showroom, locationName, warranty: false })
   }
+}
+
+// Each setter stores its value unchanged (no copy, no check) and then notifies the listeners once.
+for (const [setter, field] of Object.entries(SETTERS)) {
+  Object.defineProperty(AddShowroomProvider.prototype, setter, {
+    value(this: AddShowroomProvider, value: unknown) {
+      Object.assign(this, { [field]: value })
+      this.notifyListeners()
+    },
+    writable: true,
+    configurable: true,
+  })
 }
 
 /** The one app-wide instance, made at start-up and kept for the whole run. */
