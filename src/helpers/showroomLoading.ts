@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
+import { platform } from '../platform'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
@@ -9,7 +10,8 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { apiRequest, isSessionExpired } from './api'
+import { apiRequest, isSessionExpired, type ApiAnswer } from './api'
+import { sendEarly, takeEarly } from './earlyAnswers'
 import { MyToast } from './MyToast'
 import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
@@ -91,6 +93,27 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
   return records
 }
 
+/** An early request that found no token to send: the load asks itself. */
+const NOT_SENT = Symbol('not sent')
+
+/**
+ * Sends the showroom list's and the credit's requests as a signed-in start begins, before its
+ * splash is drawn; the splash's loads take their answers. Without a readable token nothing is
+ * sent (that start is a signed-out one).
+ */
+export function askShowroomsAndCreditEarly(): void {
+  const token = platform.secrets.get(SessionKeys.token).catch(() => null)
+  for (const path of [SHOWROOM_LIST_PATH, USER_CREDIT_PATH])
+    sendEarly(path, path, async () => ((await token) === null ? NOT_SENT : apiRequest(path, { auth: true })))
+}
+
+/** GET the path with the token, or take the answer of the same request sent early. */
+async function authorizedGet(path: string): Promise<ApiAnswer | null> {
+  const early = takeEarly<ApiAnswer | null | typeof NOT_SENT>(path, path)
+  const answer = early ? await early : NOT_SENT
+  return answer === NOT_SENT ? apiRequest(path, { auth: true }) : answer
+}
+
 /** "Global.Network Error" on `lightRed3` with the white close icon. */
 export function networkError(context: BuildContext): void {
   MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
@@ -113,7 +136,7 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<Showroo
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
   const lang = caller.lang
-  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  const answer = await authorizedGet(SHOWROOM_LIST_PATH)
   if (!SignInSession.isCurrent(session)) return 'ended'
   if (answer === null) return 'noAnswer'
   const records = answer.status === 200 ? readShowroomList(answer.body, lang, prefs) : null
@@ -157,7 +180,7 @@ export async function fetchCredit(caller: CreditCaller): Promise<void> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
-  const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
+  const answer = await authorizedGet(USER_CREDIT_PATH)
   if (answer === null || !SignInSession.isCurrent(session)) return
   if (answer.status === 200) {
     const credit = parseCredit(answer.text)

@@ -1,7 +1,8 @@
-import { apiRequest, asMap, isSessionExpired } from '../helpers/api'
+import { apiRequest, asMap, currentShowroomIdText, isSessionExpired } from '../helpers/api'
 import type { PageOutcome } from '../helpers/PagedList'
 import { isJsonMap } from '../model/json'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { sendEarly, takeEarly } from '../helpers/earlyAnswers'
 
 /** One page of the current showroom's ads, as the list screens ask for it. */
 export interface ShowroomCarsQuery {
@@ -23,6 +24,9 @@ export type ShowroomCarsOutcome =
   | { kind: 'error' }
   /** No answer at all (no connection, a failure on the way). */
   | { kind: 'noAnswer' }
+
+/** The vehicles tab's first page: newest first, every status, fifteen ads. */
+export const FIRST_SHOWROOM_CARS_PAGE = { date: 1, status: 0, page: 0, size: 15 } as const
 
 /** The path with its query, each number as plain decimal text. */
 export function showroomCarsPath({ date, status, page, size }: Omit<ShowroomCarsQuery, 'lang'>): string {
@@ -57,9 +61,26 @@ export async function fetchCarPage(path: string, lang: string): Promise<PageOutc
   return cars === null ? { kind: 'error' } : { kind: 'ok', items: cars }
 }
 
+/** What a page request asks exactly: the page with its query, its language and the showroom. */
+const earlyKey = (path: string, lang: string) => `${path}|${lang}|${currentShowroomIdText()}`
+
+/**
+ * Asks for a page now, for the screen that will ask for the same page in a moment (the start
+ * asks for the vehicles tab's first page as soon as the showroom is known, so the answer is on
+ * its way while the home shell is fetched and drawn). The next `fetchShowroomCars` of the same
+ * page and showroom takes this answer instead of asking again.
+ */
+export function requestShowroomCarsEarly(query: ShowroomCarsQuery): void {
+  const path = showroomCarsPath(query)
+  if (currentShowroomIdText() === null) return
+  sendEarly('showroomCars', earlyKey(path, query.lang), () => fetchCarPage(path, query.lang))
+}
+
 /** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
 export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
-  const outcome = await fetchCarPage(showroomCarsPath(query), query.lang)
+  const path = showroomCarsPath(query)
+  const early = takeEarly<PageOutcome<ShowroomCarsModel>>('showroomCars', earlyKey(path, query.lang))
+  const outcome = await (early ?? fetchCarPage(path, query.lang))
   return outcome.kind === 'ok' ? { kind: 'ok', cars: outcome.items } : outcome
 }
 
