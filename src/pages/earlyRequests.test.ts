@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
 import { marketplaceServer } from '../../standin/marketplace/node'
@@ -6,7 +7,8 @@ import { answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { sendEarly, takeEarly } from '../helpers/earlyAnswers'
 import { platform } from '../platform'
 import { preloadNextScreen } from '../preloadNextScreen'
-import { stubDeps } from '../tabs/vehiclesTestKit'
+import { signInDealer, stubDeps } from '../tabs/vehiclesTestKit'
+import { ApiRoutes } from '../util/ApiRoutes'
 import { _MyVehiclesScreenState } from '../tabs/vehiclesScreenState'
 import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
@@ -162,5 +164,27 @@ describe('an answer sent early', () => {
     expect(taken === null ? null : await taken).toBe(expected)
     // Taken or not, it is gone.
     expect(takeEarly('slot', 'k')).toBeNull()
+  })
+})
+
+describe('the vehicles tab at the start', () => {
+  it('starts the unread badge’s live query (and fetches its code) only once its first ads are answered', async () => {
+    await signInDealer()
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    marketplaceServer.use(
+      http.get(`${ApiRoutes.url}Car/ShowRoom-cars/`, async () => {
+        await answered
+        return HttpResponse.json({ data: [] })
+      }),
+    )
+    const listen = vi.spyOn(platform.firestore, 'onSnapshot')
+    const tab = new _MyVehiclesScreenState({ isLogin: true }, stubDeps())
+    tab.mount()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(listen).not.toHaveBeenCalled()
+    answer()
+    await vi.waitFor(() => expect(listen).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(tab.unreadCount).not.toBeNull())
   })
 })

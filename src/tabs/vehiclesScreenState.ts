@@ -188,11 +188,13 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     // and offers to load the showroom list again.
     this.noShowroom = !hasCurrentShowroom()
     const { date, status, page } = FIRST_SHOWROOM_CARS_PAGE
-    if (!this.noShowroom) void this.fetchShowroomCars(date, status, page, this.size)
     MyApp.globalContext = this.context
     this.scrollController.addListener(this._scrollListener)
     this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
-    if (!this.noShowroom) void this.startUnreadBadge()
+    if (this.noShowroom) return
+    // The badge's live query (and the code it needs) waits for the first page of ads: it must
+    // not share the line with the answer the tab is drawn from.
+    void this.fetchShowroomCars(date, status, page, this.size).finally(() => void this.startUnreadBadge())
   }
 
   /** The list the grid draws (the list itself, no copy). */
