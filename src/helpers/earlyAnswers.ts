@@ -7,11 +7,27 @@ import { SignInSession } from '../util/SignInSession'
  * the very request that was sent (the same key, in the same sign-in), else it asks anew; either
  * way the early one is gone, so no later load ever gets an old answer.
  */
-const early = new Map<string, { key: string; session: number; answer: Promise<unknown> }>()
+interface Sent {
+  key: string
+  session: number
+  answer: Promise<unknown>
+  arrivedAt: number | null
+}
+const early = new Map<string, Sent>()
+
+/**
+ * How long an answer that has arrived is handed over. A load that comes later than this (its
+ * screen's code could not be fetched, and the user tried again) asks anew rather than showing
+ * what the start got.
+ */
+export const EARLY_ANSWER_KEPT_MS = 5000
 
 /** Sends the request now, for the next load of its kind; `key` says what exactly it asks. */
 export function sendEarly<T>(slot: string, key: string, send: () => Promise<T>): void {
-  early.set(slot, { key, session: SignInSession.current, answer: send() })
+  const sent: Sent = { key, session: SignInSession.current, answer: send(), arrivedAt: null }
+  const arrived = () => void (sent.arrivedAt = Date.now())
+  sent.answer.then(arrived, arrived)
+  early.set(slot, sent)
 }
 
 /** The answer sent early for this very request, once; null when there is none to take. */
@@ -19,5 +35,6 @@ export function takeEarly<T>(slot: string, key: string): Promise<T> | null {
   const sent = early.get(slot)
   early.delete(slot)
   if (!sent || sent.key !== key || !SignInSession.isCurrent(sent.session)) return null
+  if (sent.arrivedAt !== null && Date.now() - sent.arrivedAt > EARLY_ANSWER_KEPT_MS) return null
   return sent.answer as Promise<T>
 }

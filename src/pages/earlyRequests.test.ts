@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs } from '../../standin/marketplace/fixtures'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerWith, recordRequests } from '../../standin/marketplace/overrides'
-import { sendEarly, takeEarly } from '../helpers/earlyAnswers'
+import { EARLY_ANSWER_KEPT_MS, sendEarly, takeEarly } from '../helpers/earlyAnswers'
 import { platform } from '../platform'
 import { preloadNextScreen } from '../preloadNextScreen'
 import { signInDealer, stubDeps } from '../tabs/vehiclesTestKit'
@@ -154,11 +154,16 @@ describe('a signed-in start asks for what its first screen shows early', () => {
 
 describe('an answer sent early', () => {
   it.each([
-    ['the same request takes it', 'k', false, 'early'],
-    ['another request of its kind asks anew', 'other', false, null],
-    ['the same request after the sign-in ended asks anew', 'k', true, null],
-  ])('%s', async (_, key, endSignIn, expected) => {
+    ['the same request takes it', 'k', false, 0, 'early'],
+    ['the same request takes it a moment after it arrived', 'k', false, EARLY_ANSWER_KEPT_MS, 'early'],
+    ['another request of its kind asks anew', 'other', false, 0, null],
+    ['the same request after the sign-in ended asks anew', 'k', true, 0, null],
+    ['the same request long after it arrived asks anew', 'k', false, EARLY_ANSWER_KEPT_MS + 1, null],
+  ])('%s', async (_, key, endSignIn, laterMs, expected) => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
     sendEarly('slot', 'k', async () => 'early')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    clock.mockReturnValue(1_000_000 + laterMs)
     if (endSignIn) SignInSession.end()
     const taken = takeEarly<string>('slot', key)
     expect(taken === null ? null : await taken).toBe(expected)
