@@ -22,7 +22,8 @@
 //   --lists-only    only the lists at 10,000 rows; --list WORD only those whose name holds WORD
 //   --service URL   the users' build's start against the service at URL (its REST base address,
 //                   ending in /api/; BENCH_IMAGE_URL names the image host) instead of the
-//                   stand-in's handlers answered in the browser
+//                   stand-in's handlers answered in the browser; BENCH_USERS_PORT serves the
+//                   users' build on that port, for a service that admits only the origins it knows
 // Twelve 4000×3000 photos picked at once on the new ad's photos step, the CPU throttled 4×: when
 // the first and the last slot fill, the longest task on the page's thread meanwhile, beside the
 // same files reduced one after the other by a bare worker in the same page.
@@ -55,6 +56,8 @@ const START_ONLY = args.includes('--start-only')
 const LISTS_ONLY = args.includes('--lists-only')
 const LIST_NAME = args.includes('--list') ? args[args.indexOf('--list') + 1] : undefined
 const SERVICE_URL = args.includes('--service') ? args[args.indexOf('--service') + 1] : undefined
+/** The users' build's port beside --service, whose service admits only the origins it was given. */
+const USERS_PORT = Number(process.env.BENCH_USERS_PORT ?? 0)
 const CPU_THROTTLE = 4
 const LISTS = [90, 1000]
 const BIG_LIST = 1000
@@ -111,8 +114,11 @@ const TYPES = {
 }
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
 
-/** Serves a build as a web server would: gzip for text, long caching for hashed assets. */
-function serve(dir) {
+/**
+ * Serves a build as a web server would: gzip for text, long caching for hashed assets. On a free
+ * port unless `port` names one (a service that admits only known page origins needs it).
+ */
+function serve(dir, port = 0) {
   const gzipped = new Map()
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
@@ -134,7 +140,7 @@ function serve(dir) {
     createReadStream(file).pipe(res)
   })
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve({ url: `http://127.0.0.1:${server.address().port}/`, server }),
     )
   })
@@ -1068,7 +1074,7 @@ async function returningDealerStart(runs, serviceUrl) {
     : routes.DEMO_IMAGE_URL
   buildUsers('dist-bench-start-users', api, images)
   build('dist-bench-floor', ['--config', 'bench/floor/vite.config.ts'])
-  const users = await serve('dist-bench-start-users')
+  const users = await serve('dist-bench-start-users', serviceUrl ? USERS_PORT : 0)
   const floorSite = await serve('dist-bench-floor')
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

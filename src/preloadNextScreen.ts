@@ -1,3 +1,4 @@
+import { askShowroomsAndCreditEarly } from './helpers/showroomLoading'
 import { platform } from './platform'
 import { appNavigator } from './ui/navigator'
 import type { Prefs } from './util/Prefs'
@@ -8,7 +9,8 @@ const quietly = (work: Promise<unknown> | undefined) => void work?.catch(() => {
 /**
  * Starts fetching, while the texts load and the splash works, the code of the screen the splash
  * will open, so no step of the start waits for a download that could have run meanwhile. The
- * splash still takes its steps in their order; this only fetches code.
+ * splash still takes its steps in their order; this only fetches code, and for a signed-in start
+ * sends the showroom list's and the credit's requests, whose answers the splash's loads take.
  */
 export function preloadNextScreen(prefs: Prefs): void {
   if (prefs.getString(SessionKeys.language) !== 'Set') return quietly(appNavigator.preload('LanguageScreen'))
@@ -17,6 +19,8 @@ export function preloadNextScreen(prefs: Prefs): void {
   // the chat query's code once the Firebase user is back, as the splash's chat check needs both
   // (without one there is no check, and the query's code waits for a screen that asks for it).
   quietly(appNavigator.preload('HomePage'))
+  // The showrooms and the credit are asked for now, not once the splash has been drawn.
+  askShowroomsAndCreditEarly()
   quietly(
     platform.auth.authStateReady().then(() => {
       if (platform.auth.currentUser) quietly(platform.firestore.preload?.())

@@ -1,4 +1,5 @@
-import { apiRequest, outcomeOf, required, type ApiOutcome } from './api'
+import { outcomeOf, required, type ApiOutcome } from './api'
+import { authorizedGet } from './earlyAnswers'
 
 export const USER_CREDIT_PATH = 'PublicUser/UserCredit'
 
@@ -14,8 +15,8 @@ export function parseCredit(bodyText: string): number | null {
   return Number.isFinite(value) ? value : null
 }
 
-/** GET the account's balance (a bare JSON number), with the token and no showroom. Never throws. */
+/** GET the account's balance (a bare JSON number) with the token and no showroom, or take the answer sent early. Never throws. */
 export async function fetchUserCredit(): Promise<ApiOutcome<number>> {
-  const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
+  const answer = await authorizedGet(USER_CREDIT_PATH)
   return outcomeOf(answer, (_body, answered) => required(parseCredit(answered.text), 'the balance'))
 }

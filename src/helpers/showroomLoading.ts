@@ -7,8 +7,9 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { apiRequest, asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
-import { fetchUserCredit } from './fetchUserCredit'
+import { asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
+import { authorizedGet, sendAuthorizedGetEarly } from './earlyAnswers'
+import { fetchUserCredit, USER_CREDIT_PATH } from './fetchUserCredit'
 import { networkError, reportOutcome } from './pageOutcome'
 import type { SessionEndTarget } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
@@ -91,14 +92,24 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
 }
 
 /**
- * GET the signed-in user's showrooms, named in `lang`. Any status but 200 is a refusal, 401 and
- * 403 included: the list is told like the others, the sign-in ends elsewhere.
+ * Sends the showroom list's and the credit's requests as a signed-in start begins, before its
+ * splash is drawn; the splash's loads take their answers. Without a readable token nothing is
+ * sent (that start is a signed-out one).
+ */
+export function askShowroomsAndCreditEarly(): void {
+  for (const path of [SHOWROOM_LIST_PATH, USER_CREDIT_PATH]) sendAuthorizedGetEarly(path)
+}
+
+/**
+ * GET the signed-in user's showrooms, named in `lang` (or take the answer of the same request
+ * sent early). Any status but 200 is a refusal, 401 and 403 included: the list is told like the
+ * others, the sign-in ends elsewhere.
  */
 export async function fetchShowrooms(
   lang: LanguageCode,
   prefs: Prefs,
 ): Promise<ApiOutcome<UserShowroomRecord[]>> {
-  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  const answer = await authorizedGet(SHOWROOM_LIST_PATH)
   return outcomeOf(answer, (body) => readShowroomList(body, lang, prefs), { endsSession: false })
 }
 

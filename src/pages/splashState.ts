@@ -151,11 +151,14 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
       MyToast.error(this.context, tr('Global.Network Error'))
       return
     }
-    const { fetchCredit, fetchUserShowroomList } = loads
+    const { fetchCredit, fetchUserShowroomList, requestFirstCarsPage } = loads
     void fetchCredit(this).catch(() => {})
     // A failed load has told the user already; the start goes on with what it has.
-    await fetchUserShowroomList(this).catch(() => {})
+    const showrooms = await fetchUserShowroomList(this).catch(() => null)
     this.currentUserId = await user
+    // The home shell comes next: its first ads are asked for now, not once it has been drawn.
+    if (showrooms === 'loaded' && prefs.getString(SessionKeys.language) === 'Set')
+      requestFirstCarsPage(this.lang)
     if (Splash.isShowOtherDialog) await this.checkIsAnsweredAllChats()
   }
 

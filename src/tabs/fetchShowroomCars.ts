@@ -1,7 +1,16 @@
-import { apiRequest, asList, asMap, outcomeOf, required, UnreadableAnswer } from '../helpers/api'
+import {
+  apiRequest,
+  asList,
+  asMap,
+  currentShowroomIdText,
+  outcomeOf,
+  required,
+  UnreadableAnswer,
+} from '../helpers/api'
 import type { PageOutcome } from '../helpers/PagedList'
 import { isJsonMap } from '../model/json'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { sendEarly, takeEarly } from '../helpers/earlyAnswers'
 
 /** One page of the current showroom's ads, as the list screens ask for it. */
 export interface ShowroomCarsQuery {
@@ -17,6 +26,9 @@ export interface ShowroomCarsQuery {
 
 /** One page of the showroom's ads, or why there is none. */
 export type ShowroomCarsOutcome = PageOutcome<ShowroomCarsModel>
+
+/** The vehicles tab's first page: newest first, every status, fifteen ads. */
+export const FIRST_SHOWROOM_CARS_PAGE = { date: 1, status: 0, page: 0, size: 15 } as const
 
 /** The path with its query, each number as plain decimal text. */
 export function showroomCarsPath({ date, status, page, size }: Omit<ShowroomCarsQuery, 'lang'>): string {
@@ -42,9 +54,26 @@ export async function fetchCarPage(path: string, lang: string): Promise<PageOutc
   return outcomeOf(answer, (body) => readCars(body, lang))
 }
 
+/** What a page request asks exactly: the page with its query, its language and the showroom. */
+const earlyKey = (path: string, lang: string) => `${path}|${lang}|${currentShowroomIdText()}`
+
+/**
+ * Asks for a page now, for the screen that will ask for the same page in a moment (the start
+ * asks for the vehicles tab's first page as soon as the showroom is known, so the answer is on
+ * its way while the home shell is fetched and drawn). The next `fetchShowroomCars` of the same
+ * page and showroom takes this answer instead of asking again.
+ */
+export function requestShowroomCarsEarly(query: ShowroomCarsQuery): void {
+  const path = showroomCarsPath(query)
+  if (currentShowroomIdText() === null) return
+  sendEarly('showroomCars', earlyKey(path, query.lang), () => fetchCarPage(path, query.lang))
+}
+
 /** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
 export function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
-  return fetchCarPage(showroomCarsPath(query), query.lang)
+  const path = showroomCarsPath(query)
+  const early = takeEarly<ShowroomCarsOutcome>('showroomCars', earlyKey(path, query.lang))
+  return early ?? fetchCarPage(path, query.lang)
 }
 
 /** The analytics tab's page of the showroom's ads: every status, newest first. */

@@ -23,7 +23,7 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { fetchShowroomCars as requestShowroomCars } from './fetchShowroomCars'
+import { FIRST_SHOWROOM_CARS_PAGE, fetchShowroomCars as requestShowroomCars } from './fetchShowroomCars'
 
 /** One choice of the filter row: its label, translated once, and its code for the query. */
 export interface FilterOption {
@@ -46,7 +46,7 @@ export const AD_DATE_ORDER: readonly { value: number; label: TranslationKey }[] 
   { value: 2, label: 'FreeRegisteredDashboard.Old To New' },
 ]
 
-export const PAGE_SIZE = 15
+export const PAGE_SIZE = FIRST_SHOWROOM_CARS_PAGE.size
 
 /**
  * The list's scroll position as the view reports it, with listeners, so the paging rule can be
@@ -205,12 +205,14 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     // Without a current showroom every request would go out for no showroom: the tab says so
     // and offers to load the showroom list again.
     this.noShowroom = !hasCurrentShowroom()
-    if (!this.noShowroom) void this.loadList()
     MyApp.globalContext = this.context
     this.scrollController.addListener(this._scrollListener)
     this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
     this.addDisposer(() => this.cars.cancel())
-    if (!this.noShowroom) void this.startUnreadBadge()
+    if (this.noShowroom) return
+    // The badge's live query (and the code it needs) waits for the first page of ads: it must
+    // not share the line with the answer the tab is drawn from.
+    void this.loadList().finally(() => void this.startUnreadBadge())
   }
 
   /** The list the grid draws (the list itself, no copy). */

@@ -71,6 +71,32 @@ test.describe('the start fetches its first screen with the entry', () => {
       expect(h).toContain(`modulepreload ./assets/${chunk}.js`)
   })
 
+  test('a signed-in start asks for its first ads before the home shell is drawn, and each request once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="home-page"]')) return
+        observer.disconnect()
+        ;(window as unknown as { homeAt: number }).homeAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await startSignedIn(page, DEMO.admin)
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible()
+    const { homeAt, asked } = await page.evaluate(() => ({
+      homeAt: (window as unknown as { homeAt: number }).homeAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/'))
+        .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+    }))
+    const cars = asked.filter((r) => r.path.endsWith('/Car/ShowRoom-cars/'))
+    expect(cars).toHaveLength(1)
+    expect(cars[0].at).toBeLessThan(homeAt)
+    for (const path of ['/showroomUser/showrooms', '/PublicUser/UserCredit'])
+      expect(asked.filter((r) => r.path.endsWith(path))).toHaveLength(1)
+  })
+
   test('the screens loaded on a signed-in start ask for no style sheet, so each font comes once', async ({
     page,
   }) => {
