@@ -16,20 +16,11 @@ import { ChatImage } from './ChatImage'
 import { ChatLtrRoot } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
 import { formatChatTime } from './showroomUserChatScreenState'
-import {
-  ShowroomChatListState,
-  type ShowroomChatListDeps,
-  type ShowroomChatListProps,
-} from './showroomChatListState'
-import { ShowroomUserChat } from './ShowroomUserChat'
-
-const deps: ShowroomChatListDeps = {
-  conversation: (props) => <ShowroomUserChat {...props} />,
-}
+import { ShowroomChatListState, type ShowroomChatListProps } from './showroomChatListState'
 
 /** The showroom's buyer chats, newest first, live. */
 export function ShowroomChatList(props: ShowroomChatListProps) {
-  const state = useScreenState(() => new ShowroomChatListState(props, deps))
+  const state = useScreenState(() => new ShowroomChatListState(props))
   useListenable(localeNotifier)
   useWillPop(state.onBackPress)
   const colors = Settings.myColor

@@ -8,7 +8,6 @@ import { useMemo, useRef } from 'react'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList, type VirtualListHandle } from '../components/VirtualList'
-import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { carInfoLang, carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
@@ -20,7 +19,6 @@ import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
 import { ChatLtrRoot, ChatLtrStyles } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
-import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
 import {
   ShowroomUserChatScreenState,
@@ -77,8 +75,6 @@ function UnsendDialog({ lang, close }: { lang: string; close: (result?: boolean)
 
 function depsFor(props: ShowroomUserChatProps): ShowroomUserChatDeps {
   return {
-    detail: (showroomId, carId) => <DetailEditCarsAgent showroomId={showroomId} carId={carId} />,
-    fullPhoto: (url) => <FullPhoto url={url} />,
     confirmUnsend: () => confirmUnsend(carInfoLang(props.carInfo)),
   }
 }

@@ -8,13 +8,11 @@ import Divider from '@mui/material/Divider'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import { useState } from 'react'
-import { CallToAddCredit } from '../add_credit/lazy'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
 import { ServiceText } from '../components/ServiceText'
 import { TOUCH_TARGET } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
-import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
@@ -28,9 +26,8 @@ import {
   type FilterFeaturesDeps,
   type FilterFeaturesProps,
 } from './filterFeaturesState'
-import { ReviewFeature } from './lazy'
-import type { PriceMap } from './PriceMap'
-import { cityItemText, isChoosable, type FeaturePhotoRow } from './promotionRequests'
+import type { PriceMap } from '../model/PriceMap'
+import { cityItemText, isChoosable, type FeaturePhotoRow } from './featureOptions'
 
 export type { PriceMap }
 
@@ -82,12 +79,7 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
     .then((result) => result === true)
 }
 
-const deps: FilterFeaturesDeps = {
-  profile: () => <MyProfile />,
-  review: (args) => <ReviewFeature {...args} />,
-  callToAddCredit: (showroomId) => <CallToAddCredit showroomId={showroomId} />,
-  openRefillDialog,
-}
+const deps: FilterFeaturesDeps = { openRefillDialog }
 
 /** Promotion step 2: the photo, the cities and the days of an ad's promotion. */
 export function FilterFeatures(props: FilterFeaturesProps) {

@@ -6,8 +6,6 @@ import { CreditBadge } from '../components/CreditBadge'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
-import { HomePage } from '../home/HomePage'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Color, PURE_WHITE, type MyLightColors } from '../util/colors'
@@ -16,19 +14,12 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PromoteListBody } from './PromoteListBody'
 import { Splash } from '../util/Splash'
-import { CreateNewPromote } from './lazy'
 import { PromotionCard } from './PromotionCard'
-import { PROMOTION_STATUSES, _PromotePageState, type PromotePageDeps } from './promotePageState'
-
-const deps: PromotePageDeps = {
-  profile: () => <MyProfile />,
-  home: () => <HomePage />,
-  createNewPromote: () => <CreateNewPromote />,
-}
+import { PROMOTION_STATUSES, _PromotePageState } from './promotePageState'
 
 /** The promote tab, the home shell's tab 2 (paid tier only). */
 export function PromotePage() {
-  const state = useScreenState(() => new _PromotePageState({}, deps))
+  const state = useScreenState(() => new _PromotePageState({}))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

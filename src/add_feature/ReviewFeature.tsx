@@ -1,26 +1,19 @@
 import { useState } from 'react'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
-import { HomePage } from '../home/HomePage'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { PURE_WHITE } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { _ReviewFeatureState, type ReviewFeatureDeps, type ReviewFeatureProps } from './reviewFeatureState'
-
-const deps: ReviewFeatureDeps = {
-  profile: () => <MyProfile />,
-  home: () => <HomePage />,
-}
+import { _ReviewFeatureState, type ReviewFeatureProps } from './reviewFeatureState'
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
 
 /** Promotion step 3: the chosen photo, period, cities and cost, and the post. */
 export function ReviewFeature(props: ReviewFeatureProps) {
-  const state = useScreenState(() => new _ReviewFeatureState(props, deps), props)
+  const state = useScreenState(() => new _ReviewFeatureState(props), props)
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

@@ -8,7 +8,7 @@ import { ar } from 'date-fns/locale/ar'
 import { ckb } from 'date-fns/locale/ckb'
 import { enUS } from 'date-fns/locale/en-US'
 import { Fragment, useState } from 'react'
-import { TitledPage } from '../pages/TitledPage'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
@@ -28,7 +28,6 @@ import {
   type GroupKey,
   type TimeOfDay,
 } from './editOpiningHoursState'
-import { EditShowroomUsers } from './lazy'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 
 const dateLocale = () =>
@@ -113,9 +112,7 @@ function TimeDialog({
 
 /** The showroom editor, step 2: the open days and their hours. */
 export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
-  const state = useScreenState(
-    () => new _opiningHoursState(record, { staff: (r) => <EditShowroomUsers record={r} /> }),
-  )
+  const state = useScreenState(() => new _opiningHoursState(record))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

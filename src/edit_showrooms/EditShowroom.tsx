@@ -11,8 +11,7 @@ import TextField from '@mui/material/TextField'
 import { ScreenLoading } from '../components/JumpingDots'
 import { LoadFailed } from '../components/LoadFailed'
 import { ServiceText } from '../components/ServiceText'
-import { TitledPage } from '../pages/TitledPage'
-import { MyProfile } from '../tabs/lazy'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { PURE_WHITE, type MyLightColors } from '../util/colors'
@@ -22,14 +21,9 @@ import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton, Heading, PickedImage, RemoveRowButton, fieldSx, switchLabelStyle } from './EditorParts'
-import { EditOpiningHours } from './lazy'
 import { mediaPhotoPicker } from './photoPicker'
 
-const deps: EditShowroomDeps = {
-  openingHours: (record) => <EditOpiningHours record={record} />,
-  profile: () => <MyProfile />,
-  picker: mediaPhotoPicker,
-}
+const deps: EditShowroomDeps = { picker: mediaPhotoPicker }
 
 /** The showroom editor, step 1: details and gallery. */
 export function EditShowroom() {

@@ -12,7 +12,7 @@ import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PURE_WHITE } from '../util/colors'
 import { over, readableOn } from '../util/legible'
-import { AdFormAppBar, AdFormPage, ON_COLOUR } from './AdFormParts'
+import { AdFormAppBar, AdFormPage, ON_COLOUR } from '../components/AdFormParts'
 import { _PrintAdSettingsState, SHEET_LANGUAGES, type PrintAdSettingsProps } from './printAdSettingsState'
 
 /** The print sheet of a paid-tier showroom's ad. */

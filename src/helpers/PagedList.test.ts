@@ -17,7 +17,7 @@ function harness(firstPage = 1, pageSize = 3) {
     idOf: (n) => n,
   })
   const answer = (outcome: PageOutcome<number>, index = pending.length - 1) => pending[index](outcome)
-  const ok = (...items: number[]): PageOutcome<number> => ({ kind: 'ok', items })
+  const ok = (...items: number[]): PageOutcome<number> => ({ kind: 'ok', value: items })
   return { list, asked, answer, ok, changes: () => changes }
 }
 
@@ -36,8 +36,8 @@ describe('the paged list', () => {
     expect(list.isLoadingMore).toBe(true)
     expect(await list.loadMore()).toBeNull()
     expect(asked).toEqual([1, 2])
-    answer({ kind: 'error' })
-    expect((await more)?.kind).toBe('error')
+    answer({ kind: 'refused', status: 500, message: '' })
+    expect((await more)?.kind).toBe('refused')
     // The failed page is asked again next time, not skipped.
     expect(list.page).toBe(1)
     void list.loadMore()
@@ -123,7 +123,7 @@ describe('the paged list', () => {
       fetchPage: async (page, size) => {
         asked.push(page)
         const from = (page - firstPage) * size
-        return { kind: 'ok', items: served.slice(from, from + size) }
+        return { kind: 'ok', value: served.slice(from, from + size) }
       },
       onChange: () => {},
       idOf: (n) => n,

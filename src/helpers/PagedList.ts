@@ -1,12 +1,7 @@
-/** What one page request of a list ended with. */
-export type PageOutcome<T> =
-  | { kind: 'ok'; items: T[] }
-  /** 401 or 403: the sign-in has ended. */
-  | { kind: 'expired' }
-  /** Any other status, or a 200 whose list cannot be read. */
-  | { kind: 'error' }
-  /** No answer at all. */
-  | { kind: 'noAnswer' }
+import type { ApiOutcome } from './api'
+
+/** What one page request of a list ended with: the page's items when it arrived. */
+export type PageOutcome<T> = ApiOutcome<T[]>
 
 export interface PagedListOptions<T> {
   /** The number of the first page (the service counts from 0 on some lists, from 1 on others). */
@@ -76,8 +71,8 @@ export class PagedList<T> {
     const outcome = await this.fetch(page)
     if (generation !== this.generation) return null
     if (outcome.kind === 'ok') {
-      this.items = outcome.items
-      this.arrived(page, outcome.items.length, removalsBefore)
+      this.items = outcome.value
+      this.arrived(page, outcome.value.length, removalsBefore)
     } else if (!pagesOn) {
       // What stays on screen is the earlier list: a further page must not be appended to it.
       this.hasMore = false
@@ -104,10 +99,10 @@ export class PagedList<T> {
     if (generation !== this.generation) return null
     let fresh = 0
     if (outcome.kind === 'ok') {
-      const added = this.withoutShown(outcome.items)
+      const added = this.withoutShown(outcome.value)
       fresh = added.length
       this.items = [...this.items, ...added]
-      this.arrived(page, outcome.items.length, removalsBefore)
+      this.arrived(page, outcome.value.length, removalsBefore)
     }
     this.isLoadingMore = false
     this.options.onChange()

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react'
 import { asMap } from '../helpers/api'
-import { MyToast } from '../helpers/MyToast'
 import { PagedList, type PageOutcome } from '../helpers/PagedList'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
+import { fetchUserShowroomList, type LoadCaller } from '../helpers/showroomLoading'
+import { networkError, reportPageOutcome } from '../helpers/pageOutcome'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
@@ -229,7 +228,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     this.lang = await readLanguage()
     const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
     if (!SignInSession.isCurrent(session)) this.cars.cancel()
-    return outcome.kind === 'ok' ? { kind: 'ok', items: outcome.cars } : outcome
+    return outcome
   }
 
   /**
@@ -254,13 +253,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   }
 
   private report(outcome: PageOutcome<ShowroomCarsModel>): void {
-    if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.login())
-    } else if (outcome.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (outcome.kind === 'noAnswer') {
-      networkError(this.context)
-    }
+    reportPageOutcome(this.context, outcome, () => this.deps.login())
   }
 
   private filtersInForce(): Filters {

@@ -1,5 +1,5 @@
 import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
-import { networkError } from '../helpers/showroomLoading'
+import { networkError } from '../helpers/pageOutcome'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
 import { readLanguage } from '../util/LanguageHelper'
 import { fetchUpgradeInfo } from './fetchUpgradeInfo'
@@ -33,8 +33,8 @@ export class _UpgradeInfoState extends ContactUsScreenState<UpgradeInfoProps> {
     const outcome = await fetchUpgradeInfo(this.lang)
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.features = outcome.features
-        this.imageUrl = outcome.imageUrl
+        this.features = outcome.value.features
+        this.imageUrl = outcome.value.imageUrl
       })
     } else {
       // No answer too: an empty offer page with no word would look like an offer without features.
