@@ -7,6 +7,7 @@ import SendIcon from '@mui/icons-material/Send'
 import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
+import { SvgRing } from '../components/SvgRing'
 import { carInfoLang } from '../model/ChatDocument'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
@@ -118,8 +119,6 @@ export function RecordPanel({
   state: ShowroomUserChatScreenState
   colors: MyLightColors
 }) {
-  const r = RING / 2 - LINE / 2
-  const circumference = 2 * Math.PI * r
   return (
     <div
       data-testid="record-panel"
@@ -136,45 +135,20 @@ export function RecordPanel({
         gap: 10,
       }}
     >
-      <div style={{ position: 'relative', width: RING, height: RING }}>
-        <svg width={RING} height={RING} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
-          <circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={r}
-            fill="none"
-            stroke={colors.light3Grey.css}
-            strokeWidth={LINE}
-          />
-          <circle
-            data-testid="record-ring"
-            cx={RING / 2}
-            cy={RING / 2}
-            r={r}
-            fill="none"
-            stroke={colors.red.css}
-            strokeWidth={LINE}
-            strokeDasharray={circumference}
-            strokeDashoffset={circumference * (1 - state.recordProgress)}
-          />
-        </svg>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: colors.red.css,
-          }}
-        >
-          <MicIcon sx={{ fontSize: 40 }} />
-          <span data-testid="record-seconds" style={{ fontSize: 22, fontWeight: 700 }}>
-            {state.secondsLeft}
-          </span>
-        </div>
-      </div>
+      <SvgRing
+        size={RING}
+        line={LINE}
+        trackColor={colors.light3Grey.css}
+        barStroke={colors.red.css}
+        barTestId="record-ring"
+        fraction={state.recordProgress}
+        centreStyle={{ color: colors.red.css }}
+      >
+        <MicIcon sx={{ fontSize: 40 }} />
+        <span data-testid="record-seconds" style={{ fontSize: 22, fontWeight: 700 }}>
+          {state.secondsLeft}
+        </span>
+      </SvgRing>
       <div style={{ display: 'flex', gap: 25 }}>
         <IconButton
           aria-label="delete"

@@ -1,6 +1,7 @@
 import Divider from '@mui/material/Divider'
 import { useEffect, useId, useState, type ReactNode } from 'react'
 import { BadgeScreen } from '../components/BadgeScreen'
+import { SvgRing } from '../components/SvgRing'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
@@ -91,67 +92,39 @@ function Ring({ fraction, children }: { fraction: number; children: ReactNode })
   const gradient = useId()
   const size = 250
   const stroke = 26
-  const r = (size - stroke) / 2
-  const length = 2 * Math.PI * r
   const [shown, setShown] = useState(0)
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(fraction))
     return () => cancelAnimationFrame(frame)
   }, [fraction])
   return (
-    <div
-      data-testid="subscription-ring"
-      data-fraction={fraction.toFixed(3)}
-      style={{ position: 'relative', width: size, height: size }}
+    <SvgRing
+      testId="subscription-ring"
+      dataFraction={fraction.toFixed(3)}
+      size={size}
+      line={stroke}
+      trackColor={colors.light5Grey.css}
+      barStroke={`url(#${gradient})`}
+      barShown={fraction > 0}
+      rounded
+      fraction={shown}
+      barStyle={{ transition: 'stroke-dashoffset 1200ms ease-out' }}
+      defs={
+        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0%" stopColor={colors.red.css} />
+          <stop offset="100%" stopColor={PINK_300} />
+        </linearGradient>
+      }
+      centreStyle={{
+        color: colors.red.css,
+        fontSize: 32,
+        fontWeight: 700,
+        textAlign: 'center',
+        lineHeight: 1.15,
+        padding: 40,
+      }}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }}>
-        <defs>
-          <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0%" stopColor={colors.red.css} />
-            <stop offset="100%" stopColor={PINK_300} />
-          </linearGradient>
-        </defs>
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={colors.light5Grey.css}
-          strokeWidth={stroke}
-        />
-        {fraction > 0 && (
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={`url(#${gradient})`}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeDasharray={length}
-            strokeDashoffset={length * (1 - shown)}
-            style={{ transition: 'stroke-dashoffset 1200ms ease-out' }}
-          />
-        )}
-      </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: colors.red.css,
-          fontSize: 32,
-          fontWeight: 700,
-          textAlign: 'center',
-          lineHeight: 1.15,
-          padding: 40,
-        }}
-      >
-        {children}
-      </div>
-    </div>
+      {children}
+    </SvgRing>
   )
 }

@@ -117,14 +117,17 @@ export function AdFormBottomBar({
   )
 }
 
-/** A form screen's page: the keyboard rule's handlers on the whole screen, the bar laid over its foot. */
+/**
+ * A form screen's page: the keyboard rule's handlers (where the screen has fields) on the whole
+ * screen, the bar laid over its foot.
+ */
 export function AdFormPage({
   testId,
   handlers,
   children,
 }: {
   testId: string
-  handlers: { onTouchCancel: () => void; onPointerCancel: () => void }
+  handlers?: { onTouchCancel: () => void; onPointerCancel: () => void }
   children: ReactNode
 }) {
   const colors = Settings.myColor

@@ -20,7 +20,7 @@ import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
-import { FootButton, Heading, PickedImage, fieldSx, switchLabelStyle } from './EditorParts'
+import { FootButton, Heading, PickedImage, RemoveRowButton, fieldSx, switchLabelStyle } from './EditorParts'
 import { mediaPhotoPicker } from './photoPicker'
 
 const deps: EditShowroomDeps = { picker: mediaPhotoPicker }
@@ -187,13 +187,7 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
             >
               {phone}
             </span>
-            <IconButton
-              aria-label={tr('EditShowroom.Remove')}
-              onClick={() => state.removePhone(index)}
-              sx={{ width: 48, height: 48 }}
-            >
-              <CloseIcon htmlColor={colors.lightRed.css} />
-            </IconButton>
+            <RemoveRowButton onClick={() => state.removePhone(index)} />
           </div>
         ))}
       </div>

@@ -1,8 +1,6 @@
 import AccountCircleIcon from '@mui/icons-material/AccountCircle'
-import CloseIcon from '@mui/icons-material/Close'
 import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
-import IconButton from '@mui/material/IconButton'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import TextField from '@mui/material/TextField'
@@ -17,7 +15,7 @@ import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PURE_WHITE } from '../util/colors'
 import { readableOn } from '../util/legible'
-import { FootButton, fieldSx } from './EditorParts'
+import { FootButton, RemoveRowButton, fieldSx } from './EditorParts'
 import { _EditShowroomUsersState } from './editShowroomUsersState'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 
@@ -108,14 +106,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
                   </div>
                 </div>
                 <span style={{ fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }}>{row.Role}</span>
-                <IconButton
-                  data-testid="staff-row-remove"
-                  aria-label={tr('EditShowroom.Remove')}
-                  onClick={() => state.removeRow(index)}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <CloseIcon htmlColor={colors.lightRed.css} />
-                </IconButton>
+                <RemoveRowButton testId="staff-row-remove" onClick={() => state.removeRow(index)} />
               </div>
             </Card>
           )}

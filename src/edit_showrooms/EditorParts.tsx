@@ -1,9 +1,12 @@
+import CloseIcon from '@mui/icons-material/Close'
 import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react'
 import type { ImageSource } from '../model/CarFileModelAgent'
 import { filledLook } from '../components/buttonLook'
 import type { Color, MyLightColors } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
+import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 
 /** A photo from an address or from a picked file (shown through an object URL it releases). */
@@ -26,6 +29,20 @@ export function PickedImage({
   if (!url) return null
   return (
     <img data-testid={testId} src={url} alt="" style={{ display: 'block', objectFit: 'cover', ...style }} />
+  )
+}
+
+/** The red cross that takes a row (a phone number, a staff member) out of the form. */
+export function RemoveRowButton({ onClick, testId }: { onClick: () => void; testId?: string }) {
+  return (
+    <IconButton
+      data-testid={testId}
+      aria-label={tr('EditShowroom.Remove')}
+      onClick={onClick}
+      sx={{ width: 48, height: 48 }}
+    >
+      <CloseIcon htmlColor={Settings.myColor.lightRed.css} />
+    </IconButton>
   )
 }
 

@@ -12,7 +12,7 @@ import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PURE_WHITE } from '../util/colors'
 import { over, readableOn } from '../util/legible'
-import { AdFormAppBar, ON_COLOUR } from '../components/AdFormParts'
+import { AdFormAppBar, AdFormPage, ON_COLOUR } from '../components/AdFormParts'
 import { _PrintAdSettingsState, SHEET_LANGUAGES, type PrintAdSettingsProps } from './printAdSettingsState'
 
 /** The print sheet of a paid-tier showroom's ad. */
@@ -22,17 +22,7 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
   useWillPop(onWillPop)
   const colors = Settings.myColor
   return (
-    <Box
-      data-testid="print-ad-settings"
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.lightWhite.css,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <AdFormPage testId="print-ad-settings">
       <AdFormAppBar
         title={tr('PrintAdSettings.Print Specifications')}
         onBack={() => state.close()}
@@ -149,6 +139,6 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
           </Box>
         </>
       )}
-    </Box>
+    </AdFormPage>
   )
 }

@@ -1,18 +1,6 @@
-import { db, type DemoShowroom } from './db'
+import { db, mulberry32, type DemoShowroom } from './db'
 
 const DAY = 24 * 60 * 60 * 1000
-
-/** A small seeded generator, so each showroom's figures are the same in every run. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 export interface DailyFigures {
   /** Midnight UTC of the day. */
@@ -26,7 +14,7 @@ export interface DailyFigures {
 
 /** The showroom's last 30 days, oldest first, ending with the day before the anchor day. */
 export function dailyFigures(showroom: DemoShowroom): DailyFigures[] {
-  const next = rng(showroom.id * 7919)
+  const next = mulberry32(showroom.id * 7919)
   const live = db.cars.filter((c) => c.showroomId === showroom.id && c.isPublished && !c.sold).length
   const base = 4 + live * 3
   const days: DailyFigures[] = []

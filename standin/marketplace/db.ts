@@ -129,7 +129,8 @@ export interface MarketplaceDb {
 
 // --- seeded generator ------------------------------------------------------------------------
 
-function mulberry32(seed: number): () => number {
+/** A small seeded generator, so the seeded figures are the same in every run. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0
