@@ -25,11 +25,11 @@ function toastText(): string | null {
 
 /** A page state as the view makes it, mounted (which starts the load). */
 function openPage(carId: number, showroomId: number = SHOWROOM_IDS.baghdadMotors) {
-  const state = new _DetailEditCarsAgentState(
-    { carId, showroomId },
-    () => PROFILE,
-    () => null,
-  )
+  const state = new _DetailEditCarsAgentState({ carId, showroomId }, () => PROFILE, {
+    editCar: () => null,
+    removeCar: () => null,
+    renewDialog: () => null,
+  })
   state.mount()
   return state
 }
