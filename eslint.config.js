@@ -25,7 +25,6 @@ const notYetByName = [
   'src/tabs/VehiclesScreen.tsx',
   'src/tabs/analyticState.ts',
   'src/upgrade_version/UpgradeInfo.tsx',
-  // ads' detail, promotions, chat and the showroom editor
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
   'src/add_vehicles/DetailScreenCarsAgent.tsx',
