@@ -12,7 +12,6 @@ const notYetByName = [
   'src/tabs/MyProfile.tsx',
   'src/tabs/VehiclesScreen.tsx',
   'src/tabs/analyticState.ts',
-  // ads' detail, promotions, chat and the showroom editor
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
 ]

@@ -34,8 +34,6 @@ export const screens = {
   DetailEditCarsAgent: lazyScreen(() =>
     import('./edit_vehicles/DetailEditCarsAgent').then((m) => m.DetailEditCarsAgent),
   ),
-  EditCarAgent: lazyScreen(() => import('./edit_vehicles/EditCarAgent').then((m) => m.EditCarAgent)),
-  RemoveCarAgent: lazyScreen(() => import('./edit_vehicles/RemoveCarAgent').then((m) => m.RemoveCarAgent)),
   CarGalleryForEditAgent: lazyScreen(() =>
     import('./edit_vehicles/CarGalleryForEditAgent').then((m) => m.CarGalleryForEditAgent),
   ),

@@ -39,10 +39,12 @@ import {
 import { ConfirmDialog } from './ConfirmDialog'
 import {
   _DetailEditCarsAgentState,
+  type DetailActionViews,
   type DetailEditCarsAgentProps,
-  type RenewDialog,
 } from './detailEditCarsAgentState'
+import { EditCarAgent } from './EditCarAgent'
 import { PrintAdSettings } from './PrintAdSettings'
+import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
 /** Text on a coloured button: white in both colour sets where it reads, so dark mode keeps it. */
@@ -57,22 +59,28 @@ export function _createGalleryDetailRoute(images: CarFileModelAgent[], index: nu
   return <CarGalleryForEditAgent images={images} index={index} />
 }
 
-/** The renewal's question. */
-const renewDialog: RenewDialog = (close) => (
-  <ConfirmDialog
-    testId="renew-dialog"
-    title={tr('DetailEditCarsAgent.Renew')}
-    onNo={() => close(false)}
-    onYes={() => close(true)}
-  />
-)
+/** The ad's own screens and the dialog its actions open. */
+const actionViews: DetailActionViews = {
+  editCar: (carId, oldPrice, showroomId) => (
+    <EditCarAgent carId={carId} oldPrice={oldPrice} showroomId={showroomId} />
+  ),
+  removeCar: (carId, showroomId) => <RemoveCarAgent carId={carId} showroomId={showroomId} />,
+  renewDialog: (close) => (
+    <ConfirmDialog
+      testId="renew-dialog"
+      title={tr('DetailEditCarsAgent.Renew')}
+      onNo={() => close(false)}
+      onYes={() => close(true)}
+    />
+  ),
+}
 
 /** The page an ended sign-in leaves alone: the profile tab. */
 const profileTab = (): ReactNode => namedPage('MyProfile', {})
 
 /** The page of one existing ad. Like every ad screen, the system back closes it with true. */
 export function DetailEditCarsAgent(props: DetailEditCarsAgentProps) {
-  const state = useScreenState(() => new _DetailEditCarsAgentState(props, profileTab, renewDialog))
+  const state = useScreenState(() => new _DetailEditCarsAgentState(props, profileTab, actionViews))
   const onWillPop = useCallback(() => state.onWillPop(), [state])
   useWillPop(onWillPop)
   const colors = Settings.myColor

@@ -10,27 +10,22 @@ import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { captureCalls, PROFILE, seededCar } from './actionsTestKit'
-import { _DetailEditCarsAgentState } from './detailEditCarsAgentState'
+import { _DetailEditCarsAgentState, type DetailActionViews } from './detailEditCarsAgentState'
 import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 /** Pages stand in as texts, so the stack reads as names. */
-const stubPages = () =>
-  stubRoutes({
-    HomePage: () => 'new home shell',
-    EditCarAgent: ({ carId, oldPrice, showroomId }) => `edit ${carId} ${oldPrice} ${showroomId}`,
-    RemoveCarAgent: ({ carId, showroomId }) => `remove ${carId} ${showroomId}`,
-  })
+const views: DetailActionViews = {
+  editCar: (carId, oldPrice, showroomId) => `edit ${carId} ${oldPrice} ${showroomId}`,
+  removeCar: (carId, showroomId) => `remove ${carId} ${showroomId}`,
+  renewDialog: () => 'renew dialog',
+}
 
 /** The page pushed over `below`, its ad loaded; `result` is what the page closes with. */
 async function openPage(carId: number, below: string[] = ['home shell']) {
   appNavigator.reset(below[0])
   for (const name of below.slice(1)) void appNavigator.push(name)
-  stubPages()
-  const state = new _DetailEditCarsAgentState(
-    { carId, showroomId: 12 },
-    () => PROFILE,
-    () => 'renew dialog',
-  )
+  stubRoutes({ HomePage: () => 'new home shell' })
+  const state = new _DetailEditCarsAgentState({ carId, showroomId: 12 }, () => PROFILE, views)
   const result = appNavigator.push('detail page')
   state.mount()
   await settle(() => expect(state.record).not.toBeNull())

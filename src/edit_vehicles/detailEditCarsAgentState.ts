@@ -44,8 +44,18 @@ export type PromoteTarget =
       showroomId: number
     }
 
-/** The renewal's "Are You Sure?" dialog: closes with true for Yes, false for No. */
-export type RenewDialog = (close: (yes?: boolean) => void) => ReactNode
+/**
+ * The folder's own screens and the dialog the actions open; the view supplies them, so this class
+ * needs no view code. Pages of other screens are opened by name.
+ */
+export interface DetailActionViews {
+  /** The change-price screen. */
+  editCar: (carId: number, oldPrice: number, showroomId: number) => ReactNode
+  /** The remove-or-sold screen. */
+  removeCar: (carId: number, showroomId: number) => ReactNode
+  /** The renewal's "Are You Sure?" dialog: closes with true for Yes, false for No. */
+  renewDialog: (close: (yes?: boolean) => void) => ReactNode
+}
 
 /** The event word of the free-tier dialog's Upgrade button. */
 export const UPGRADE_EVENT = 'Upgrade_to_altrum_button_in_dialog'
@@ -69,13 +79,13 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   loadFailed = false
 
   /**
-   * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab),
-   * `renewDialog` the renewal's question; the view passes both, so this class needs no view code.
+   * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab);
+   * the view passes it, so this class needs no view code.
    */
   constructor(
     props: DetailEditCarsAgentProps,
     private readonly sessionEndedPage: () => ReactNode,
-    private readonly renewDialog: RenewDialog,
+    private readonly views: DetailActionViews,
   ) {
     super(props)
     this.carId = props.carId
@@ -98,10 +108,6 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   override initState(): void {
     void this.getData()
-    // The ad's own screens open at once: their code is fetched while the ad loads.
-    for (const page of ['EditCarAgent', 'RemoveCarAgent'] as const) {
-      void this.context.navigator.preload(page).catch(() => {})
-    }
   }
 
   private startLoading(): void {
@@ -259,7 +265,7 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   async renew(): Promise<void> {
     if (this.isLoading || !this.record) return
     const yes = await this.context.navigator.showDialog<boolean>(
-      (close) => this.renewDialog(close),
+      (close) => this.views.renewDialog(close),
       _DetailEditCarsAgentState.dialogOptions(),
     )
     if (yes === true && this.mounted) await this.fetchRenew(this.carId)
@@ -295,7 +301,10 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   /** Edit: the change-price screen; its true means the price may have changed, so reload. */
   async goToEditCar(carId: number, showroomId: number, oldPrice: number): Promise<void> {
-    const result = await this.context.navigator.push('EditCarAgent', { carId, oldPrice, showroomId })
+    const result = await this.context.navigator.push(
+      this.views.editCar(carId, oldPrice, showroomId),
+      'EditCarAgent',
+    )
     if (result === true && this.mounted) await this.getData()
   }
 
@@ -312,10 +321,10 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
    */
   async remove(): Promise<void> {
     if (!this.record || this.isLoading) return
-    const result = await this.context.navigator.push('RemoveCarAgent', {
-      carId: this.carId,
-      showroomId: this.showroomId,
-    })
+    const result = await this.context.navigator.push(
+      this.views.removeCar(this.carId, this.showroomId),
+      'RemoveCarAgent',
+    )
     if (asMap(result)?.isNeedUpdate === true && this.mounted) this.context.navigator.pop(result)
   }
 }
