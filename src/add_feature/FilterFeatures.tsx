@@ -29,7 +29,7 @@ import {
   type FilterFeaturesProps,
 } from './filterFeaturesState'
 import { ReviewFeature } from './lazy'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { cityItemText, isChoosable, type FeaturePhotoRow } from './promotionRequests'
 
 export type { PriceMap }

@@ -6,7 +6,7 @@ import { State } from '../ui/State'
 import { readLanguage } from '../upgrade_version/upgradeInfoState'
 
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './promotionRequests'
 
 export interface CreateNewPromoteDeps {

@@ -10,7 +10,7 @@ import { readLanguage } from '../upgrade_version/upgradeInfoState'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import {
   fetchFeatureCarAttaches,
   isChoosable,

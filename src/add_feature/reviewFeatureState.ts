@@ -10,7 +10,7 @@ import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { totalCostText, type ReviewFeatureArgs } from './filterFeaturesState'
-import type { PriceMap } from './PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { addCarToFeatured, addCarToFeaturedBody, fetchUserCredit } from './promotionRequests'
 
 export type ReviewFeatureProps = ReviewFeatureArgs

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
+import type { UpgradeDialogActions } from '../components/UpgradeDialog'
 import { asMap, apiRequest, isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { SessionExpiredHandling, signInPage } from '../helpers/SessionExpiredHandling'
 import type { PushMessage } from '../platform/messaging'
 import { State } from '../ui/State'
 import { tr, type TranslationKey } from '../util/localization'
@@ -47,18 +48,11 @@ export function makeTabPages(isLogin: boolean): readonly TabPage[] {
   return [{ kind: 'vehicles', isLogin }, { kind: 'analytic' }, { kind: 'promote' }, { kind: 'profile' }]
 }
 
-/** The buttons of the free tier's upgrade dialog. */
-export interface UpgradeDialogActions {
-  onNo(): void
-  onUpgrade(): void
-}
+export type { UpgradeDialogActions }
 
-/** What the shell opens; the view supplies the pages, so this state needs no view code. */
+/** The dialog and banner the shell shows; the view supplies them, so this state needs no view code. */
 export interface HomeViews extends PushViews {
   upgradeDialog(actions: UpgradeDialogActions): ReactNode
-  upgradeInfo(showroomId: number): ReactNode
-  /** Built when needed, so it reads the signed-in flag as it then stands. */
-  loginPage(): ReactNode
 }
 
 export interface HomePageProps {
@@ -121,8 +115,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
             sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
             close()
             const id = Splash.currentShowroom?.showroomId
-            if (typeof id === 'number')
-              void navigator.push(this.props.views.upgradeInfo(Math.trunc(id)), 'UpgradeInfo')
+            if (typeof id === 'number') void navigator.push('UpgradeInfo', { showroomId: Math.trunc(id) })
           },
         }),
       { barrierDismissible: false, paperSx: upgradeDialogPaper() },
@@ -178,7 +171,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
       return
     }
     if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, () => this.props.views.loginPage())
+      SessionExpiredHandling(this.context, signInPage)
       return
     }
     MyToast.error(this.context, tr('Global.System Error'))
@@ -198,7 +191,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
 
   /** Opens what the message points to. */
   onNotificationClick(message: PushMessage): Promise<unknown> {
-    return openPushMessage(message, this.props.views)
+    return openPushMessage(message)
   }
 
   /** The app posts no local notification of its own, so a tap on one has nothing to open. */

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react'
 import { asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { SessionExpiredHandling, signInPage } from '../helpers/SessionExpiredHandling'
 import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
@@ -73,13 +72,8 @@ export class ScrollController {
   }
 }
 
-/** The pages, sheet and dialog the tab opens; the view supplies them (they are drawn with React). */
+/** The sheet and dialog the tab opens; the view supplies them (they are drawn with React). */
 export interface VehiclesScreenDeps {
-  login(): ReactNode
-  home(): ReactNode
-  detail(carId: number, showroomId: number): ReactNode
-  chatList(currentUserId: string, lang: string, userShowroom: UserShowroomRecord): ReactNode
-  newAd(showroomId: number, showroomRecord: UserShowroomRecord): ReactNode
   /** Opens the switch sheet; `choose` runs on a tapped row and is handed the sheet's close. */
   openSwitchSheet(
     context: BuildContext,
@@ -230,7 +224,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (generation !== this.generation || !this.mounted || !SignInSession.isCurrent(session)) return
 
     if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.login())
+      SessionExpiredHandling(this.context, signInPage)
     } else if (outcome.kind === 'error') {
       MyToast.error(this.context, tr('Global.System Error'))
     } else if (outcome.kind === 'noAnswer') {
@@ -364,7 +358,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   readonly openCar = async (car: ShowroomCarsModel): Promise<void> => {
     const showroomId = Splash.currentShowroom?.showroomId
     if (car.id === null || typeof showroomId !== 'number') return
-    const result = await this.context.navigator.push(this.deps.detail(car.id, showroomId))
+    const result = await this.context.navigator.push('DetailEditCarsAgent', { carId: car.id, showroomId })
     this.applyDetailResult(car, result)
   }
 
@@ -450,7 +444,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (!current) return
     sendAnalyticsEvent('chat_button_in_home')
     addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
-    void this.context.navigator.push(this.deps.chatList(this.userId, this.lang, current))
+    void this.context.navigator.push('ShowroomChatList', {
+      currentUserId: this.userId,
+      lang: this.lang,
+      userShowroom: current,
+    })
   }
 
   readonly onAddTap = (): void => {
@@ -459,7 +457,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     this.setState(() => {
       sendAnalyticsEvent('add_vehicle_button')
       addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
-      void this.context.navigator.push(this.deps.newAd(current.showroomId as number, current))
+      void this.context.navigator.push('FiltersAgent', {
+        showroomId: current.showroomId as number,
+        showroomRecord: current,
+        isEdit: false,
+      })
     })
   }
 
@@ -486,7 +488,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       Splash.currentShowroom = record
     }
     close()
-    void this.context.navigator.pushReplacement(this.deps.home())
+    void this.context.navigator.pushReplacement('HomePage', {})
   }
 
   /** The system back on the tab: leave only after "Yes". */

@@ -301,3 +301,8 @@ export class AppNavigator extends ChangeNotifier {
 
 /** The one app-wide navigator. */
 export const appNavigator = new AppNavigator()
+
+/** Draws a named page in place, not as a page of its own (a tab drawn inside a shell). */
+export function drawPage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
+  return entryOf(name).build(args)
+}
