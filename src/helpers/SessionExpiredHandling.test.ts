@@ -5,7 +5,8 @@ import { toastQueue } from '../ui/toastQueue'
 import { initLocalization } from '../util/localization'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
-import { SessionExpiredHandling, signInPage } from './SessionExpiredHandling'
+import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { signInPage } from './pageByName'
 
 describe('SessionExpiredHandling', () => {
   it.each([

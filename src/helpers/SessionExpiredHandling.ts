@@ -1,14 +1,10 @@
 import { isValidElement, type ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
-import type { RouteArgs, RouteName } from '../ui/navigator'
 import { tr } from '../util/localization'
 import { SignInSession } from '../util/SignInSession'
-import { Splash } from '../util/Splash'
 import { LogoutClass } from './LogoutClass'
 import { MyToast } from './MyToast'
-
-/** A page of the route table with the arguments it is opened with. */
-export type PageByName = { [N in RouteName]: { name: N; args: RouteArgs[N] } }[RouteName]
+import type { PageByName } from './pageByName'
 
 /** The page an ended sign-in leaves: one drawn on the spot, or one named in the route table. */
 export type SessionEndTarget = ReactNode | PageByName
@@ -21,11 +17,6 @@ function namesPage(target: SessionEndTarget): target is PageByName {
     typeof (target as Partial<PageByName>).name === 'string' &&
     typeof (target as Partial<PageByName>).args === 'object'
   )
-}
-
-/** The sign-in page, told whether the stored state says signed in as it stands now. */
-export function signInPage(): PageByName {
-  return { name: 'LoginPage', args: { isLogin: Splash.isLogin } }
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
+import { signInPage, type PageByName } from '../helpers/pageByName'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
 import { platform } from '../platform'

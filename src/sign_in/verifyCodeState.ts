@@ -1,6 +1,6 @@
 import { apiRequest, asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
-import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
+import { signInPage, type PageByName } from '../helpers/pageByName'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'

@@ -1,7 +1,7 @@
 import type { PriceMap } from '../model/PriceMap'
 import { PagedList } from '../helpers/PagedList'
 import { reportPageOutcome } from '../helpers/pageOutcome'
-import { signInPage } from '../helpers/SessionExpiredHandling'
+import { signInPage } from '../helpers/pageByName'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { networkError } from '../helpers/showroomLoading'
 import { getColor } from '../model/AdStatus'
