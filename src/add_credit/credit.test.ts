@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { captureCalls, settle, shownToast, signInOwner, until } from '../edit_vehicles/actionsTestKit'
-import { pagesOf } from '../../tests/routeStubs'
+import {
+  captureCalls,
+  PROFILE,
+  settle,
+  shownToast,
+  signInOwner,
+  until,
+} from '../edit_vehicles/actionsTestKit'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
@@ -53,6 +60,7 @@ describe('the ring and the days left', () => {
 async function openCredit(now = new Date(), showroomId = 12) {
   appNavigator.reset('home shell')
   void appNavigator.push('credit screen')
+  stubRoutes({ MyProfile: () => PROFILE })
   const opened: string[][] = []
   const state = new _CallToAddCreditState(
     { showroomId },
@@ -101,7 +109,7 @@ describe('the credit screen', () => {
     const { state } = await openCredit()
     await until(() => expect(state.isLoading).toBe(false))
     expect(shownToast()?.text).toBe('Your session is expired')
-    expect(pagesOf()).toEqual([['MyProfile', {}]])
+    expect(appNavigator.pages.map((p) => p.element)).toEqual([PROFILE])
     await until(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 

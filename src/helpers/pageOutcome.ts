@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
 import { MyToast } from './MyToast'
 import type { PageOutcome } from './PagedList'
-import { SessionExpiredHandling, type SessionEndTarget } from './SessionExpiredHandling'
+import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { networkError } from './showroomLoading'
 
 /**
@@ -13,7 +14,7 @@ import { networkError } from './showroomLoading'
 export function reportPageOutcome(
   context: BuildContext,
   outcome: PageOutcome<unknown> | null,
-  expiredPage: () => SessionEndTarget,
+  expiredPage: () => ReactNode,
 ): void {
   if (outcome?.kind === 'expired') SessionExpiredHandling(context, expiredPage)
   else if (outcome?.kind === 'error') MyToast.error(context, tr('Global.System Error'))

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
@@ -10,7 +11,7 @@ import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { apiRequest, isSessionExpired } from './api'
 import { MyToast } from './MyToast'
-import { SessionExpiredHandling, type SessionEndTarget } from './SessionExpiredHandling'
+import { SessionExpiredHandling } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
@@ -31,7 +32,7 @@ export interface LoadCaller {
 
 /** The caller of the credit load also names the sign-in page that an expired sign-in opens. */
 export interface CreditCaller extends LoadCaller {
-  buildLoginPage(): SessionEndTarget
+  buildLoginPage(): ReactNode
 }
 
 function attachment(path: unknown): string {

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box'
 // eslint-disable-next-line no-restricted-imports
 import { VehiclesScreen } from '../tabs/VehiclesScreen'
 import { useScreenState } from '../ui/hooks'
-import { drawPage } from '../ui/navigator'
+import { namedPage } from '../ui/navigator'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
@@ -28,11 +28,11 @@ function TabBody({ page }: { page: TabPage }) {
       return <VehiclesScreen isLogin={page.isLogin} />
     // The other tabs' code comes on their first use, as the route table's pages do.
     case 'analytic':
-      return drawPage('Analytic', {})
+      return namedPage('Analytic', {})
     case 'promote':
-      return drawPage('PromotePage', {})
+      return namedPage('PromotePage', {})
     case 'profile':
-      return drawPage('MyProfile', {})
+      return namedPage('MyProfile', {})
   }
 }
 

@@ -1,10 +1,10 @@
+import { namedPage } from '../ui/navigator'
 import type { ReactNode } from 'react'
 import type { UpgradeDialogActions } from '../components/UpgradeDialog'
 import { asMap, apiRequest, isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { signInPage } from '../helpers/pageByName'
 import type { PushMessage } from '../platform/messaging'
 import { State } from '../ui/State'
 import { tr, type TranslationKey } from '../util/localization'
@@ -172,7 +172,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
       return
     }
     if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, signInPage)
+      SessionExpiredHandling(this.context, () => namedPage('LoginPage', { isLogin: Splash.isLogin }))
       return
     }
     MyToast.error(this.context, tr('Global.System Error'))

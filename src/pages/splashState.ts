@@ -1,7 +1,7 @@
+import { namedPage } from '../ui/navigator'
 import type { ReactNode } from 'react'
 import { apiRequest, asMap } from '../helpers/api'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { signInPage, type PageByName } from '../helpers/pageByName'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
 import { platform } from '../platform'
@@ -80,8 +80,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     )
   }
 
-  buildLoginPage(): PageByName {
-    return signInPage()
+  buildLoginPage(): ReactNode {
+    return namedPage('LoginPage', { isLogin: Splash.isLogin })
   }
 
   async _mockCheckForSession(): Promise<boolean> {

@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react'
+import { namedPage } from '../ui/navigator'
 import { apiRequest, asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
-import { signInPage, type PageByName } from '../helpers/pageByName'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'
@@ -98,8 +99,8 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     super.dispose()
   }
 
-  buildLoginPage(): PageByName {
-    return signInPage()
+  buildLoginPage(): ReactNode {
+    return namedPage('LoginPage', { isLogin: Splash.isLogin })
   }
 
   // --- countdown -------------------------------------------------------------------------------

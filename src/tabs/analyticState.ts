@@ -1,14 +1,13 @@
 import type { PriceMap } from '../model/PriceMap'
 import { PagedList } from '../helpers/PagedList'
 import { reportPageOutcome } from '../helpers/pageOutcome'
-import { signInPage } from '../helpers/pageByName'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { networkError } from '../helpers/showroomLoading'
 import { getColor } from '../model/AdStatus'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
-import type { AppNavigator } from '../ui/navigator'
+import { namedPage, type AppNavigator } from '../ui/navigator'
 import { currentLang } from '../util/LanguageHelper'
 
 import { Prefs } from '../util/Prefs'
@@ -151,7 +150,7 @@ export class _AnalyticState extends State<object> {
     if (outcome?.kind === 'noAnswer') this.noAnswer()
     else {
       if (outcome?.kind === 'ok') this.toldNoAnswer = false
-      reportPageOutcome(this.context, outcome, signInPage)
+      reportPageOutcome(this.context, outcome, () => namedPage('LoginPage', { isLogin: Splash.isLogin }))
     }
     if (!loadMore) this.endLoading()
   }

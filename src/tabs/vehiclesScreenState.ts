@@ -1,8 +1,8 @@
+import { namedPage } from '../ui/navigator'
 import { asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { signInPage } from '../helpers/pageByName'
 import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
@@ -225,7 +225,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (generation !== this.generation || !this.mounted || !SignInSession.isCurrent(session)) return
 
     if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, signInPage)
+      SessionExpiredHandling(this.context, () => namedPage('LoginPage', { isLogin: Splash.isLogin }))
     } else if (outcome.kind === 'error') {
       MyToast.error(this.context, tr('Global.System Error'))
     } else if (outcome.kind === 'noAnswer') {

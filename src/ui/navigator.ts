@@ -50,6 +50,14 @@ function entryOf(name: string): RouteEntry<unknown> {
   return entry
 }
 
+/**
+ * A named page drawn from the table without opening it: for the helpers that take the page to
+ * show rather than open one themselves (the page left alone when a sign-in ends).
+ */
+export function namedPage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
+  return entryOf(name).build(args)
+}
+
 /** Whether a call names a page: a name of the table and an arguments object. */
 function namesRoute(first: unknown, second: unknown): first is string {
   return typeof first === 'string' && typeof second === 'object' && second !== null && first in routeTable
@@ -301,8 +309,3 @@ export class AppNavigator extends ChangeNotifier {
 
 /** The one app-wide navigator. */
 export const appNavigator = new AppNavigator()
-
-/** Draws a named page in place, not as a page of its own (a tab drawn inside a shell). */
-export function drawPage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
-  return entryOf(name).build(args)
-}
