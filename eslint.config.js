@@ -6,12 +6,6 @@ import globals from 'globals'
 // Modules that still open other screens by importing them; each leaves this list as it moves
 // to the route table.
 const notYetByName = [
-  // the first screens, home and tabs, profile pages and the shared layers
-  'src/home/HomePage.tsx',
-  'src/tabs/Analytic.tsx',
-  'src/tabs/MyProfile.tsx',
-  'src/tabs/VehiclesScreen.tsx',
-  'src/tabs/analyticState.ts',
   // the new-ad form
   'src/add_vehicles/CarGalleryAgent.tsx',
 ]

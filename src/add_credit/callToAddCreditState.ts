@@ -1,3 +1,4 @@
+import { namedPage } from '../ui/navigator'
 import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import { tr } from '../util/localization'
@@ -42,7 +43,7 @@ export class _CallToAddCreditState extends ContactUsScreenState<CallToAddCreditP
       )
     } else if (outcome.kind === 'expired') {
       // The profile tab is the page left alone on the stack.
-      SessionExpiredHandling(this.context, () => ({ name: 'MyProfile', args: {} }))
+      SessionExpiredHandling(this.context, () => namedPage('MyProfile', {}))
     } else {
       // No answer is told as an error status is: otherwise the screen would stay blank in silence.
       MyToast.error(this.context, tr('Global.Network Error'))

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
-import { captureCalls } from '../edit_vehicles/actionsTestKit'
-import { pagesOf } from '../../tests/routeStubs'
+import { captureCalls, PROFILE } from '../edit_vehicles/actionsTestKit'
+import { pagesOf, stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
@@ -54,6 +54,7 @@ describe('the ring and the days left', () => {
 async function openCredit(now = new Date(), showroomId = 12) {
   appNavigator.reset('home shell')
   void appNavigator.push('credit screen')
+  stubRoutes({ MyProfile: () => PROFILE })
   const opened: string[][] = []
   const state = new _CallToAddCreditState(
     { showroomId },

@@ -5,7 +5,7 @@ import { toastQueue } from '../ui/toastQueue'
 import { initLocalization } from '../util/localization'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
-import { SessionExpiredHandling, signInPage } from './SessionExpiredHandling'
+import { SessionExpiredHandling } from './SessionExpiredHandling'
 
 describe('SessionExpiredHandling', () => {
   it.each([
@@ -41,17 +41,6 @@ describe('SessionExpiredHandling', () => {
     SessionExpiredHandling(context, () => 'MyProfile')
     expect(context.navigator.pages.map((r) => r.element)).toEqual(['LoginPage'])
     expect(shown).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
-  })
-
-  it('opens a page named in the route table with the arguments of that moment', async () => {
-    await initLocalization(['en-US'])
-    Splash.isLogin = true
-    const context = makeContext('VehiclesScreen')
-    context.navigator.reset('home')
-    void context.navigator.push('detail')
-    SessionExpiredHandling(context, signInPage)
-    expect(context.navigator.pages.map((r) => [r.name, r.args])).toEqual([['LoginPage', { isLogin: true }]])
     await vi.waitFor(() => expect(Splash.isLogin).toBe(false))
   })
 })

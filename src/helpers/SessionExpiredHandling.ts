@@ -1,32 +1,9 @@
-import { isValidElement, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
-import type { RouteArgs, RouteName } from '../ui/navigator'
 import { tr } from '../util/localization'
 import { SignInSession } from '../util/SignInSession'
-import { Splash } from '../util/Splash'
 import { LogoutClass } from './LogoutClass'
 import { MyToast } from './MyToast'
-
-/** A page of the route table with the arguments it is opened with. */
-export type PageByName = { [N in RouteName]: { name: N; args: RouteArgs[N] } }[RouteName]
-
-/** The page an ended sign-in leaves: one drawn on the spot, or one named in the route table. */
-export type SessionEndTarget = ReactNode | PageByName
-
-function namesPage(target: SessionEndTarget): target is PageByName {
-  return (
-    typeof target === 'object' &&
-    target !== null &&
-    !isValidElement(target) &&
-    typeof (target as Partial<PageByName>).name === 'string' &&
-    typeof (target as Partial<PageByName>).args === 'object'
-  )
-}
-
-/** The sign-in page, told whether the stored state says signed in as it stands now. */
-export function signInPage(): PageByName {
-  return { name: 'LoginPage', args: { isLogin: Splash.isLogin } }
-}
 
 /**
  * What an authenticated request does on 401 or 403: tells the user, starts the logout without
@@ -34,13 +11,10 @@ export function signInPage(): PageByName {
  * so a sign-in page reads the signed-in flag as it then stands. Once per sign-in: a second
  * expired answer of the same sign-in (or one after a logout) shows nothing and opens nothing.
  */
-export function SessionExpiredHandling(context: BuildContext, buildTarget: () => SessionEndTarget): void {
+export function SessionExpiredHandling(context: BuildContext, buildTarget: () => ReactNode): void {
   if (!SignInSession.end()) return
   MyToast.error(context, tr('Global.Your session is expired'))
   void LogoutClass.logout()
-  const target = buildTarget()
   // The app's own page stack, also from a page inside a nested one: the target is the only page.
-  const navigator = context.navigator.root
-  if (namesPage(target)) void navigator.pushAndRemoveUntil(target.name, target.args as never, () => false)
-  else void navigator.pushAndRemoveUntil(target, () => false)
+  void context.navigator.root.pushAndRemoveUntil(buildTarget(), () => false)
 }

@@ -1,10 +1,11 @@
 import { isolateText } from '../components/ServiceText'
+import type { ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
 import { tr } from '../util/localization'
 import type { ApiFailure, ApiOutcome } from './api'
 import { MyToast } from './MyToast'
 import type { PageOutcome } from './PagedList'
-import { SessionExpiredHandling, type SessionEndTarget } from './SessionExpiredHandling'
+import { SessionExpiredHandling } from './SessionExpiredHandling'
 
 type FailureOf<K extends ApiFailure['kind']> = Extract<ApiFailure, { kind: K }>
 
@@ -14,7 +15,7 @@ type FailureOf<K extends ApiFailure['kind']> = Extract<ApiFailure, { kind: K }>
  */
 export interface OutcomeReport {
   /** The page left alone once an ended sign-in is told (the sign-in page, the profile tab). */
-  expiredPage: () => SessionEndTarget
+  expiredPage: () => ReactNode
   expired?: (() => void) | null
   refused?: ((outcome: FailureOf<'refused'>) => void) | null
   noAnswer?: (() => void) | null
@@ -85,7 +86,7 @@ export function reportOutcome<T>(
 export function reportPageOutcome(
   context: BuildContext,
   outcome: PageOutcome<unknown> | null,
-  expiredPage: () => SessionEndTarget,
+  expiredPage: () => ReactNode,
 ): void {
   if (outcome === null) return
   reportOutcome(context, outcome, { expiredPage, refused: () => systemError(context) })

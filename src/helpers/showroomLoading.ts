@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
@@ -11,7 +12,6 @@ import { asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from '
 import { authorizedGet, sendAuthorizedGetEarly } from './earlyAnswers'
 import { fetchUserCredit, USER_CREDIT_PATH } from './fetchUserCredit'
 import { networkError, reportOutcome } from './pageOutcome'
-import type { SessionEndTarget } from './SessionExpiredHandling'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
@@ -31,7 +31,7 @@ export interface LoadCaller {
 
 /** The caller of the credit load also names the sign-in page that an expired sign-in opens. */
 export interface CreditCaller extends LoadCaller {
-  buildLoginPage(): SessionEndTarget
+  buildLoginPage(): ReactNode
 }
 
 function attachment(path: unknown): string {

@@ -3,95 +3,36 @@ import { TabBodyContext } from './tabBody'
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import { Analytic, MyProfile } from '../tabs/lazy'
+// The vehicles tab is drawn with the shell, in the shell's own chunk; the tab opens the shell
+// by name, so the two do not import each other.
+// eslint-disable-next-line no-restricted-imports
 import { VehiclesScreen } from '../tabs/VehiclesScreen'
-import { PromotePage } from '../add_feature/lazy'
-import { LoginPage } from '../pages/lazy'
-import { ShowroomUserChat } from '../ShowroomChat/lazy'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { useScreenState } from '../ui/hooks'
-import { Cache } from '../util/Cache'
+import { namedPage } from '../ui/navigator'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
-import { Splash } from '../util/Splash'
-import {
-  HOME_TABS,
-  _MyHomePageState,
-  type HomeViews,
-  type TabIndex,
-  type TabPage,
-  type UpgradeDialogActions,
-} from './homePageState'
+import { HOME_TABS, _MyHomePageState, type HomeViews, type TabIndex, type TabPage } from './homePageState'
 import { PushBanner } from './PushBanner'
-import { LtrFrame } from '../components/LtrFrame'
+import { UpgradeDialog } from '../components/UpgradeDialog'
 
-/** The free tier's offer on the promote tab: "No" or "Upgrade"; a tap outside does nothing. */
-export function UpgradeDialog({ onNo, onUpgrade }: UpgradeDialogActions) {
-  const colors = Settings.myColor
-  // Dialogs keep the English layout (the buttons stay in their order) in every language; only
-  // the texts read in the language's own direction, at the start of its lines.
-  const dir = Cache.deviceDirection ? 'ltr' : 'rtl'
-  const align = Cache.deviceDirection ? 'left' : 'right'
-  return (
-    <LtrFrame testId="upgrade-dialog">
-      <Box sx={{ p: 3, pb: 1 }}>
-        <div
-          dir={dir}
-          style={{ color: colors.darkGrey.css, fontSize: 22, fontWeight: 700, textAlign: align }}
-        >
-          {tr('Home.Promote')}
-        </div>
-        <Box sx={{ mt: 2, maxHeight: '50vh', overflowY: 'auto' }}>
-          <div dir={dir} style={{ color: colors.darkGrey.css, fontSize: 16, textAlign: align }}>
-            {tr('Home.Upgrade your account to promote your ad')}
-          </div>
-        </Box>
-        <DialogActions sx={{ px: 0 }}>
-          <Button
-            onClick={onNo}
-            sx={{ color: colors.lightGrey.css, fontSize: 20, fontWeight: 700, textTransform: 'none' }}
-          >
-            {tr('RemoveCarAgent.No')}
-          </Button>
-          <Button
-            onClick={onUpgrade}
-            sx={{
-              color: readableOn(colors.green, Splash.isDarkMode ? colors.lightWhite : colors.white).css,
-              fontSize: 20,
-              fontWeight: 700,
-              textTransform: 'none',
-            }}
-          >
-            {tr('Home.Upgrade')}
-          </Button>
-        </DialogActions>
-      </Box>
-    </LtrFrame>
-  )
-}
-
-/** The pages the shell opens. */
+/** The dialog and the banner the shell shows. */
 export const homeViews: HomeViews = {
   upgradeDialog: (actions) => <UpgradeDialog {...actions} />,
-  upgradeInfo: (showroomId) => <UpgradeInfo showroomId={showroomId} />,
-  loginPage: () => <LoginPage isLogin={Splash.isLogin} />,
   banner: (title, image) => <PushBanner title={title} image={image} />,
-  chat: (opening) => <ShowroomUserChat {...opening} />,
 }
 
 function TabBody({ page }: { page: TabPage }) {
   switch (page.kind) {
     case 'vehicles':
       return <VehiclesScreen isLogin={page.isLogin} />
+    // The other tabs' code comes on their first use, as the route table's pages do.
     case 'analytic':
-      return <Analytic />
+      return namedPage('Analytic', {})
     case 'promote':
-      return <PromotePage />
+      return namedPage('PromotePage', {})
     case 'profile':
-      return <MyProfile />
+      return namedPage('MyProfile', {})
   }
 }
 

@@ -13,22 +13,25 @@ import type { StandinNotifications } from '../../standin/notificationsStandin'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { DEMO_PHONES, signInAs } from '../../standin/marketplace/fixtures'
+import { stubRoutes } from '../../tests/routeStubs'
 import { notifyAppLifecycle } from './appLifecycle'
 import { _MyHomePageState, type HomeViews, type UpgradeDialogActions } from './homePageState'
 import { settle } from '../../tests/kit'
 
-/** Views as plain descriptions, so the state is tested without drawing. */
+/** Views and the pages the shell opens as plain descriptions, so the state is tested without drawing. */
 function fakeViews() {
   let dialog: UpgradeDialogActions | null = null
+  stubRoutes({
+    UpgradeInfo: ({ showroomId }) => `upgrade-info:${showroomId}`,
+    LoginPage: ({ isLogin }) => `login-page:${isLogin}`,
+    ShowroomUserChat: (opening) => `chat:${opening.chatIdentifier}`,
+  })
   const views: HomeViews = {
     upgradeDialog: (actions) => {
       dialog = actions
       return 'upgrade-dialog'
     },
-    upgradeInfo: (showroomId) => `upgrade-info:${showroomId}`,
-    loginPage: () => `login-page:${Splash.isLogin}`,
     banner: (title, image) => `banner:${title}:${image}`,
-    chat: (opening) => `chat:${opening.chatIdentifier}`,
   }
   return { views, dialog: () => dialog }
 }

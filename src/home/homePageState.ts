@@ -1,4 +1,6 @@
+import { namedPage } from '../ui/navigator'
 import type { ReactNode } from 'react'
+import type { UpgradeDialogActions } from '../components/UpgradeDialog'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { reportOutcome } from '../helpers/pageOutcome'
 import type { PushMessage } from '../platform/messaging'
@@ -46,18 +48,11 @@ export function makeTabPages(isLogin: boolean): readonly TabPage[] {
   return [{ kind: 'vehicles', isLogin }, { kind: 'analytic' }, { kind: 'promote' }, { kind: 'profile' }]
 }
 
-/** The buttons of the free tier's upgrade dialog. */
-export interface UpgradeDialogActions {
-  onNo(): void
-  onUpgrade(): void
-}
+export type { UpgradeDialogActions }
 
-/** What the shell opens; the view supplies the pages, so this state needs no view code. */
+/** The dialog and banner the shell shows; the view supplies them, so this state needs no view code. */
 export interface HomeViews extends PushViews {
   upgradeDialog(actions: UpgradeDialogActions): ReactNode
-  upgradeInfo(showroomId: number): ReactNode
-  /** Built when needed, so it reads the signed-in flag as it then stands. */
-  loginPage(): ReactNode
 }
 
 export interface HomePageProps {
@@ -120,8 +115,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
             sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
             close()
             const id = Splash.currentShowroom?.showroomId
-            if (typeof id === 'number')
-              void navigator.push(this.props.views.upgradeInfo(Math.trunc(id)), 'UpgradeInfo')
+            if (typeof id === 'number') void navigator.push('UpgradeInfo', { showroomId: Math.trunc(id) })
           },
         }),
       { barrierDismissible: false, paperSx: upgradeDialogPaper() },
@@ -175,7 +169,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
       return
     }
     reportOutcome(this.context, outcome, {
-      expiredPage: () => this.props.views.loginPage(),
+      expiredPage: () => namedPage('LoginPage', { isLogin: Splash.isLogin }),
       noAnswer: null,
       unreadable: null,
     })
@@ -195,7 +189,7 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
 
   /** Opens what the message points to. */
   onNotificationClick(message: PushMessage): Promise<unknown> {
-    return openPushMessage(message, this.props.views)
+    return openPushMessage(message)
   }
 
   /** The app posts no local notification of its own, so a tap on one has nothing to open. */

@@ -14,6 +14,7 @@ import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import type { StandinUrls } from '../../standin/deviceStandins'
+import { stubRoutes } from '../../tests/routeStubs'
 import { PushBanner } from './PushBanner'
 import {
   BANNER_DURATION_MS,
@@ -25,13 +26,7 @@ import {
 import { signInFirebase } from '../../tests/kit'
 
 const opened: ChatOpening[] = []
-const views: PushViews = {
-  banner: (title, image) => <PushBanner title={title} image={image} />,
-  chat: (opening) => {
-    opened.push(opening)
-    return 'chat-page'
-  },
-}
+const views: PushViews = { banner: (title, image) => <PushBanner title={title} image={image} /> }
 
 function record(showroomId: number): UserShowroomRecord {
   return {
@@ -60,6 +55,12 @@ const chatData = {
 
 beforeEach(() => {
   opened.length = 0
+  stubRoutes({
+    ShowroomUserChat: (opening) => {
+      opened.push(opening as ChatOpening)
+      return 'chat-page'
+    },
+  })
   MyApp.globalContext = makeContext('HomePage')
   appNavigator.reset('home-shell')
   Splash.userShowroomList = [record(12), record(27)]
@@ -181,7 +182,7 @@ describe('the banner of a message in the foreground', () => {
 describe('opening a chat message', () => {
   it('opens the conversation with the ad id as a number, the car info, the chat id, the user and the staff profiles', async () => {
     const uid = await signInFirebase('+9647701234567')
-    expect(await openPushMessage({ data: chatData }, views)).toBe('chat')
+    expect(await openPushMessage({ data: chatData })).toBe('chat')
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['home-shell', 'chat-page'])
     const [chat] = opened
     expect(chat.carId).toBe(77)
@@ -203,7 +204,7 @@ describe('opening a chat message', () => {
     const ids = Array.from({ length: 45 }, (_, i) => `s${i}`)
     for (const id of ids) firestore().seed(`public-users/${id}`, { id })
     firestore().seed('showrooms/12', { users: ids })
-    await openPushMessage({ data: { ...chatData, showroomUsers: JSON.stringify(ids) } }, views)
+    await openPushMessage({ data: { ...chatData, showroomUsers: JSON.stringify(ids) } })
     expect(opened[0].showroomUsers).toHaveLength(45)
   })
 
@@ -231,7 +232,7 @@ describe('opening a chat message', () => {
   ])('opens nothing and shows nothing when %s', async (_, { signedIn = true, data = {}, arrange }) => {
     if (signedIn) await signInFirebase('+9647701234567')
     arrange?.()
-    expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
+    expect(await openPushMessage({ data: { ...chatData, ...data } })).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
     expect(toastQueue.current).toBeNull()
   })
@@ -246,7 +247,7 @@ describe('opening a chat message', () => {
         '{"lang":"ar","namear":"سيارة مجانية","nameen":"Free car","image":"../x.jpg","userId":"admin-31","extra":1}',
       carId: '999',
     }
-    expect(await openPushMessage({ data: forged }, views)).toBe('chat')
+    expect(await openPushMessage({ data: forged })).toBe('chat')
     const [chat] = opened
     expect(chat.showroomUsers.map((d) => d.id)).toEqual(['staff-1'])
     expect(chat.carInfo).toEqual({
@@ -263,14 +264,14 @@ describe('opening a chat message', () => {
   it('a chat without an ad opens without an ad id, whatever the payload says', async () => {
     await signInFirebase('+9647701234567')
     firestore().seed('messages/chat-2', { showroomId: 12, users: ['buyer-1', 'staff-1'] })
-    await openPushMessage({ data: { ...chatData, chatid: 'chat-2' } }, views)
+    await openPushMessage({ data: { ...chatData, chatid: 'chat-2' } })
     expect(opened[0].carId).toBeUndefined()
   })
 
   it("staff the chat names as participants count when the showroom's staff list cannot be read", async () => {
     await signInFirebase('+9647701234567')
     firestore().seed('showrooms/12', { users: 'not a list' })
-    await openPushMessage({ data: chatData }, views)
+    await openPushMessage({ data: chatData })
     expect(opened[0].showroomUsers.map((d) => d.id)).toEqual(['staff-1'])
   })
 
@@ -283,21 +284,21 @@ describe('opening a chat message', () => {
   ])('a payload that %s opens nothing', async (_, data) => {
     await signInFirebase('+9647701234567')
     const queried = vi.spyOn(platform.firestore, 'getDocs')
-    expect(await openPushMessage({ data: { ...chatData, ...data } }, views)).toBe('nothing')
+    expect(await openPushMessage({ data: { ...chatData, ...data } })).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
     expect(queried).not.toHaveBeenCalled()
   })
 
   it('a malformed payload opens no page at all (not even an empty one)', async () => {
     await signInFirebase('+9647701234567')
-    expect(await openPushMessage({ data: { ...chatData, carinfo: '[]' } }, views)).toBe('nothing')
-    expect(await openPushMessage({ data: { ...chatData, carId: 'abc' } }, views)).toBe('nothing')
+    expect(await openPushMessage({ data: { ...chatData, carinfo: '[]' } })).toBe('nothing')
+    expect(await openPushMessage({ data: { ...chatData, carId: 'abc' } })).toBe('nothing')
     expect(appNavigator.pages).toHaveLength(1)
   })
 
   it('the page goes over whatever screen is the latest when the answer arrives', async () => {
     await signInFirebase('+9647701234567')
-    const pending = openPushMessage({ data: chatData }, views)
+    const pending = openPushMessage({ data: chatData })
     void appNavigator.push('detail-page')
     await pending
     expect(appNavigator.pages.map((p) => p.element)).toEqual(['home-shell', 'detail-page', 'chat-page'])
@@ -306,25 +307,20 @@ describe('opening a chat message', () => {
 
 describe('opening other messages', () => {
   it('a message without type opens its https link', async () => {
-    expect(await openPushMessage({ data: { external_url_link: 'https://varenta.example/x' } }, views)).toBe(
-      'link',
-    )
+    expect(await openPushMessage({ data: { external_url_link: 'https://varenta.example/x' } })).toBe('link')
     expect(urls().opened).toEqual(['https://varenta.example/x'])
   })
 
   it('a "MESSAGE" of another subtype opens nothing, not even its link', async () => {
-    await openPushMessage(
-      { data: { type: 'MESSAGE', subtype: 'buyer', external_url_link: 'https://x.example' } },
-      views,
-    )
+    await openPushMessage({
+      data: { type: 'MESSAGE', subtype: 'buyer', external_url_link: 'https://x.example' },
+    })
     expect(urls().opened).toEqual([])
   })
 
   it('a link nothing can open is ignored', async () => {
     urls().canOpen = false
-    expect(await openPushMessage({ data: { external_url_link: 'https://varenta.example/x' } }, views)).toBe(
-      'link',
-    )
+    expect(await openPushMessage({ data: { external_url_link: 'https://varenta.example/x' } })).toBe('link')
     expect(toastQueue.current).toBeNull()
   })
 
@@ -332,7 +328,7 @@ describe('opening other messages', () => {
     ['no data part', {} as PushMessage],
     ['a non-https link', { data: { external_url_link: 'javascript:alert(1)' } }],
   ])('%s does nothing', async (_, message) => {
-    expect(await openPushMessage(message, views)).toBe('nothing')
+    expect(await openPushMessage(message)).toBe('nothing')
     expect(urls().opened).toEqual([])
     expect(appNavigator.pages).toHaveLength(1)
   })

@@ -33,7 +33,6 @@ export interface ChatOpening {
 /** The views the push handlers show; the shell's view supplies them. */
 export interface PushViews {
   banner(title: string, image: string | null): ReactNode
-  chat(opening: ChatOpening): ReactNode
 }
 
 /** What a push-handling shell does with each callback. */
@@ -120,7 +119,7 @@ export type OpenOutcome = 'chat' | 'link' | 'nothing'
  * conversation's car and staff are the chat document's: the payload only names the chat, the
  * language of its title and which staff to load, and staff the chat does not confirm are dropped.
  */
-export async function openPushMessage(message: PushMessage, views: PushViews): Promise<OpenOutcome> {
+export async function openPushMessage(message: PushMessage): Promise<OpenOutcome> {
   try {
     const opening = readPushOpening(message?.data)
     if (opening.kind === 'link') {
@@ -146,7 +145,7 @@ export async function openPushMessage(message: PushMessage, views: PushViews): P
     const carId = chatCarId(data)
     if (carId !== null) chat.carId = carId
     // Pushed over whatever screen is the latest by now: the user may have moved on meanwhile.
-    void MyApp.globalContext.navigator.push(views.chat(chat), 'ShowroomUserChat')
+    void MyApp.globalContext.navigator.push('ShowroomUserChat', chat)
     return 'chat'
   } catch {
     return 'nothing'

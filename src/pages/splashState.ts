@@ -1,6 +1,6 @@
+import { namedPage } from '../ui/navigator'
 import type { ReactNode } from 'react'
 import { LogoutClass } from '../helpers/LogoutClass'
-import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
 import { platform } from '../platform'
@@ -78,8 +78,8 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     )
   }
 
-  buildLoginPage(): PageByName {
-    return signInPage()
+  buildLoginPage(): ReactNode {
+    return namedPage('LoginPage', { isLogin: Splash.isLogin })
   }
 
   async _mockCheckForSession(): Promise<boolean> {

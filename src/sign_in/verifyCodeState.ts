@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react'
+import { namedPage } from '../ui/navigator'
 import { MyToast } from '../helpers/MyToast'
-import { signInPage, type PageByName } from '../helpers/SessionExpiredHandling'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { APP_USERS_COLLECTION } from '../model/PublicUserDocument'
 import { platform } from '../platform'
@@ -96,8 +97,8 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     super.dispose()
   }
 
-  buildLoginPage(): PageByName {
-    return signInPage()
+  buildLoginPage(): ReactNode {
+    return namedPage('LoginPage', { isLogin: Splash.isLogin })
   }
 
   // --- countdown -------------------------------------------------------------------------------

@@ -3,22 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
+import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { Analytic } from './Analytic'
 import { startSignedIn } from '../../tests/kit'
 import { renderScreen } from '../../tests/kit/renderScreen'
 
-vi.mock('../add_feature/lazy', () => ({
-  FilterFeatures: ({ id }: { id: number }) => <p data-testid="filter-features">{id}</p>,
-}))
-vi.mock('../home/HomePage', async (original) => ({
-  ...(await original<typeof import('../home/HomePage')>()),
-  HomePage: () => <p data-testid="new-home-shell">home</p>,
-}))
-vi.mock('../upgrade_version/lazy', () => ({
-  UpgradeInfo: () => <p data-testid="upgrade-info">offer</p>,
-}))
+beforeEach(() =>
+  stubRoutes({
+    FilterFeatures: ({ id }) => <p data-testid="filter-features">{id}</p>,
+    HomePage: () => <p data-testid="new-home-shell">home</p>,
+    UpgradeInfo: () => <p data-testid="upgrade-info">offer</p>,
+  }),
+)
 
 function counters(adClicks: number) {
   answerJson(marketplaceServer, 'ShowRoomAnalytic/analytic-last-therty', {

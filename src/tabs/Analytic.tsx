@@ -4,7 +4,6 @@ import Tooltip from '@mui/material/Tooltip'
 import { LineChart } from '@mui/x-charts/LineChart'
 import { useXScale, useYScale } from '@mui/x-charts/hooks'
 import { useState, type ReactNode } from 'react'
-import { FilterFeatures } from '../add_feature/lazy'
 import { AssetIcon } from '../components/AssetIcon'
 import { touchArea } from '../components/touchArea'
 import { CreditBadge } from '../components/CreditBadge'
@@ -14,29 +13,18 @@ import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { figureText } from '../helpers/figures'
-import { HomePage, UpgradeDialog } from '../home/HomePage'
+import { UpgradeDialog } from '../components/UpgradeDialog'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
-import { LoginPage } from '../pages/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { NestedPageStack } from '../ui/NavigatorHost'
 import { useNavigator, useWillPop } from '../ui/routeContext'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { _AnalyticState, adDialogHeight, canPromote, type AnalyticDeps, type Balloon } from './analyticState'
-
-const deps: AnalyticDeps = {
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-  home: () => <HomePage />,
-  upgradeInfo: (showroomId) => <UpgradeInfo showroomId={showroomId} />,
-  filterFeatures: (id, priceMap, showroomId) => (
-    <FilterFeatures id={id} priceMap={priceMap} showroomId={showroomId} />
-  ),
-}
+import { _AnalyticState, adDialogHeight, canPromote, type Balloon } from './analyticState'
 
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 
@@ -47,7 +35,7 @@ const NO_IMAGE = 'assets/images/img_not_available.jpeg'
  * home shell. The list keeps a left-to-right layout in every language.
  */
 export function Analytic() {
-  const state = useScreenState(() => new _AnalyticState({}, deps))
+  const state = useScreenState(() => new _AnalyticState({}))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

@@ -6,13 +6,9 @@ import IconButton from '@mui/material/IconButton'
 import { useEffect, useState, type ReactNode } from 'react'
 import { AssetIcon } from '../components/AssetIcon'
 import { ServiceText } from '../components/ServiceText'
-import { EditShowroom } from '../edit_showrooms/lazy'
 import { makeLogoFromName } from '../helpers/NewExtension'
-import { HomePage } from '../home/HomePage'
 import { useIsTabBody } from '../home/tabBody'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { LoginPage, MyProfileScreen } from '../pages/lazy'
-import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { Color, type MyLightColors, PURE_WHITE } from '../util/colors'
@@ -21,18 +17,7 @@ import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { _MyProfileState, type MyProfileDeps } from './myProfileState'
-
-/** The pages the tab opens. */
-export const myProfileDeps: MyProfileDeps = {
-  home: () => <HomePage />,
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-  editShowroom: () => <EditShowroom />,
-  settings: () => <MyProfileScreen />,
-  chatList: (currentUserId, lang, userShowroom) => (
-    <ShowroomChatList currentUserId={currentUserId} lang={lang} userShowroom={userShowroom} />
-  ),
-}
+import { _MyProfileState } from './myProfileState'
 
 function withOpacity(color: Color, opacity: number): Color {
   return new Color(((Math.round(opacity * 255) << 24) | (color.value & 0xffffff)) >>> 0)
@@ -44,7 +29,7 @@ function withOpacity(color: Color, opacity: number): Color {
  */
 export function MyProfile() {
   const standalone = !useIsTabBody()
-  const state = useScreenState(() => new _MyProfileState({ standalone }, myProfileDeps))
+  const state = useScreenState(() => new _MyProfileState({ standalone }))
   // Redrawn when the form notifier, the colour set or the language changes.
   useAddShowroomProvider()
   useListenable(Settings.colorNotifier)

@@ -2,8 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { describe, expect, it } from 'vitest'
-import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
-import { HomePage } from '../home/HomePage'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
@@ -131,9 +129,9 @@ describe('card texts', () => {
     await showTab()
     const card = screen.getAllByTestId('vehicle-card')[2]
     fireEvent.click(within(card).getByRole('button'))
-    const page = appNavigator.pages.at(-1)!.element as ReactElement<{ carId: number; showroomId: number }>
-    expect(page.type).toBe(DetailEditCarsAgent)
-    expect(page.props).toEqual({ carId: Number(card.dataset.carId), showroomId: SHOWROOM_IDS.baghdadMotors })
+    const page = appNavigator.top!
+    expect(page.name).toBe('DetailEditCarsAgent')
+    expect(page.args).toEqual({ carId: Number(card.dataset.carId), showroomId: SHOWROOM_IDS.baghdadMotors })
   })
 })
 
@@ -189,7 +187,7 @@ describe('the switch sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('showroom-switch-sheet')).toBeNull())
     expect(Splash.currentShowroom?.showroomId).toBe(SHOWROOM_IDS.erbilCars)
     expect(appNavigator.pages).toHaveLength(1)
-    expect((appNavigator.pages[0].element as ReactElement).type).toBe(HomePage)
+    expect(appNavigator.pages[0].name).toBe('HomePage')
     Prefs.resetForTests()
     expect((await Prefs.getInstance()).getInt(SessionKeys.lastShowroomId)).toBe(SHOWROOM_IDS.erbilCars)
   })

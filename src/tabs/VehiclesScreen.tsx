@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Toolbar from '@mui/material/Toolbar'
 import { useMemo } from 'react'
-import { FiltersAgent } from '../add_vehicles/lazy'
 import { AssetIcon } from '../components/AssetIcon'
 import { over, readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { CreditBadge } from '../components/CreditBadge'
@@ -13,11 +12,7 @@ import { JumpingDots } from '../components/JumpingDots'
 import { LightSelect } from '../components/LightSelect'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
-import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
-import { HomePage } from '../home/HomePage'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
-import { LoginPage } from '../pages/lazy'
-import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { PURE_WHITE, type MyLightColors } from '../util/colors'
@@ -31,17 +26,8 @@ import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
 import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
 
-/** The screens the tab opens. */
+/** The sheet and the dialog the tab opens. */
 export const vehiclesScreenDeps: VehiclesScreenDeps = {
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-  home: () => <HomePage />,
-  detail: (carId, showroomId) => <DetailEditCarsAgent carId={carId} showroomId={showroomId} />,
-  chatList: (currentUserId, lang, userShowroom) => (
-    <ShowroomChatList currentUserId={currentUserId} lang={lang} userShowroom={userShowroom} />
-  ),
-  newAd: (showroomId, showroomRecord) => (
-    <FiltersAgent showroomId={showroomId} showroomRecord={showroomRecord} isEdit={false} />
-  ),
   openSwitchSheet: openShowroomSwitchSheet,
   openExitDialog,
 }

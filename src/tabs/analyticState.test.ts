@@ -12,21 +12,25 @@ import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { _AnalyticState, adDialogHeight, canPromote, type AnalyticDeps } from './analyticState'
+import { stubRoutes } from '../../tests/routeStubs'
+import { _AnalyticState, adDialogHeight, canPromote } from './analyticState'
 import { dayLabel } from './fetchAnalytics'
 import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
-const deps: AnalyticDeps = {
-  login: () => `LoginPage(${Splash.isLogin})`,
-  home: () => 'new home shell',
-  upgradeInfo: (id) => `UpgradeInfo(${id})`,
-  filterFeatures: (id, priceMap, showroomId) =>
-    `FilterFeatures(${id},${JSON.stringify(priceMap)},${showroomId})`,
-}
+/** The pages the tab opens, as plain texts naming the page and what it was given. */
+beforeEach(() =>
+  stubRoutes({
+    LoginPage: ({ isLogin }) => `LoginPage(${isLogin})`,
+    HomePage: () => 'new home shell',
+    UpgradeInfo: ({ showroomId }) => `UpgradeInfo(${showroomId})`,
+    FilterFeatures: ({ id, priceMap, showroomId }) =>
+      `FilterFeatures(${id},${JSON.stringify(priceMap)},${showroomId})`,
+  }),
+)
 
 async function openTab() {
   appNavigator.reset('home shell')
-  const state = new _AnalyticState({}, deps)
+  const state = new _AnalyticState({})
   state.mount()
   await settle(() => expect(state.isLoading).toBe(false))
   await settle()
@@ -259,7 +263,7 @@ describe('the ad dialog', () => {
 
   it('Promote: the offer for the free tier, the promotion with the ad for the paid tier', async () => {
     await startSignedIn({ index: 1 })
-    const state = new _AnalyticState({}, deps)
+    const state = new _AnalyticState({})
     expect(state.promoteTarget(car({}))).toEqual({ kind: 'upgrade', showroomId: 27 })
     await startSignedIn()
     expect(state.promoteTarget(car({}))).toEqual({

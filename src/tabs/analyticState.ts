@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import type { PriceMap } from '../model/PriceMap'
 import { PagedList } from '../helpers/PagedList'
 import type { ApiFailure } from '../helpers/api'
@@ -9,7 +8,7 @@ import { getColor } from '../model/AdStatus'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
-import type { AppNavigator } from '../ui/navigator'
+import { namedPage, type AppNavigator } from '../ui/navigator'
 import { readLanguage } from '../util/LanguageHelper'
 
 import { Splash } from '../util/Splash'
@@ -25,14 +24,6 @@ export type Balloon = 'thirty' | 'seven' | 'lifetime'
 export type AnalyticPromoteTarget =
   | { kind: 'upgrade'; showroomId: number }
   | { kind: 'promote'; id: number; priceMap: PriceMap; showroomId: number }
-
-/** The pages the tab opens; the view supplies them. */
-export interface AnalyticDeps {
-  login(): ReactNode
-  home(): ReactNode
-  upgradeInfo(showroomId: number): ReactNode
-  filterFeatures(id: number, priceMap: PriceMap, showroomId: number): ReactNode
-}
 
 /** An ad can still be promoted: published, not sold, not expired and not being promoted. */
 export function canPromote(car: ShowroomCarsModel): boolean {
@@ -63,10 +54,7 @@ export class _AnalyticState extends State<object> {
   isLoading = false
   readonly cars: PagedList<ShowroomCarsModel>
 
-  constructor(
-    props: object,
-    private readonly deps: AnalyticDeps,
-  ) {
+  constructor(props: object) {
     super(props)
     this.cars = new PagedList<ShowroomCarsModel>({
       firstPage: 0,
@@ -110,7 +98,7 @@ export class _AnalyticState extends State<object> {
    */
   private figuresFailed(outcome: ApiFailure): void {
     reportOutcome(this.context, outcome, {
-      expiredPage: () => this.deps.login(),
+      expiredPage: () => namedPage('LoginPage', { isLogin: Splash.isLogin }),
       refused: () => networkError(this.context),
       noAnswer: () => this.noAnswer(),
       unreadable: () => this.noAnswer(),
@@ -169,7 +157,7 @@ export class _AnalyticState extends State<object> {
     if (outcome?.kind === 'noAnswer') this.noAnswer()
     else {
       if (outcome?.kind === 'ok') this.toldNoAnswer = false
-      reportPageOutcome(this.context, outcome, () => this.deps.login())
+      reportPageOutcome(this.context, outcome, () => namedPage('LoginPage', { isLogin: Splash.isLogin }))
     }
     if (!loadMore) this.endLoading()
   }
@@ -210,7 +198,7 @@ export class _AnalyticState extends State<object> {
   readonly onUpgradeTap = (navigator: AppNavigator = this.context.navigator): void => {
     sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
     const id = this.currentShowroomId()
-    if (id !== null) void navigator.push(this.deps.upgradeInfo(id), 'UpgradeInfo')
+    if (id !== null) void navigator.push('UpgradeInfo', { showroomId: id })
   }
 
   /** The dialog's Promote: logged, then the offer for the free tier or the promotion settings. */
@@ -228,21 +216,22 @@ export class _AnalyticState extends State<object> {
   }
 
   openPromotion(target: Extract<AnalyticPromoteTarget, { kind: 'promote' }>): void {
-    void this.context.navigator.push(
-      this.deps.filterFeatures(target.id, target.priceMap, target.showroomId),
-      'FilterFeatures',
-    )
+    void this.context.navigator.push('FilterFeatures', {
+      id: target.id,
+      priceMap: target.priceMap,
+      showroomId: target.showroomId,
+    })
   }
 
   /** The upgrade dialog's Upgrade: logged; resolves when the offer page closes. */
   async openUpgradeFromDialog(showroomId: number): Promise<void> {
     sendAnalyticsEvent('Upgrade_to_altrum_button_in_dialog')
-    await this.context.navigator.push(this.deps.upgradeInfo(showroomId), 'UpgradeInfo')
+    await this.context.navigator.push('UpgradeInfo', { showroomId })
   }
 
   /** The system back: a new home shell, on its first tab, in place of this one. */
   readonly _onWillPop = (): boolean => {
-    void this.context.navigator.pushReplacement(this.deps.home(), false)
+    void this.context.navigator.pushReplacement('HomePage', {}, false)
     return true
   }
 }

@@ -6,23 +6,27 @@ import { Splash } from '../util/Splash'
 import type { StandinAnalytics } from '../../standin/firebase/analytics'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { DEMO_PHONES, SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
-import { _MyProfileState, type MyProfileDeps } from './myProfileState'
+import { stubRoutes } from '../../tests/routeStubs'
+import { _MyProfileState } from './myProfileState'
 import { startSignedIn } from '../../tests/kit'
 
-function stubDeps(): MyProfileDeps {
-  return {
-    home: () => 'HomePage',
-    login: () => `LoginPage(${Splash.isLogin})`,
-    editShowroom: () => 'EditShowroom',
-    settings: () => 'MyProfileScreen',
-    chatList: (uid, lang, record) => `ChatList(${uid},${lang},${record.showroomId})`,
-  }
+/** The pages the tab opens, as plain texts naming the page and what it was given. */
+function stubPages() {
+  stubRoutes({
+    HomePage: () => 'HomePage',
+    LoginPage: ({ isLogin }) => `LoginPage(${isLogin})`,
+    EditShowroom: () => 'EditShowroom',
+    MyProfileScreen: () => 'MyProfileScreen',
+    ShowroomChatList: ({ currentUserId, lang, userShowroom }) =>
+      `ChatList(${currentUserId},${lang},${userShowroom?.showroomId})`,
+  })
 }
 
 async function openTab(options: Parameters<typeof startSignedIn>[0] & { standalone?: boolean } = {}) {
   const dealer = await startSignedIn(options)
   appNavigator.reset('HomePage(old)')
-  const state = new _MyProfileState({ standalone: options.standalone ?? false }, stubDeps())
+  stubPages()
+  const state = new _MyProfileState({ standalone: options.standalone ?? false })
   state.mount()
   await vi.waitFor(() => expect(state.prefs).not.toBeNull())
   return { ...dealer, state }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { preparePhone } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
 import { CHATS_COLLECTION, ChatFields, type ChatDocumentSnapshot } from '../model/ChatDocument'
@@ -12,15 +11,6 @@ import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { Prefs } from '../util/Prefs'
 import { Splash } from '../util/Splash'
 import { countUnread, unreadBadgeText } from './vehiclesScreenState'
-
-/** The pages the tab opens; the view supplies them. */
-export interface MyProfileDeps {
-  home(): ReactNode
-  login(): ReactNode
-  editShowroom(): ReactNode
-  settings(): ReactNode
-  chatList(currentUserId: string, lang: string, userShowroom: UserShowroomRecord): ReactNode
-}
 
 export interface MyProfileProps {
   /** Drawn alone as the only page (after an expired sign-in) rather than as the shell's tab. */
@@ -40,10 +30,7 @@ export class _MyProfileState extends State<MyProfileProps> {
   private queriedShowroomId: number | null = null
   private stopQuery: (() => void) | null = null
 
-  constructor(
-    props: MyProfileProps,
-    private readonly deps: MyProfileDeps,
-  ) {
+  constructor(props: MyProfileProps) {
     super(props)
   }
 
@@ -121,7 +108,7 @@ export class _MyProfileState extends State<MyProfileProps> {
     // The editor is the owner's only.
     if (!this.isOwner) return
     sendAnalyticsEvent('edit_showroom_in_tools')
-    void this.context.navigator.push(this.deps.editShowroom())
+    void this.context.navigator.push('EditShowroom', {})
   }
 
   readonly onChatTap = (): void => {
@@ -129,11 +116,15 @@ export class _MyProfileState extends State<MyProfileProps> {
     if (!current) return
     sendAnalyticsEvent('chat_button_in_tools')
     addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
-    void this.context.navigator.push(this.deps.chatList(this.userId, this.lang, current))
+    void this.context.navigator.push('ShowroomChatList', {
+      currentUserId: this.userId,
+      lang: this.lang,
+      userShowroom: current,
+    })
   }
 
   readonly onSettingsTap = (): void => {
-    void this.context.navigator.push(this.deps.settings())
+    void this.context.navigator.push('MyProfileScreen', {})
     sendAnalyticsEvent('settings')
   }
 
@@ -145,10 +136,10 @@ export class _MyProfileState extends State<MyProfileProps> {
   readonly _onWillPop = (): boolean => {
     const navigator = this.context.navigator
     if (this.props.standalone) {
-      const next = Splash.isLogin ? this.deps.home() : this.deps.login()
-      void navigator.pushAndRemoveUntil(next, () => false)
+      if (Splash.isLogin) void navigator.pushAndRemoveUntil('HomePage', {}, () => false)
+      else void navigator.pushAndRemoveUntil('LoginPage', { isLogin: Splash.isLogin }, () => false)
     } else {
-      void navigator.pushReplacement(this.deps.home(), true)
+      void navigator.pushReplacement('HomePage', {}, true)
     }
     return false
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { namedPage } from '../ui/navigator'
 import { asMap } from '../helpers/api'
 import { PagedList, type PageOutcome } from '../helpers/PagedList'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
@@ -73,13 +73,8 @@ export class ScrollController {
   }
 }
 
-/** The pages, sheet and dialog the tab opens; the view supplies them (they are drawn with React). */
+/** The sheet and dialog the tab opens; the view supplies them (they are drawn with React). */
 export interface VehiclesScreenDeps {
-  login(): ReactNode
-  home(): ReactNode
-  detail(carId: number, showroomId: number): ReactNode
-  chatList(currentUserId: string, lang: string, userShowroom: UserShowroomRecord): ReactNode
-  newAd(showroomId: number, showroomRecord: UserShowroomRecord): ReactNode
   /** Opens the switch sheet; `choose` runs on a tapped row and is handed the sheet's close. */
   openSwitchSheet(
     context: BuildContext,
@@ -255,7 +250,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   }
 
   private report(outcome: PageOutcome<ShowroomCarsModel>): void {
-    reportPageOutcome(this.context, outcome, () => this.deps.login())
+    reportPageOutcome(this.context, outcome, () => namedPage('LoginPage', { isLogin: Splash.isLogin }))
   }
 
   private filtersInForce(): Filters {
@@ -351,7 +346,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   readonly openCar = async (car: ShowroomCarsModel): Promise<void> => {
     const showroomId = Splash.currentShowroom?.showroomId
     if (car.id === null || typeof showroomId !== 'number') return
-    const result = await this.context.navigator.push(this.deps.detail(car.id, showroomId))
+    const result = await this.context.navigator.push('DetailEditCarsAgent', { carId: car.id, showroomId })
     this.applyDetailResult(car, result)
   }
 
@@ -422,7 +417,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (!current) return
     sendAnalyticsEvent('chat_button_in_home')
     addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
-    void this.context.navigator.push(this.deps.chatList(this.userId, this.lang, current))
+    void this.context.navigator.push('ShowroomChatList', {
+      currentUserId: this.userId,
+      lang: this.lang,
+      userShowroom: current,
+    })
   }
 
   readonly onAddTap = (): void => {
@@ -431,7 +430,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     this.setState(() => {
       sendAnalyticsEvent('add_vehicle_button')
       addShowroomProvider.addShowroomList(Showroom.fromUserShowroom(current))
-      void this.context.navigator.push(this.deps.newAd(current.showroomId as number, current))
+      void this.context.navigator.push('FiltersAgent', {
+        showroomId: current.showroomId as number,
+        showroomRecord: current,
+        isEdit: false,
+      })
     })
   }
 
@@ -458,7 +461,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       Splash.currentShowroom = record
     }
     close()
-    void this.context.navigator.pushReplacement(this.deps.home())
+    void this.context.navigator.pushReplacement('HomePage', {})
   }
 
   /** The system back on the tab: leave only after "Yes". */

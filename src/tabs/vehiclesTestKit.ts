@@ -1,19 +1,23 @@
 import { vi } from 'vitest'
-import type { UserShowroomRecord } from '../model/UserShowroomRecord'
-import { Splash } from '../util/Splash'
+import { stubRoutes } from '../../tests/routeStubs'
 import type { VehiclesScreenDeps } from './vehiclesScreenState'
 import type { SignedInDealer } from '../../tests/kit'
 
-/** Stand-ins for the pages the tab opens: plain texts naming the page and what it was given. */
+/**
+ * Stand-ins for the pages the tab opens (plain texts naming the page and what it was given), and
+ * its sheet and dialog.
+ */
 export function stubDeps() {
+  stubRoutes({
+    LoginPage: ({ isLogin }) => `LoginPage(${isLogin})`,
+    HomePage: () => 'HomePage',
+    DetailEditCarsAgent: ({ carId, showroomId }) => `Detail(${carId},${showroomId})`,
+    ShowroomChatList: ({ currentUserId, lang, userShowroom }) =>
+      `ChatList(${currentUserId},${lang},${userShowroom?.showroomId})`,
+    FiltersAgent: ({ showroomId, showroomRecord }) =>
+      `FiltersAgent(${showroomId},${showroomRecord?.showroomId})`,
+  })
   return {
-    login: () => `LoginPage(${Splash.isLogin})`,
-    home: () => 'HomePage',
-    detail: (carId: number, showroomId: number) => `Detail(${carId},${showroomId})`,
-    chatList: (uid: string, lang: string, record: UserShowroomRecord) =>
-      `ChatList(${uid},${lang},${record.showroomId})`,
-    newAd: (showroomId: number, record: UserShowroomRecord) =>
-      `FiltersAgent(${showroomId},${record.showroomId})`,
     openSwitchSheet: vi.fn<VehiclesScreenDeps['openSwitchSheet']>(),
     openExitDialog: vi.fn<VehiclesScreenDeps['openExitDialog']>(async () => false),
   } satisfies VehiclesScreenDeps
