@@ -1,11 +1,11 @@
 import { expect, vi } from 'vitest'
+import { stubRoutes } from '../../tests/routeStubs'
 import { toastQueue } from '../ui/toastQueue'
 import { appNavigator } from '../ui/navigator'
 import { signInDealer } from '../tabs/vehiclesTestKit'
 import type { ReactElement } from 'react'
 import { _EditShowroomState } from './editShowroomState'
 import type { PhotoPicker, PickSource } from './photoPicker'
-import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 
 /** A picker that hands out the files queued for it (null: the user cancels). */
 export class FakePicker implements PhotoPicker {
@@ -36,11 +36,11 @@ export async function openEditor(options: Parameters<typeof signInDealer>[0] = {
   appNavigator.reset('Opener')
   void appNavigator.push('EditShowroom')
   const picker = new FakePicker()
-  const state = new _EditShowroomState({
-    openingHours: (record: ShowroomDetailRecord) => ({ step: 'EditOpiningHours', record }) as never,
-    profile: () => 'MyProfile',
-    picker,
+  stubRoutes({
+    EditOpiningHours: ({ record }) => ({ step: 'EditOpiningHours', record }) as never,
+    MyProfile: () => 'MyProfile',
   })
+  const state = new _EditShowroomState({ picker })
   state.mount()
   await state.loading
   await vi.waitFor(() => expect(state.isLoading).toBe(false))

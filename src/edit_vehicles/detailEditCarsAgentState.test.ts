@@ -25,7 +25,11 @@ function toastText(): string | null {
 
 /** A page state as the view makes it, mounted (which starts the load). */
 function openPage(carId: number, showroomId: number = SHOWROOM_IDS.baghdadMotors) {
-  const state = new _DetailEditCarsAgentState({ carId, showroomId }, () => PROFILE)
+  const state = new _DetailEditCarsAgentState(
+    { carId, showroomId },
+    () => PROFILE,
+    () => null,
+  )
   state.mount()
   return state
 }
