@@ -929,12 +929,22 @@ async function longListsSection(browser) {
     `\nThe lists at ${LONG_ROWS.toLocaleString('en')} rows (a fresh context per run; frames as above, ` +
       'the finger scrolling up through the conversation from its newest end):',
   )
-  for (const spec of LONG_LISTS.filter((s) => !LIST_NAME || s.name.includes(LIST_NAME))) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await longListRun(browser, spec))
+  const specs = LONG_LISTS.filter((s) => !LIST_NAME || s.name.includes(LIST_NAME))
+  // Runs interleaved, list after list, so that a busy spell of the machine falls on every list alike.
+  const runs = specs.map(() => [])
+  for (let i = 0; i < RUNS; i++) {
+    for (const [j, spec] of specs.entries()) runs[j].push(await longListRun(browser, spec))
+    if (RUNS > 1)
+      console.log(
+        `  (run ${i + 1} of ${RUNS} done, load ${loadavg()
+          .map((x) => x.toFixed(1))
+          .join(' ')})`,
+      )
+  }
+  for (const [j, spec] of specs.entries()) {
     console.log(` ${spec.name}:`)
     for (const [label, key, unit, digits] of LONG_FIGURES) {
-      const xs = runs.map((r) => r[key]).filter((x) => x !== null)
+      const xs = runs[j].map((r) => r[key]).filter((x) => x !== null)
       if (xs.length) line(label, xs, unit, digits)
     }
   }
