@@ -3,13 +3,6 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
-// Modules that still open other screens by importing them; each leaves this list as it moves
-// to the route table.
-const notYetByName = [
-  // the new-ad form
-  'src/add_vehicles/CarGalleryAgent.tsx',
-]
-
 export default tseslint.config(
   {
     ignores: [
@@ -71,7 +64,7 @@ function layering() {
   const rules = [
     {
       files: lower.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-      ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.ts', ...notYetByName],
+      ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.ts'],
       rules: {
         'no-restricted-imports': [
           'error',
@@ -92,7 +85,7 @@ function layering() {
     const others = features.filter((f) => f !== feature).join('|')
     rules.push({
       files: [`src/${feature}/**/*.{ts,tsx}`],
-      ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.ts', ...notYetByName],
+      ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.ts'],
       rules: {
         'no-restricted-imports': [
           'error',

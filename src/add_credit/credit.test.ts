@@ -3,7 +3,7 @@ import type { StandinUrls } from '../../standin/deviceStandins'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { captureCalls, PROFILE } from '../edit_vehicles/actionsTestKit'
-import { pagesOf, stubRoutes } from '../../tests/routeStubs'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { makeContext } from '../ui/context'
 import { appNavigator } from '../ui/navigator'
@@ -103,7 +103,7 @@ describe('the credit screen', () => {
     const { state } = await openCredit()
     await settle(() => expect(state.isLoading).toBe(false))
     expect(shownToast()?.text).toBe('Your session is expired')
-    expect(pagesOf()).toEqual([['MyProfile', {}]])
+    expect(appNavigator.pages.map((p) => p.element)).toEqual([PROFILE])
     await settle(async () => expect(await platform.secrets.get(SessionKeys.token)).toBeNull())
   })
 
