@@ -10,6 +10,7 @@ const SOURCES = [
   'public',
   'index.html',
   'vite.config.ts',
+  'build',
   'package.json',
   'package-lock.json',
 ]

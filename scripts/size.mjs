@@ -93,7 +93,7 @@ for (const file of assets) {
   const code = readFileSync(join(OUT_DIR, file), 'utf8')
   if (code.includes('[MSW]') || code.includes('dealvo-standin')) failures.push(`${file} holds stand-in code`)
 }
-// The users' build carries the app's content policy (vite.config.ts writes it).
+// The users' build carries the app's content policy (build/contentPolicy.ts writes it).
 if (!/<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'/.test(html))
   failures.push('index.html of the users’ build has no content policy')
 if (failures.length > 0) {

@@ -4,6 +4,7 @@ import './fonts.css'
 import { MyApp1Root } from './MyApp'
 import { installPlatform } from './platform'
 import { preloadNextScreen } from './preloadNextScreen'
+import { installRoutes } from './routes'
 import { useStandins } from './platform/config'
 import { createRealPlatform } from './platform/realPlatform'
 import { bindSystemBack } from './ui/systemBack'
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   // The entry's own evaluation is one long piece of work; the start's steps run after a yield,
   // so the page can answer in between.
   await new Promise((resolve) => setTimeout(resolve, 0))
+  installRoutes()
   installPlatform(await createPlatform())
   await initSettings()
   preloadNextScreen(await Prefs.getInstance())

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { checkServiceSettings, FEATURE_SETTINGS, REQUIRED_SETTINGS } from '../vite.config'
+import { checkServiceSettings, FEATURE_SETTINGS, REQUIRED_SETTINGS } from '../build/serviceSettings'
 
 const all = Object.fromEntries(
   [...REQUIRED_SETTINGS, ...Object.keys(FEATURE_SETTINGS)].map((name) => [name, 'set']),

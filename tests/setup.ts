@@ -7,6 +7,7 @@ import { Splash } from '../src/util/Splash'
 import { Settings } from '../src/util/Settings'
 import { setTranslationLoader } from '../src/util/localization'
 import { appNavigator } from '../src/ui/navigator'
+import { installRoutes } from '../src/routes'
 import { toastQueue } from '../src/ui/toastQueue'
 import { createStandinPlatform } from '../standin/platform'
 import { marketplaceServer } from '../standin/marketplace/node'
@@ -49,6 +50,8 @@ afterAll(() => marketplaceServer.close())
 
 beforeEach(() => {
   reactWarnings = []
+  // The app's own pages by name; a test may install a table of stand-in pages instead.
+  installRoutes()
   installPlatform(createStandinPlatform())
   resetMarketplace()
   Prefs.resetForTests()

@@ -1,12 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import { useState } from 'react'
 import { Zoom } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/zoom'
+import { ScreenAppBar } from '../components/ScreenAppBar'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { Settings } from '../util/Settings'
@@ -37,17 +34,7 @@ export function FullPhoto({ url }: { url: string }) {
           background: colors.lightWhite.css,
         }}
       >
-        <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
-          <Toolbar disableGutters>
-            <IconButton
-              aria-label="back"
-              onClick={closeWithTrue}
-              sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
+        <ScreenAppBar ltr elevation={3} onBack={closeWithTrue} title="" />
         <div style={{ flex: 1, minHeight: 0 }}>
           <Swiper modules={[Zoom]} zoom={{ maxRatio: 3 }} style={{ height: '100%' }}>
             <SwiperSlide zoom>

@@ -6,13 +6,12 @@ import { ServiceText } from '../components/ServiceText'
 import { carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { ChatMessageType, type ChatMessage } from '../model/ChatMessageDocument'
 import { profilePictureUrl } from '../model/PublicUserDocument'
-import type { MyLightColors } from '../util/colors'
+import { PURE_WHITE, type MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { ChatImage, PHOTO_NOT_AVAILABLE } from './ChatImage'
 import { chatColors } from './chatColors'
 import type { ShowroomUserChatScreenState } from './showroomUserChatScreenState'
 
-const WHITE = '#ffffff'
 const LONG_PRESS_MS = 500
 
 /** A long press (touch or mouse held), or the context menu's gesture. */
@@ -171,7 +170,7 @@ function Bubble({
             overflowWrap: 'anywhere',
             background: staff ? shades.staffFill : colors.light3Grey.css,
             border: staff ? 'none' : shades.greyOutline,
-            color: staff ? WHITE : shades.customerText,
+            color: staff ? PURE_WHITE.css : shades.customerText,
           }}
         >
           <ServiceText>{message.content}</ServiceText>
@@ -229,10 +228,10 @@ function Bubble({
             opacity: own ? 1 : 0.5,
           }}
         >
-          <Icon sx={{ color: staff ? WHITE : shades.customerIcon, fontSize: 26 }} />
+          <Icon sx={{ color: staff ? PURE_WHITE.css : shades.customerIcon, fontSize: 26 }} />
           <span
             data-testid="voice-label"
-            style={{ fontSize: 16, color: staff ? WHITE : shades.customerText }}
+            style={{ fontSize: 16, color: staff ? PURE_WHITE.css : shades.customerText }}
           >
             {state.voiceLabel(message)}
           </span>

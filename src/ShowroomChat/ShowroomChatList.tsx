@@ -1,57 +1,42 @@
 import AccountCircleIcon from '@mui/icons-material/AccountCircle'
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import { memo, useCallback } from 'react'
+import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { chatCarImageUrl, parseMillis } from '../model/ChatDocument'
 import type { QueryDocumentSnapshot } from '../platform/firestore'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { PURE_WHITE, type MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { ChatImage } from './ChatImage'
 import { ChatLtrRoot } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
 import { formatChatTime } from './showroomUserChatScreenState'
-import {
-  ShowroomChatListState,
-  type ShowroomChatListDeps,
-  type ShowroomChatListProps,
-} from './showroomChatListState'
-import { ShowroomUserChat } from './ShowroomUserChat'
-
-const deps: ShowroomChatListDeps = {
-  conversation: (props) => <ShowroomUserChat {...props} />,
-}
+import { ShowroomChatListState, type ShowroomChatListProps } from './showroomChatListState'
 
 /** The showroom's buyer chats, newest first, live. */
 export function ShowroomChatList(props: ShowroomChatListProps) {
-  const state = useScreenState(() => new ShowroomChatListState(props, deps))
+  const state = useScreenState(() => new ShowroomChatListState(props))
   useListenable(localeNotifier)
   useWillPop(state.onBackPress)
   const colors = Settings.myColor
   return (
     <ChatLtrRoot testId="showroom-chat-list">
-      <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
-        <Toolbar disableGutters sx={{ gap: 1 }}>
-          <IconButton
-            aria-label="back"
-            onClick={state.close}
-            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-          <span style={{ color: colors.darkGrey.css, fontWeight: 700, fontSize: 20 }}>
+      <ScreenAppBar
+        ltr
+        elevation={3}
+        onBack={state.close}
+        title={
+          // 4px further in than the bar's own titles, as the chat list has always drawn it.
+          <span style={{ color: colors.darkGrey.css, fontWeight: 700, fontSize: 20, marginInlineStart: 4 }}>
             {tr('MyProfile.Chats')}
           </span>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {state.staffStatus === 'failed' && (
         <div
           role="alert"
@@ -62,7 +47,7 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
             gap: 12,
             padding: '10px 16px',
             background: colors.lightRed3.css,
-            color: '#ffffff',
+            color: PURE_WHITE.css,
           }}
         >
           <span style={{ flex: 1 }}>{tr('Global.Network Error')}</span>
@@ -72,8 +57,8 @@ export function ShowroomChatList(props: ShowroomChatListProps) {
               px: 2,
               py: 1,
               borderRadius: 2,
-              border: '1px solid #ffffff',
-              color: '#ffffff',
+              border: `1px solid ${PURE_WHITE.css}`,
+              color: PURE_WHITE.css,
               fontWeight: 700,
             }}
           >

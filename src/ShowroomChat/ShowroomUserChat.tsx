@@ -1,17 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import DialogActions from '@mui/material/DialogActions'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import { useMemo, useRef } from 'react'
+import { ScreenAppBar } from '../components/ScreenAppBar'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList, type VirtualListHandle } from '../components/VirtualList'
-import { DetailEditCarsAgent } from '../edit_vehicles/lazy'
 import { carInfoLang, carTitle, chatCarImageUrl } from '../model/ChatDocument'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
@@ -23,7 +19,6 @@ import { ChatInputBar, Loading, RecordPanel } from './ChatInputBar'
 import { chatColors } from './chatColors'
 import { ChatLtrRoot, ChatLtrStyles } from './ChatLtrRoot'
 import { ListFailed } from './ListFailed'
-import { FullPhoto } from './lazy'
 import { MessageItem } from './MessageBubble'
 import {
   ShowroomUserChatScreenState,
@@ -80,8 +75,6 @@ function UnsendDialog({ lang, close }: { lang: string; close: (result?: boolean)
 
 function depsFor(props: ShowroomUserChatProps): ShowroomUserChatDeps {
   return {
-    detail: (showroomId, carId) => <DetailEditCarsAgent showroomId={showroomId} carId={carId} />,
-    fullPhoto: (url) => <FullPhoto url={url} />,
     confirmUnsend: () => confirmUnsend(carInfoLang(props.carInfo)),
   }
 }
@@ -97,20 +90,16 @@ export function ShowroomUserChat(props: ShowroomUserChatProps) {
   const picture = chatCarImageUrl(carInfo.image, 'card')
   return (
     <ChatLtrRoot testId="showroom-user-chat">
-      <AppBar position="static" elevation={3} sx={{ background: colors.white.css }}>
-        <Toolbar disableGutters sx={{ gap: 0.5 }}>
-          <IconButton
-            aria-label="back"
-            onClick={state.close}
-            sx={{ color: colors.darkGrey.css, ml: 0.5, width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={{ fontSize: 24 }} />
-          </IconButton>
+      <ScreenAppBar
+        ltr
+        elevation={3}
+        onBack={state.close}
+        title={
           <ButtonBase
             data-testid="chat-title"
             onClick={state.openCar}
             disableRipple={typeof props.carId !== 'number'}
-            sx={{ flex: 1, minWidth: 0, justifyContent: 'center', gap: '8px', py: 1, pr: 1 }}
+            sx={{ flex: 1, minWidth: 0, justifyContent: 'center', gap: '8px', py: 1 }}
           >
             <Avatar src={picture ?? undefined} alt="" sx={{ width: 40, height: 40 }} />
             <ServiceText
@@ -126,8 +115,8 @@ export function ShowroomUserChat(props: ShowroomUserChatProps) {
               {carTitle(carInfo)}
             </ServiceText>
           </ButtonBase>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <MessageList state={state} colors={colors} />

@@ -1,7 +1,5 @@
-import { Color, type MyLightColors } from '../util/colors'
+import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
-
-const WHITE = new Color(0xffffffff)
 
 /**
  * The chat's colours, each the colour set's own where it reads on what is behind it, else the
@@ -11,7 +9,7 @@ export function chatColors(c: MyLightColors) {
   const page = c.lightWhite
   return {
     /** The staff's bubbles, under white text. */
-    staffFill: readableOn(c.blue, WHITE).css,
+    staffFill: readableOn(c.blue, PURE_WHITE).css,
     customerText: readableOn(c.darkGrey, c.light3Grey).css,
     customerIcon: readableOn(c.light7Grey, c.light3Grey, SHAPE_CONTRAST).css,
     /** The outline that shows a grey bubble or field on the page. */

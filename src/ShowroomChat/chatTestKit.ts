@@ -7,6 +7,7 @@ import type { StandinAudio } from '../../standin/audioStandin'
 import { chatRules } from '../../standin/firebase/chatRules'
 import type { StandinFirestore } from '../../standin/firebase/firestore'
 import { seedDemoChats } from '../../standin/firebase/seed'
+import { stubRoutes } from '../../tests/routeStubs'
 import type { StandinStorage } from '../../standin/firebase/storage'
 import { getShowroomStaff } from './getShowroomStaff'
 import {
@@ -59,16 +60,14 @@ export function conversationProps(chatId: string, uid: string): ShowroomUserChat
   }
 }
 
-/** Stand-ins for what the conversation opens: texts naming the page, and a dialog that answers. */
+/** Stand-in for the unsend question: a dialog that answers. */
 export function stubChatDeps(answer = true) {
   return {
-    detail: (showroomId: number, carId: number) => `Detail(${showroomId},${carId})`,
-    fullPhoto: (url: string) => `FullPhoto(${url})`,
     confirmUnsend: vi.fn<ShowroomUserChatDeps['confirmUnsend']>(async () => answer),
   } satisfies ShowroomUserChatDeps
 }
 
-/** The conversation of a demo chat as the list opens it, mounted. */
+/** The conversation of a demo chat as the list opens it, mounted; the pages it opens stand in as texts. */
 export async function openConversation(
   chatIdentifier: string | null,
   uid: string,
@@ -86,6 +85,10 @@ export async function openConversation(
     showroomUsers = []
   }
   appNavigator.push('conversation')
+  stubRoutes({
+    DetailEditCarsAgent: ({ showroomId, carId }) => `Detail(${showroomId},${carId})`,
+    FullPhoto: ({ url }) => `FullPhoto(${url})`,
+  })
   const state = new ShowroomUserChatScreenState(
     {
       carId: typeof chat?.carId === 'number' ? chat.carId : null,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
@@ -11,12 +12,13 @@ import type { ShowroomUserChatProps } from './showroomUserChatScreenState'
 import { settle, shownToast } from '../../tests/kit'
 
 const opened: ShowroomUserChatProps[] = []
-const deps = {
-  conversation: (props: ShowroomUserChatProps) => {
-    opened.push(props)
-    return 'ShowroomUserChat'
-  },
-}
+const stubConversation = () =>
+  stubRoutes({
+    ShowroomUserChat: (props) => {
+      opened.push(props)
+      return 'ShowroomUserChat'
+    },
+  })
 
 afterEach(() => {
   opened.length = 0
@@ -28,10 +30,8 @@ async function openList(options: Parameters<typeof signInWithChats>[0] = {}) {
 }
 
 function mountList(uid: string, lang = 'en') {
-  const state = new ShowroomChatListState(
-    { currentUserId: uid, lang, userShowroom: Splash.currentShowroom },
-    deps,
-  )
+  stubConversation()
+  const state = new ShowroomChatListState({ currentUserId: uid, lang, userShowroom: Splash.currentShowroom })
   return track(state)
 }
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { carInfoOf, chatCarId, isChatUnread } from '../model/ChatDocument'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { MyToast } from '../helpers/MyToast'
@@ -20,11 +19,6 @@ export interface ShowroomChatListProps {
   userShowroom: UserShowroomRecord | null
 }
 
-/** The page the list opens; the view supplies it. */
-export interface ShowroomChatListDeps {
-  conversation(props: ShowroomUserChatProps): ReactNode
-}
-
 export type StaffStatus = 'loading' | 'ready' | 'failed'
 
 /** The showroom's buyer chats, newest first, live, twenty more at each end of the list. */
@@ -42,10 +36,7 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
 
   private unsubscribe: Unsubscribe | null = null
 
-  constructor(
-    props: ShowroomChatListProps,
-    private readonly deps: ShowroomChatListDeps,
-  ) {
+  constructor(props: ShowroomChatListProps) {
     super(props)
   }
 
@@ -59,6 +50,8 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
       // A fixed text: the failure's own message is not for the dealer.
       if (!saved && this.mounted) MyToast.error(this.context, tr('UserChat.Chat notifications are off'))
     })
+    // A tapped chat opens at once: its page's code is fetched while the list loads.
+    void this.context.navigator.preload('ShowroomUserChat').catch(() => {})
     void this.getShowroomUserIds()
     this.listen()
     this.addDisposer(() => this.unsubscribe?.())
@@ -144,7 +137,7 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
       currentUserId: this.props.currentUserId,
       showroomUsers: this.staffProfiles ?? [],
     }
-    void this.context.navigator.push(this.deps.conversation(props), 'ShowroomUserChat')
+    void this.context.navigator.push('ShowroomUserChat', props)
   }
 
   /** The app bar's arrow. */

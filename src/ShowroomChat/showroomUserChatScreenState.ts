@@ -1,5 +1,4 @@
 import { format } from 'date-fns'
-import type { ReactNode } from 'react'
 import { addAppLifecycleObserver, type AppLifecycleState } from '../home/appLifecycle'
 import { MISSING_FIGURE } from '../helpers/figures'
 import { MyToast } from '../helpers/MyToast'
@@ -45,8 +44,6 @@ export interface ShowroomUserChatProps {
 
 /** The pages and the dialog the conversation opens; the view supplies them. */
 export interface ShowroomUserChatDeps {
-  detail(showroomId: number, carId: number): ReactNode
-  fullPhoto(url: string): ReactNode
   /** The unsend question; resolves true for "Remove". */
   confirmUnsend(): Promise<boolean>
 }
@@ -283,7 +280,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
     const showroomId = Splash.currentShowroom?.showroomId
     if (typeof carId !== 'number' || typeof showroomId !== 'number') return
     this.sendAnalyticsEvent('click_detail_car_in_chat')
-    void this.context.navigator.push(this.deps.detail(showroomId, carId), 'DetailEditCarsAgent')
+    void this.context.navigator.push('DetailEditCarsAgent', { showroomId, carId })
   }
 
   // --- the messages ---------------------------------------------------------------------------
@@ -333,7 +330,7 @@ export class ShowroomUserChatScreenState extends State<ShowroomUserChatProps> {
 
   readonly openPhoto = (message: ChatMessage): void => {
     if (!this.isOwnFile(message.content)) return
-    void this.context.navigator.push(this.deps.fullPhoto(message.content), 'FullPhoto')
+    void this.context.navigator.push('FullPhoto', { url: message.content })
   }
 
   /** Seconds played of this voice note (0 unless it is the one the player holds). */

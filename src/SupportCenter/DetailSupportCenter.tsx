@@ -1,7 +1,7 @@
 import { ServiceText } from '../components/ServiceText'
 import type { SupportCenterModel } from '../model/SupportCenterModel'
 import { MyProfileScreen } from '../pages/lazy'
-import { TitledPage } from '../pages/TitledPage'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { localeNotifier, tr } from '../util/localization'

@@ -1,9 +1,8 @@
-import { apiRequest, asList } from '../helpers/api'
+import { apiRequest, asList, outcomeOf, required, type ApiOutcome } from '../helpers/api'
 import { isJsonMap } from '../model/json'
 import { SupportCenterModel } from '../model/SupportCenterModel'
 
-export type SupportQuestionsOutcome =
-  { kind: 'ok'; questions: SupportCenterModel[] } | { kind: 'error' } | { kind: 'noAnswer' }
+export type SupportQuestionsOutcome = ApiOutcome<SupportCenterModel[]>
 
 /** The path of the support questions; public, sent without a token or a showroom. */
 export const SUPPORT_QUESTIONS_PATH = 'showroomuser/supportcenterquestions'
@@ -15,10 +14,10 @@ export const SUPPORT_QUESTIONS_PATH = 'showroomuser/supportcenterquestions'
  */
 export async function fetchSupportQuestions(lang: string): Promise<SupportQuestionsOutcome> {
   const answer = await apiRequest(SUPPORT_QUESTIONS_PATH)
-  if (answer === null) return { kind: 'noAnswer' }
-  if (answer.status !== 200) return { kind: 'error' }
-  const list = asList(answer.body)
-  if (list === null) return { kind: 'error' }
+  return outcomeOf(answer, (body) => readQuestions(required(asList(body)), lang), { endsSession: false })
+}
+
+function readQuestions(list: unknown[], lang: string): SupportCenterModel[] {
   const questions: SupportCenterModel[] = []
   for (const element of list) {
     if (!isJsonMap(element)) continue
@@ -29,5 +28,5 @@ export async function fetchSupportQuestions(lang: string): Promise<SupportQuesti
       // one unreadable question does not hide the others
     }
   }
-  return { kind: 'ok', questions }
+  return questions
 }

@@ -42,8 +42,8 @@ export class _SupportCenterState extends State<object> {
     }
     const outcome = await fetchSupportQuestions(this.lang)
     if (outcome.kind === 'ok') {
-      this.setState(() => (this.questions = outcome.questions))
-    } else if (outcome.kind === 'error') {
+      this.setState(() => (this.questions = outcome.value))
+    } else if (outcome.kind === 'refused' || outcome.kind === 'unreadable') {
       MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
     }
     this.setState(() => (this.isLoading = false))

@@ -3,7 +3,7 @@ import CallIcon from '@mui/icons-material/Call'
 import { BottomButton } from '../components/BadgeScreen'
 import { touchArea } from '../components/touchArea'
 import type { BuildContext } from '../ui/context'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { outlineFor, over } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { dialSupport } from './contactUs'
@@ -70,7 +70,7 @@ export function ContactUsButton({
       background={Settings.myColor.green}
       sx={{ minWidth: 150, gap: 1 }}
     >
-      {withIcon && <CallIcon sx={{ color: '#ffffff', flexShrink: 0 }} />}
+      {withIcon && <CallIcon sx={{ color: PURE_WHITE.css, flexShrink: 0 }} />}
       <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
     </BottomButton>
   )

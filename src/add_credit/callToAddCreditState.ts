@@ -40,7 +40,9 @@ export class _CallToAddCreditState extends ContactUsScreenState<CallToAddCreditP
     this.setState(() => (this.isLoading = true))
     const outcome = await fetchSubscriptionState(this.showroomId)
     if (outcome.kind === 'ok') {
-      this.setState(() => (this.figures = subscriptionFigures(outcome.start, outcome.end, this.now())))
+      this.setState(
+        () => (this.figures = subscriptionFigures(outcome.value.start, outcome.value.end, this.now())),
+      )
     } else if (outcome.kind === 'expired') {
       SessionExpiredHandling(this.context, () => this.deps.profile())
     } else {

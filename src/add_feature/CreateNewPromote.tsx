@@ -7,7 +7,6 @@ import { VirtualList } from '../components/VirtualList'
 import { figureText } from '../helpers/figures'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import type { MyLightColors } from '../util/colors'
@@ -15,15 +14,7 @@ import { readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PromoteListBody } from './PromoteListBody'
-import { _CreateNewPromoteState, type CreateNewPromoteDeps } from './createNewPromoteState'
-import { FilterFeatures } from './lazy'
-
-const deps: CreateNewPromoteDeps = {
-  profile: () => <MyProfile />,
-  filterFeatures: (id, priceMap, showroomId) => (
-    <FilterFeatures id={id} priceMap={priceMap} showroomId={showroomId} />
-  ),
-}
+import { _CreateNewPromoteState } from './createNewPromoteState'
 
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 
@@ -40,7 +31,7 @@ export function tileMileage(car: ShowroomCarsModel): string {
 
 /** Promotion step 1: the published cars without a running promotion, two to a row. */
 export function CreateNewPromote() {
-  const state = useScreenState(() => new _CreateNewPromoteState({}, deps))
+  const state = useScreenState(() => new _CreateNewPromoteState({}))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)

@@ -8,17 +8,15 @@ import Divider from '@mui/material/Divider'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import { useState } from 'react'
-import { CallToAddCredit } from '../add_credit/lazy'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { LtrFrame } from '../components/LtrFrame'
 import { ServiceText } from '../components/ServiceText'
 import { TOUCH_TARGET } from '../components/touchArea'
 import { openMultiSelectDialog } from '../helpers/MultiSelectDialog'
-import { MyProfile } from '../tabs/lazy'
 import type { BuildContext } from '../ui/context'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color, type MyLightColors } from '../util/colors'
+import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { outlineFor, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -28,13 +26,10 @@ import {
   type FilterFeaturesDeps,
   type FilterFeaturesProps,
 } from './filterFeaturesState'
-import { ReviewFeature } from './lazy'
-import type { PriceMap } from './PriceMap'
-import { cityItemText, isChoosable, type FeaturePhotoRow } from './promotionRequests'
+import type { PriceMap } from '../model/PriceMap'
+import { cityItemText, isChoosable, type FeaturePhotoRow } from './featureOptions'
 
 export type { PriceMap }
-
-const WHITE = new Color(0xffffffff)
 
 /** The refill dialog: "Cancel" closes it, "Refill" leads to the credit screen. */
 function openRefillDialog(context: BuildContext, lang: string): Promise<boolean> {
@@ -84,12 +79,7 @@ function openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
     .then((result) => result === true)
 }
 
-const deps: FilterFeaturesDeps = {
-  profile: () => <MyProfile />,
-  review: (args) => <ReviewFeature {...args} />,
-  callToAddCredit: (showroomId) => <CallToAddCredit showroomId={showroomId} />,
-  openRefillDialog,
-}
+const deps: FilterFeaturesDeps = { openRefillDialog }
 
 /** Promotion step 2: the photo, the cities and the days of an ad's promotion. */
 export function FilterFeatures(props: FilterFeaturesProps) {
@@ -272,8 +262,8 @@ function CityField({ state, colors }: { state: _FilterFeaturesState; colors: MyL
                 data-testid="city-chip"
                 style={{
                   // The red's nearest shade that the white label reads on.
-                  background: readableOn(over(colors.lightRed, colors.white), WHITE).css,
-                  color: '#ffffff',
+                  background: readableOn(over(colors.lightRed, colors.white), PURE_WHITE).css,
+                  color: PURE_WHITE.css,
                   fontWeight: 700,
                   fontSize: 13,
                   borderRadius: 16,

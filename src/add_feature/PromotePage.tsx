@@ -6,29 +6,20 @@ import { CreditBadge } from '../components/CreditBadge'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { VirtualList } from '../components/VirtualList'
-import { HomePage } from '../home/HomePage'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color, type MyLightColors } from '../util/colors'
+import { Color, PURE_WHITE, type MyLightColors } from '../util/colors'
 import { over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PromoteListBody } from './PromoteListBody'
 import { Splash } from '../util/Splash'
-import { CreateNewPromote } from './lazy'
 import { PromotionCard } from './PromotionCard'
-import { PROMOTION_STATUSES, _PromotePageState, type PromotePageDeps } from './promotePageState'
-
-const deps: PromotePageDeps = {
-  profile: () => <MyProfile />,
-  home: () => <HomePage />,
-  createNewPromote: () => <CreateNewPromote />,
-}
+import { PROMOTION_STATUSES, _PromotePageState } from './promotePageState'
 
 /** The promote tab, the home shell's tab 2 (paid tier only). */
 export function PromotePage() {
-  const state = useScreenState(() => new _PromotePageState({}, deps))
+  const state = useScreenState(() => new _PromotePageState({}))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
@@ -150,5 +141,5 @@ function openStatusSheet(state: _PromotePageState): void {
 export function addButtonColors(colors: MyLightColors, dark: boolean): { fill: Color; icon: Color } {
   // Made opaque as it looks on the page, so the cards under the button do not show through it.
   const fill = over(dark ? colors.lightGrey : colors.indiago, colors.lightWhite)
-  return { fill, icon: readableOn(new Color(0xffffffff), fill, SHAPE_CONTRAST) }
+  return { fill, icon: readableOn(PURE_WHITE, fill, SHAPE_CONTRAST) }
 }

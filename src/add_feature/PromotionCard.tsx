@@ -4,13 +4,12 @@ import { isolateText, ServiceText } from '../components/ServiceText'
 import { figureText } from '../helpers/figures'
 import { getColor } from '../model/AdStatus'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
-import { Color, type MyLightColors } from '../util/colors'
+import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { readableOn } from '../util/legible'
 import { tr } from '../util/localization'
 import { getColorLeft, getTimeLeft, onEverySecond, parseLocalEnd, splitTimeLeft } from './promoteCountdown'
 
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
-const WHITE = new Color(0xffffffff)
 
 /** The time left to the end, ticking every second while the card is on screen. */
 function Countdown({ end }: { end: Date }) {
@@ -18,7 +17,7 @@ function Countdown({ end }: { end: Date }) {
   useEffect(() => onEverySecond(() => setNow(Date.now())), [])
   const left = splitTimeLeft(end.getTime() - now)
   // Drawn on white in both sets: the blue (or grey) text darkens until it reads there.
-  const color = readableOn(getColorLeft(left), WHITE)
+  const color = readableOn(getColorLeft(left), PURE_WHITE)
   return (
     <div
       data-testid="countdown"
@@ -27,7 +26,7 @@ function Countdown({ end }: { end: Date }) {
         padding: '4px 6px',
         borderRadius: 5,
         border: `1px solid ${color.css}`,
-        background: '#ffffff',
+        background: PURE_WHITE.css,
         color: color.css,
         fontWeight: 700,
         fontSize: 12,

@@ -1,28 +1,19 @@
 import { useState } from 'react'
 import { BadgeScreen, BottomButton, CostBox } from '../components/BadgeScreen'
 import { ServiceText } from '../components/ServiceText'
-import { HomePage } from '../home/HomePage'
-import { MyProfile } from '../tabs/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color } from '../util/colors'
+import { PURE_WHITE } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, over, readableOn } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { _ReviewFeatureState, type ReviewFeatureDeps, type ReviewFeatureProps } from './reviewFeatureState'
-
-const WHITE = new Color(0xffffffff)
-
-const deps: ReviewFeatureDeps = {
-  profile: () => <MyProfile />,
-  home: () => <HomePage />,
-}
+import { _ReviewFeatureState, type ReviewFeatureProps } from './reviewFeatureState'
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 } as const
 
 /** Promotion step 3: the chosen photo, period, cities and cost, and the post. */
 export function ReviewFeature(props: ReviewFeatureProps) {
-  const state = useScreenState(() => new _ReviewFeatureState(props, deps), props)
+  const state = useScreenState(() => new _ReviewFeatureState(props), props)
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
@@ -77,8 +68,9 @@ export function ReviewFeature(props: ReviewFeatureProps) {
               right: 0,
               bottom: 10,
               // The red's nearest shade that the white price reads on.
-              background: readableOn(over(colors.lightRed3, colors.white), WHITE, LARGE_TEXT_CONTRAST).css,
-              color: '#ffffff',
+              background: readableOn(over(colors.lightRed3, colors.white), PURE_WHITE, LARGE_TEXT_CONTRAST)
+                .css,
+              color: PURE_WHITE.css,
               fontWeight: 700,
               fontSize: 20,
               padding: '4px 12px',

@@ -1,28 +1,20 @@
-import type { ReactNode } from 'react'
 import { PagedList } from '../helpers/PagedList'
 import { reportPageOutcome } from '../helpers/pageOutcome'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
-import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import { readLanguage } from '../util/LanguageHelper'
 
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
-import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './promotionRequests'
-
-export interface CreateNewPromoteDeps {
-  profile(): ReactNode
-  filterFeatures(id: number, priceMap: PriceMap, showroomId: number): ReactNode
-}
+import type { PriceMap } from '../model/PriceMap'
+import { CARS_TO_PROMOTE_PAGE_SIZE, fetchCarsToPromote } from './fetchCarsToPromote'
 
 /** Promotion step 1: the published cars without a running promotion, two to a row. */
 export class _CreateNewPromoteState extends State<object> {
   lang = 'en'
   readonly cars: PagedList<ShowroomCarsModel>
 
-  constructor(
-    props: object,
-    private readonly deps: CreateNewPromoteDeps,
-  ) {
+  constructor(props: object) {
     super(props)
     this.cars = new PagedList<ShowroomCarsModel>({
       firstPage: 1,
@@ -44,7 +36,7 @@ export class _CreateNewPromoteState extends State<object> {
   async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const outcome = await (loadMore ? this.cars.loadMore() : this.cars.refresh())
     if (!this.mounted) return
-    reportPageOutcome(this.context, outcome, () => this.deps.profile())
+    reportPageOutcome(this.context, outcome, () => namedPage('MyProfile', {}))
   }
 
   readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {
@@ -57,10 +49,11 @@ export class _CreateNewPromoteState extends State<object> {
     const showroomId = Splash.currentShowroom?.showroomId
     if (car.id === null || typeof showroomId !== 'number') return
     const priceMap: PriceMap = { price: car.price, isShowPrice: car.isShowPrice }
-    void this.context.navigator.push(
-      this.deps.filterFeatures(car.id, priceMap, Math.trunc(showroomId)),
-      'FilterFeatures',
-    )
+    void this.context.navigator.push('FilterFeatures', {
+      id: car.id,
+      priceMap,
+      showroomId: Math.trunc(showroomId),
+    })
   }
 
   close(): void {

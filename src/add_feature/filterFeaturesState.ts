@@ -1,22 +1,17 @@
-import type { ReactNode } from 'react'
-import { networkError } from '../helpers/showroomLoading'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { MyToast } from '../helpers/MyToast'
 import { wholeCreditText } from '../helpers/figures'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
 import type { OptionRow } from '../model/OptionRow'
 import type { BuildContext } from '../ui/context'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
-import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import { readLanguage } from '../util/LanguageHelper'
 import type { MyLightColors } from '../util/colors'
 import { tr } from '../util/localization'
 import { Splash } from '../util/Splash'
-import type { PriceMap } from './PriceMap'
-import {
-  fetchFeatureCarAttaches,
-  isChoosable,
-  type FeatureCityRow,
-  type FeaturePhotoRow,
-} from './promotionRequests'
+import type { PriceMap } from '../model/PriceMap'
+import { isChoosable, type FeatureCityRow, type FeaturePhotoRow } from './featureOptions'
+import { fetchFeatureCarAttaches } from './fetchFeatureCarAttaches'
 
 export interface FilterFeaturesProps {
   id: number
@@ -38,9 +33,6 @@ export interface ReviewFeatureArgs {
 }
 
 export interface FilterFeaturesDeps {
-  profile(): ReactNode
-  review(args: ReviewFeatureArgs): ReactNode
-  callToAddCredit(showroomId: number): ReactNode
   /** The refill dialog; resolves true for "Refill". */
   openRefillDialog(context: BuildContext, lang: string): Promise<boolean>
 }
@@ -92,7 +84,7 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     const outcome = await fetchFeatureCarAttaches(this.props.id, this.props.showroomId, this.lang)
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
-      const { photos, cities, days } = outcome.options
+      const { photos, cities, days } = outcome.value
       this.setState(() => {
         this.photos = photos
         this.cities = cities
@@ -103,13 +95,9 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
           this.image = photos[0].url
         }
       })
-    } else if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.profile())
-    } else if (outcome.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
     } else {
       // Without a word the dealer would face a screen with no photos and no cities.
-      networkError(this.context)
+      reportOutcome(this.context, outcome, { expiredPage: () => namedPage('MyProfile', {}) })
     }
     this.setState(() => (this.isLoading = false))
   }
@@ -192,24 +180,21 @@ export class _FilterFeaturesState extends State<FilterFeaturesProps> {
     if (this.totalCredit > Splash.creditNumber) {
       const refill = await this.deps.openRefillDialog(this.context, this.lang)
       if (refill) {
-        void this.context.navigator.push(this.deps.callToAddCredit(this.props.showroomId), 'CallToAddCredit')
+        void this.context.navigator.push('CallToAddCredit', { showroomId: this.props.showroomId })
       }
       return
     }
-    void this.context.navigator.push(
-      this.deps.review({
-        citiesValue: [...this.citiesValue],
-        cityData: this.cityData,
-        dayValue: this.dayValue,
-        id: this.props.id,
-        image: this.image,
-        priceMap: this.props.priceMap,
-        selectedId: this.selectedId,
-        showroomId: this.props.showroomId,
-        totalCredit: this.totalCredit,
-      }),
-      'ReviewFeature',
-    )
+    void this.context.navigator.push('ReviewFeature', {
+      citiesValue: [...this.citiesValue],
+      cityData: this.cityData,
+      dayValue: this.dayValue,
+      id: this.props.id,
+      image: this.image,
+      priceMap: this.props.priceMap,
+      selectedId: this.selectedId,
+      showroomId: this.props.showroomId,
+      totalCredit: this.totalCredit,
+    })
   }
 
   close(): void {

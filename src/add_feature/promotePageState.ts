@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react'
 import { PagedList } from '../helpers/PagedList'
 import { reportPageOutcome } from '../helpers/pageOutcome'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
-import { readLanguage } from '../upgrade_version/upgradeInfoState'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
-import { fetchPromotions, PROMOTIONS_PAGE_SIZE, type PromotionStatusType } from './promotionRequests'
+import { fetchPromotions, PROMOTIONS_PAGE_SIZE, type PromotionStatusType } from './fetchPromotions'
 
 /** The status filter's choices: the value sent, the sheet's option and the tab's title. */
 export const PROMOTION_STATUSES: readonly {
@@ -18,22 +18,13 @@ export const PROMOTION_STATUSES: readonly {
   { value: 3, option: 'PromotePage.Completed Campaign', title: 'PromotePage.Completed Promotions' },
 ]
 
-export interface PromotePageDeps {
-  profile(): ReactNode
-  home(): ReactNode
-  createNewPromote(): ReactNode
-}
-
 /** The promote tab: the showroom's promotions by status, twenty at a time, with their countdowns. */
 export class _PromotePageState extends State<object> {
   lang = 'en'
   statusFilter: PromotionStatusType = 1
   readonly promotions: PagedList<ShowroomCarsModel>
 
-  constructor(
-    props: object,
-    private readonly deps: PromotePageDeps,
-  ) {
+  constructor(props: object) {
     super(props)
     this.promotions = new PagedList<ShowroomCarsModel>({
       firstPage: 1,
@@ -69,7 +60,7 @@ export class _PromotePageState extends State<object> {
   async fetchShowroomCars({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const outcome = await (loadMore ? this.promotions.loadMore() : this.promotions.refresh())
     if (!this.mounted) return
-    reportPageOutcome(this.context, outcome, () => this.deps.profile())
+    reportPageOutcome(this.context, outcome, () => namedPage('MyProfile', {}))
   }
 
   readonly _scrollListener = (pixels: number, maxScrollExtent: number): void => {
@@ -84,12 +75,12 @@ export class _PromotePageState extends State<object> {
   }
 
   readonly onAddTap = (): void => {
-    void this.context.navigator.push(this.deps.createNewPromote(), 'CreateNewPromote')
+    void this.context.navigator.push('CreateNewPromote', {})
   }
 
   /** The system back: a new home shell, on its first tab. */
   readonly _onWillPop = (): boolean => {
-    void this.context.navigator.pushReplacement(this.deps.home(), false)
+    void this.context.navigator.pushReplacement('HomePage', {}, false)
     return true
   }
 }

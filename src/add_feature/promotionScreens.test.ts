@@ -5,6 +5,7 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { captureCalls, PROFILE, seededCar } from '../edit_vehicles/actionsTestKit'
 import { platform } from '../platform'
+import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
@@ -20,18 +21,22 @@ const stack = () => appNavigator.pages.map((p) => (typeof p.element === 'string'
 beforeEach(async () => {
   await startSignedIn()
   Splash.creditNumber = 2500
+  // The pages the promotion screens open stand in as texts naming them.
+  stubRoutes({
+    MyProfile: () => PROFILE,
+    HomePage: () => 'new home shell',
+    CreateNewPromote: () => 'CreateNewPromote',
+    FilterFeatures: ({ id, priceMap, showroomId }) =>
+      `FilterFeatures(${id},${JSON.stringify(priceMap)},${showroomId})`,
+    ReviewFeature: (args) => `Review(${JSON.stringify(args)})`,
+    CallToAddCredit: ({ showroomId }) => `CallToAddCredit(${showroomId})`,
+  })
 })
 
 describe('the promote tab', () => {
-  const deps = {
-    profile: () => PROFILE,
-    home: () => 'new home shell',
-    createNewPromote: () => 'CreateNewPromote',
-  }
-
   async function openTab() {
     appNavigator.reset('home shell')
-    const state = new _PromotePageState({}, deps)
+    const state = new _PromotePageState({})
     state.mount()
     await settle(() => expect(state.isLoading).toBe(false))
     return state
@@ -118,14 +123,7 @@ describe('the car chooser', () => {
   it('lists the published cars without a running promotion, 25 a page from 1, and opens one', async () => {
     appNavigator.reset('home shell')
     const seen = captureCalls()
-    const state = new _CreateNewPromoteState(
-      {},
-      {
-        profile: () => PROFILE,
-        filterFeatures: (id, priceMap, showroomId) =>
-          `FilterFeatures(${id},${JSON.stringify(priceMap)},${showroomId})`,
-      },
-    )
+    const state = new _CreateNewPromoteState({})
     state.mount()
     await settle(() => expect(state.cars.isLoading).toBe(false))
     seen.stop()
@@ -151,9 +149,6 @@ describe('the promotion settings', () => {
     const refills: boolean[] = []
     let refillAnswer = false
     const deps: FilterFeaturesDeps = {
-      profile: () => PROFILE,
-      review: (args) => `Review(${JSON.stringify(args)})`,
-      callToAddCredit: (id) => `CallToAddCredit(${id})`,
       openRefillDialog: async () => {
         refills.push(true)
         return refillAnswer
@@ -325,11 +320,7 @@ describe('the review and its post', () => {
       totalCredit: 1225,
       ...overrides,
     }
-    const state = new _ReviewFeatureState(
-      args,
-      { profile: () => PROFILE, home: () => 'new home shell' },
-      () => now,
-    )
+    const state = new _ReviewFeatureState(args, () => now)
     state.mount()
     return { state, car }
   }
@@ -425,20 +416,17 @@ describe('the stand-in refuses what a real service refuses', () => {
     const car = db.cars.find((c) => c.id === (spec.car ?? promotable().id))!
     const { state } = (() => {
       appNavigator.reset('home shell')
-      const s = new _ReviewFeatureState(
-        {
-          citiesValue: spec.cities ?? [1],
-          cityData: [],
-          dayValue: { id: spec.days ?? 7, text: '' },
-          id: car.id,
-          image: '',
-          priceMap: { price: 0, isShowPrice: false },
-          selectedId: car.attachments[0].ID,
-          showroomId: 12,
-          totalCredit: 0,
-        },
-        { profile: () => PROFILE, home: () => 'new home shell' },
-      )
+      const s = new _ReviewFeatureState({
+        citiesValue: spec.cities ?? [1],
+        cityData: [],
+        dayValue: { id: spec.days ?? 7, text: '' },
+        id: car.id,
+        image: '',
+        priceMap: { price: 0, isShowPrice: false },
+        selectedId: car.attachments[0].ID,
+        showroomId: 12,
+        totalCredit: 0,
+      })
       s.mount()
       return { state: s }
     })()

@@ -11,7 +11,7 @@ import { costLine } from './PromotionCard'
 import { addButtonColors } from './PromotePage'
 import { MyDarkColors, MyLightColors } from '../util/colors'
 import { contrast, SHAPE_CONTRAST } from '../util/legible'
-import { cityItemText, readFeatureOptions } from './promotionRequests'
+import { cityItemText, readFeatureOptions } from './featureOptions'
 import { priceTagText, promotionTimeText } from './reviewFeatureState'
 
 const S = 1000

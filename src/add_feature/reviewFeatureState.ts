@@ -1,24 +1,21 @@
 import { addDays, format } from 'date-fns'
 import { enUS } from 'date-fns/locale/en-US'
-import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { totalCostText, type ReviewFeatureArgs } from './filterFeaturesState'
-import type { PriceMap } from './PriceMap'
-import { addCarToFeatured, addCarToFeaturedBody, fetchUserCredit } from './promotionRequests'
+import type { PriceMap } from '../model/PriceMap'
+import { fetchUserCredit } from '../helpers/fetchUserCredit'
+import { reportOutcome } from '../helpers/pageOutcome'
+import { addCarToFeatured, addCarToFeaturedBody } from './addCarToFeatured'
 
 export type ReviewFeatureProps = ReviewFeatureArgs
-
-export interface ReviewFeatureDeps {
-  profile(): ReactNode
-  home(): ReactNode
-}
 
 /** "2026-12-22 – 23:30": the day and the hour of the day from 00 to 23. */
 export function promotionTimeText(moment: Date): string {
@@ -39,11 +36,7 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
   /** The post is under way: a second tap sends nothing. */
   private posting = false
 
-  constructor(
-    props: ReviewFeatureProps,
-    private readonly deps: ReviewFeatureDeps,
-    now: () => Date = () => new Date(),
-  ) {
+  constructor(props: ReviewFeatureProps, now: () => Date = () => new Date()) {
     super(props)
     this.createdAt = now()
   }
@@ -75,24 +68,24 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
         addCarToFeaturedBody(id, selectedId, dayValue.id ?? 0, citiesValue),
         showroomId,
       )
-      if (outcome.kind === 'posted') {
+      if (outcome.kind === 'ok') {
         MyToast.showToast(this.context, tr('ReviewFeature.Uploaded Successfully'), {
           bgColor: Settings.myColor.green,
           icon: ToastIcons.check(),
         })
         const signedIn = await this.fetchCredit()
         // One fresh home shell: the promotion's screens are gone, so it cannot be posted twice.
-        if (signedIn) void this.context.navigator.pushAndRemoveUntil(this.deps.home(), () => false)
+        if (signedIn) void this.context.navigator.pushAndRemoveUntil('HomePage', {}, () => false)
         return
       }
-      if (outcome.kind === 'refused') {
-        this.closeToast(isolateText(outcome.message))
-      } else if (outcome.kind === 'error' || outcome.kind === 'noAnswer') {
+      reportOutcome(this.context, outcome, {
+        expiredPage: () => namedPage('MyProfile', {}),
+        refused: ({ status, message }) =>
+          this.closeToast(status === 200 ? isolateText(message) : tr('Global.Network Error')),
         // No answer is told too: a press of Promote never ends in silence.
-        this.closeToast(tr('Global.Network Error'))
-      } else {
-        this.closeToast(tr('Global.System Error'))
-      }
+        noAnswer: () => this.closeToast(tr('Global.Network Error')),
+        unreadable: () => this.closeToast(tr('Global.System Error')),
+      })
     } finally {
       this.posting = false
       this.setState(() => (this.isLoading = false))
@@ -105,12 +98,12 @@ export class _ReviewFeatureState extends State<ReviewFeatureProps> {
     const outcome = await fetchUserCredit()
     if (outcome.kind === 'ok') {
       // Stored even when the dealer has left this screen meanwhile: every badge shows what is held.
-      Splash.creditNumber = outcome.credit
+      Splash.creditNumber = outcome.value
       this.setState()
     } else if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.profile())
+      SessionExpiredHandling(this.context, () => namedPage('MyProfile', {}))
       return false
-    } else if (outcome.kind === 'error') {
+    } else if (outcome.kind === 'refused') {
       this.closeToast(tr('Global.Network Error'))
     }
     this.setState(() => (this.isLoading = false))

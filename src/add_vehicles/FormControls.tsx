@@ -11,11 +11,9 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { ServiceText } from '../components/ServiceText'
 import type { OptionRow } from '../model/OptionRow'
-import { Color, HexColor } from '../util/colors'
+import { Color, HexColor, PURE_WHITE } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
-
-const WHITE = new Color(0xffffffff)
 
 export { fillUnderWhite } from '../components/buttonLook'
 
@@ -186,7 +184,7 @@ export function ChipGroup({
         // Frames deepened where the set's colour would not show the chip on the page.
         const page = colors.lightWhite
         const frame = readableOn(on ? selectedColor : colors.light3Grey, page, SHAPE_CONTRAST)
-        const text = inkOn(on ? WHITE : colors.lightGrey, fill)
+        const text = inkOn(on ? PURE_WHITE : colors.lightGrey, fill)
         return (
           <ButtonBase
             key={`${row.id ?? ''}#${i}`}

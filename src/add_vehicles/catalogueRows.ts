@@ -1,31 +1,9 @@
-import { asMap, isSessionExpired, type ApiAnswer } from '../helpers/api'
+import { asMap, UnreadableAnswer, type ApiOutcome } from '../helpers/api'
 import { isJsonMap, optInt, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
 
 /** How a catalogue request ended. */
-export type CatalogueOutcome<T> =
-  | { kind: 'ok'; value: T }
-  /** 401 or 403: the sign-in has ended. */
-  | { kind: 'expired' }
-  /** Any other status, or a 200 whose lists cannot be read. */
-  | { kind: 'error' }
-  /** No answer at all. */
-  | { kind: 'noAnswer' }
-
-/** A thrown reading error means the answer is not the catalogue we know: the whole answer is refused. */
-export class UnreadableAnswer extends Error {}
-
-/** The outcome of an answer, its 200 body read by `read` (which throws on a body it cannot read). */
-export function outcomeOf<T>(answer: ApiAnswer | null, read: (body: unknown) => T): CatalogueOutcome<T> {
-  if (answer === null) return { kind: 'noAnswer' }
-  if (isSessionExpired(answer.status)) return { kind: 'expired' }
-  if (answer.status !== 200) return { kind: 'error' }
-  try {
-    return { kind: 'ok', value: read(answer.body) }
-  } catch {
-    return { kind: 'error' }
-  }
-}
+export type CatalogueOutcome<T> = ApiOutcome<T>
 
 export function bodyMap(body: unknown): JsonMap {
   const map = asMap(body)

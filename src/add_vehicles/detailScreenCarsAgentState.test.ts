@@ -269,7 +269,7 @@ describe('the outcome of the upload', () => {
     expect(db.cars.length).toBe(before + 1)
     const pending = await fetchShowroomCars({ date: 1, status: 1, page: 0, size: 15, lang: 'en' })
     expect(pending.kind).toBe('ok')
-    const newest = pending.kind === 'ok' ? pending.cars[0] : null
+    const newest = pending.kind === 'ok' ? pending.value[0] : null
     expect(newest?.id).toBe(db.cars.at(-1)!.id)
     expect(newest?.isPublished).toBe(false)
     expect(db.cars.at(-1)!.photoFiles).toHaveLength(2)

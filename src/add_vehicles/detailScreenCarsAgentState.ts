@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { asMap } from '../helpers/api'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
@@ -9,9 +9,8 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { addShowroomProvider, type AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { Route } from '../ui/navigator'
 import { State } from '../ui/State'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr } from '../util/localization'
-import { Prefs } from '../util/Prefs'
 import { Splash } from '../util/Splash'
 import { carUploadForm, localFile, uploadCar } from './uploadCar'
 
@@ -155,16 +154,8 @@ export class _DetailScreenCarsAgentState extends State<object> {
     void this.getData(this.provider)
   }
 
-  private async readLanguage(): Promise<string> {
-    try {
-      return currentLang(await Prefs.getInstance())
-    } catch {
-      return 'en'
-    }
-  }
-
   async getData(p: AddShowroomProvider): Promise<void> {
-    const lang = await this.readLanguage()
+    const lang = await readLanguage()
     this.setState(() => {
       this.currentLanguage = lang
       this.imageFiles = previewImages(p)
@@ -188,7 +179,7 @@ export class _DetailScreenCarsAgentState extends State<object> {
 
   /** Edit: back to the form, in edit mode, with the unsent ad's values. */
   readonly editMethod = async (p: AddShowroomProvider = this.provider): Promise<void> => {
-    this.currentLanguage = await this.readLanguage()
+    this.currentLanguage = await readLanguage()
     const brand = p.brandValue
     const showroomId = p.showroom?.showroomId
     if (!brand || brand.id === null || typeof showroomId !== 'number') {
@@ -232,32 +223,27 @@ export class _DetailScreenCarsAgentState extends State<object> {
         this.toast(tr('Global.System Error'), 'error')
         return
       }
-      const answer = await uploadCar(form, showroomId, (sent, total) => {
+      const outcome = await uploadCar(form, showroomId, (sent, total) => {
         this.setState(() => (this.uploadProgress = total > 0 ? sent / total : 0))
       })
-      if (answer === null) {
-        this.toast(tr('Global.System Error'), 'error')
+      if (outcome.kind === 'ok') {
+        this.onUploaded(p)
         return
       }
-      if (answer.status >= 200 && answer.status < 300) {
-        const body = asMap(answer.body)
-        if (body?.status === true) {
-          this.onUploaded(p)
-          return
-        }
-        const message = body?.message
-        this.toast(
-          typeof message === 'string' && message !== '' ? message : tr('Global.System Error'),
-          'error',
-        )
-      } else if (answer.status === 400) {
-        this.toast(tr('DetailScreenCarsAgent.Some data is required'), 'error')
-      } else if (answer.status === 401) {
-        void LogoutClass.logout()
-        void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
-      } else {
-        this.toast(tr('Global.Network Error'), 'warning')
-      }
+      const systemError = () => this.toast(tr('Global.System Error'), 'error')
+      reportOutcome(this.context, outcome, {
+        expiredPage: () => this.deps.login(),
+        refused: ({ status, message }) => {
+          if (status === 200) this.toast(message !== '' ? message : tr('Global.System Error'), 'error')
+          else if (status === 400) this.toast(tr('DetailScreenCarsAgent.Some data is required'), 'error')
+          else if (status === 401) {
+            void LogoutClass.logout()
+            void this.context.navigator.pushAndRemoveUntil(this.deps.login(), () => false)
+          } else this.toast(tr('Global.Network Error'), 'warning')
+        },
+        noAnswer: systemError,
+        unreadable: systemError,
+      })
     } finally {
       this.setState(() => (this.isUploading = false))
     }

@@ -1,6 +1,6 @@
-import { apiRequest } from '../helpers/api'
+import { apiRequest, outcomeOf } from '../helpers/api'
 import { optInt } from '../model/json'
-import { bodyMap, elementsOf, outcomeOf, type CatalogueOutcome } from './catalogueRows'
+import { bodyMap, elementsOf, type CatalogueOutcome } from './catalogueRows'
 import type { JsonMap } from '../model/json'
 
 /** One page of the brand catalogue: its elements as the service sent them, and how many brands there are. */

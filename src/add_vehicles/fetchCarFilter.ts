@@ -1,6 +1,6 @@
-import { apiRequest } from '../helpers/api'
+import { apiRequest, outcomeOf } from '../helpers/api'
 import type { OptionRow } from '../model/OptionRow'
-import { bodyMap, elementsOf, optionRow, outcomeOf, type CatalogueOutcome } from './catalogueRows'
+import { bodyMap, elementsOf, optionRow, type CatalogueOutcome } from './catalogueRows'
 
 /** The colour a colour row gets when the catalogue has no code for it. */
 export const DEFAULT_COLOR_CODE = '#000bbb'

@@ -1,6 +1,6 @@
-import { apiRequest } from '../helpers/api'
+import { apiRequest, outcomeOf } from '../helpers/api'
 import type { OptionRow } from '../model/OptionRow'
-import { bodyMap, elementsOf, optionRow, outcomeOf, type CatalogueOutcome } from './catalogueRows'
+import { bodyMap, elementsOf, optionRow, type CatalogueOutcome } from './catalogueRows'
 
 export interface ModelEquipment {
   cylinders: OptionRow[]

@@ -1,7 +1,7 @@
-import { apiRequest } from '../helpers/api'
+import { apiRequest, outcomeOf } from '../helpers/api'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
-import { bodyMap, elementsOf, optionRow, outcomeOf, type CatalogueOutcome } from './catalogueRows'
+import { bodyMap, elementsOf, optionRow, type CatalogueOutcome } from './catalogueRows'
 
 /** A model's "Years": one row per element, "YearName" holding the year's digits. */
 export function yearRows(years: unknown): OptionRow[] {

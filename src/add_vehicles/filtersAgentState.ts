@@ -3,7 +3,7 @@ import { realText } from '../edit_vehicles/realNumber'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome, systemError } from '../helpers/pageOutcome'
 import { BrandModel } from '../model/BrandModel'
 import { isJsonMap, type JsonMap } from '../model/json'
 import type { OptionRow } from '../model/OptionRow'
@@ -226,13 +226,17 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
   private failLoad(outcome: CatalogueOutcome<unknown>): void {
     this.isLoading = false
     this.loadFailed = outcome.kind !== 'expired'
-    this.loadFailedText = outcome.kind === 'error' ? 'Global.System Error' : 'Global.Network Error'
+    this.loadFailedText =
+      outcome.kind === 'refused' || outcome.kind === 'unreadable'
+        ? 'Global.System Error'
+        : 'Global.Network Error'
   }
 
   /** The toasts and pages of a request that did not end in its lists. */
   private reportFailure(outcome: CatalogueOutcome<unknown>, expiredTarget: () => ReactNode): void {
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, expiredTarget)
-    else if (outcome.kind === 'error') MyToast.error(this.context, tr('Global.System Error'))
+    // No answer is told by the retry screen (or the empty list) alone.
+    const refused = () => systemError(this.context)
+    reportOutcome(this.context, outcome, { expiredPage: expiredTarget, refused, noAnswer: null })
   }
 
   // --- the catalogue -------------------------------------------------------------------------
@@ -253,7 +257,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
     if (!this.mounted) return
     if (outcome.kind !== 'ok' || outcome.value.categories.length === 0) {
       // A catalogue without categories is no catalogue the form can be filled from.
-      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      const failure = outcome.kind === 'ok' ? ({ kind: 'unreadable' } as const) : outcome
       this.reportFailure(failure, () => this.deps.profile())
       this.setState(() => this.failLoad(failure))
       return
@@ -327,7 +331,7 @@ export class _FiltersAgentState extends State<FiltersAgentProps> {
       }
     }
     if (outcome.kind !== 'ok' || brands === null) {
-      const failure = outcome.kind === 'ok' ? ({ kind: 'error' } as const) : outcome
+      const failure = outcome.kind === 'ok' ? ({ kind: 'unreadable' } as const) : outcome
       this.reportFailure(failure, () => this.deps.login())
       this.setState(() => this.failLoad(failure))
       return

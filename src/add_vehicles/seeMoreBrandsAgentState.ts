@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { MyToast } from '../helpers/MyToast'
 import { joinUrl } from '../helpers/joinUrl'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome, systemError } from '../helpers/pageOutcome'
 import { optInt, optMap, optString, type JsonMap } from '../model/json'
 import { State } from '../ui/State'
 import { ApiRoutes } from '../util/ApiRoutes'
@@ -114,13 +114,13 @@ export class _SeeMoreBrandsAgentState extends State<SeeMoreBrandsAgentProps> {
         brands = null
       }
     }
-    if (outcome.kind === 'expired') SessionExpiredHandling(this.context, () => this.deps.profile())
-    else if (outcome.kind === 'error' || (outcome.kind === 'ok' && brands === null)) {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (outcome.kind === 'noAnswer') {
+    if (outcome.kind === 'ok' && brands === null) systemError(this.context)
+    reportOutcome(this.context, outcome, {
+      expiredPage: () => this.deps.profile(),
+      refused: () => systemError(this.context),
       // The arrow the dealer tapped must not end in an empty grid without a word.
-      MyToast.error(this.context, tr('Global.Network Error'))
-    }
+      noAnswer: () => MyToast.error(this.context, tr('Global.Network Error')),
+    })
     this.setState(() => {
       if (brands) {
         this.allBrands = brands

@@ -1,4 +1,4 @@
-import { apiUpload, type ApiAnswer } from '../helpers/api'
+import { apiUpload, doneOutcome, outcomeOf, type ApiOutcome } from '../helpers/api'
 import type { OptionRow } from '../model/OptionRow'
 import type { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 
@@ -69,11 +69,16 @@ export function carUploadForm(p: AddShowroomProvider): FormData {
   return form
 }
 
-/** POST "Car/upload" with the token and the ad's showroom, reporting the bytes sent. */
-export function uploadCar(
+/**
+ * POST "Car/upload" with the token and the ad's showroom, reporting the bytes sent. Any 2xx is the
+ * service's word on the ad; a 401 or 403 is a refusal like any status, for the screen to tell.
+ */
+export async function uploadCar(
   form: FormData,
   showroomId: number,
   onProgress: (sent: number, total: number) => void,
-): Promise<ApiAnswer | null> {
-  return apiUpload('Car/upload', form, { auth: true, showroomId, accept: false, onProgress })
+): Promise<ApiOutcome<string>> {
+  const answer = await apiUpload('Car/upload', form, { auth: true, showroomId, accept: false, onProgress })
+  const read = answer && answer.status >= 200 && answer.status < 300 ? { ...answer, status: 200 } : answer
+  return doneOutcome(outcomeOf(read, (body) => body, { endsSession: false }))
 }

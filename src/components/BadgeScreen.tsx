@@ -1,15 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import type { SxProps, Theme } from '@mui/material/styles'
 import type { CSSProperties, ReactNode } from 'react'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { LARGE_TEXT_CONTRAST, over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 import { CreditBadge, type CreditBadgeScreen } from './CreditBadge'
 import { ScreenLoading } from './JumpingDots'
 import { ScreenAppBar } from './ScreenAppBar'
 import { touchArea } from './touchArea'
-
-const WHITE = new Color(0xffffffff)
 
 /**
  * A screen of the credit and promotion pages: the app bar with its back arrow and the credit
@@ -73,7 +71,7 @@ export function BottomButton({
   children: ReactNode
 }) {
   const colors = Settings.myColor
-  const fill = readableOn(over(background, colors.lightWhite), WHITE, LARGE_TEXT_CONTRAST)
+  const fill = readableOn(over(background, colors.lightWhite), PURE_WHITE, LARGE_TEXT_CONTRAST)
   return (
     <div
       style={{
@@ -99,7 +97,7 @@ export function BottomButton({
             borderRadius: '8px',
             border: `1px solid ${colors.white.css}`,
             background: fill.css,
-            color: '#ffffff',
+            color: PURE_WHITE.css,
             fontWeight: 700,
             fontSize: 20,
           },
@@ -120,7 +118,7 @@ export function CostBox({ testId, text }: { testId: string; text: string }) {
   const colors = Settings.myColor
   // White on the dark set's light grey does not read: the ink takes the nearest shade that does
   // (18 px bold is still normal-sized text).
-  const ink = readableOn(WHITE, over(colors.lightGrey, colors.lightWhite), TEXT_CONTRAST)
+  const ink = readableOn(PURE_WHITE, over(colors.lightGrey, colors.lightWhite), TEXT_CONTRAST)
   // A figure too long for one line (a cost the service wrote with hundreds of digits) takes the
   // row's width and breaks anywhere rather than running off the screen.
   const long = text.length > LONG_COST

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import type { CSSProperties } from 'react'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
+import { PURE_WHITE } from '../util/colors'
 
 /**
  * Something could not be loaded: the failure in words and a red "Try again" under it. Each screen
@@ -54,7 +55,7 @@ export function LoadFailed({
           py: 1.25,
           borderRadius: 2,
           background: colors.red.css,
-          color: '#ffffff',
+          color: PURE_WHITE.css,
           fontSize: 16,
           ...retrySx,
         }}

@@ -7,33 +7,45 @@ import { BackArrowButton } from './BackArrowButton'
 import { CardText } from './CardText'
 
 /**
- * The app bar of the credit, offer, analytics and promotion screens: an optional back arrow, a
- * bold title cut with an ellipsis, and the actions at the end (the credit badge).
+ * The app bar of the credit, offer, analytics, promotion and chat screens: an optional back
+ * arrow, a bold title cut with an ellipsis, and the actions at the end (the credit badge). A
+ * title that is not a text (the chat's car with its picture) stands in the title's place and
+ * lays itself out in the bar.
  */
 export function ScreenAppBar({
   title,
   onBack,
   actions,
   titleSize = 18,
+  elevation = 1,
+  ltr = false,
 }: {
-  title: string
+  title: ReactNode
   onBack?: () => void
   actions?: ReactNode
   titleSize?: number
+  elevation?: number
+  /** Left to right whatever the language: the chat screens are laid out so. */
+  ltr?: boolean
 }) {
   const colors = Settings.myColor
+  const leftToRight = ltr || Cache.deviceDirection
   return (
-    <AppBar position="static" elevation={1} sx={{ background: colors.white.css, flexShrink: 0 }}>
+    <AppBar position="static" elevation={elevation} sx={{ background: colors.white.css, flexShrink: 0 }}>
       <Toolbar sx={{ gap: 1, px: 1 }}>
-        {onBack && <BackArrowButton onClick={onBack} />}
-        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: onBack ? 0 : 8 }}>
-          <CardText
-            text={title}
-            fontSize={titleSize}
-            direction={Cache.deviceDirection ? 'LTR' : 'RTL'}
-            color={colors.darkGrey}
-          />
-        </div>
+        {onBack && <BackArrowButton onClick={onBack} ltr={ltr} />}
+        {typeof title === 'string' ? (
+          <div style={{ flex: 1, minWidth: 0, paddingInlineStart: onBack ? 0 : 8 }}>
+            <CardText
+              text={title}
+              fontSize={titleSize}
+              direction={leftToRight ? 'LTR' : 'RTL'}
+              color={colors.darkGrey}
+            />
+          </div>
+        ) : (
+          title
+        )}
         {actions}
       </Toolbar>
     </AppBar>

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { FootButton } from '../edit_showrooms/EditorParts'
-import { AdFormBottomBar } from '../edit_vehicles/AdFormParts'
+import { AdFormBottomBar } from './AdFormParts'
 import { Color, MyDarkColors, MyLightColors } from '../util/colors'
 import { contrast, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'

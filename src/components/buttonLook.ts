@@ -1,4 +1,4 @@
-import { Color, type MyLightColors } from '../util/colors'
+import { Color, type MyLightColors, PURE_WHITE } from '../util/colors'
 import { outlineFor, over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
@@ -23,17 +23,15 @@ export interface ButtonLook {
   border: string
 }
 
-const WHITE = new Color(0xffffffff)
-
 /** `fill` drawn over `page` where white text reads on it, else its nearest shade that does. */
 export function fillUnderWhite(fill: Color, page: Color): Color {
-  return readableOn(over(fill, page), WHITE)
+  return readableOn(over(fill, page), PURE_WHITE)
 }
 
 /** White text on `fill` (or the nearest shade of it white reads on), over `page`. */
 export function filledLook(fill: Color, page: Color): ButtonLook {
   const background = fillUnderWhite(fill, page)
-  return { background: background.css, color: WHITE.css, border: outlineFor(background, page) }
+  return { background: background.css, color: PURE_WHITE.css, border: outlineFor(background, page) }
 }
 
 /** The look of a `kind` of button drawn on `page` (the colour right behind it). */

@@ -8,7 +8,7 @@ import { ar } from 'date-fns/locale/ar'
 import { ckb } from 'date-fns/locale/ckb'
 import { enUS } from 'date-fns/locale/en-US'
 import { Fragment, useState } from 'react'
-import { TitledPage } from '../pages/TitledPage'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
@@ -16,7 +16,7 @@ import { Cache } from '../util/Cache'
 import { currentLocale, localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { outlineFor, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton } from './EditorParts'
 import {
@@ -28,7 +28,6 @@ import {
   type GroupKey,
   type TimeOfDay,
 } from './editOpiningHoursState'
-import { EditShowroomUsers } from './lazy'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 
 const dateLocale = () =>
@@ -86,7 +85,7 @@ function TimeDialog({
             '& .MuiPickersArrowSwitcher-root': { display: 'none' },
             '& .MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root': { minWidth: 48, minHeight: 48 },
             '& .MuiClockNumber-root': { color: readableOn(colors.darkGrey, colors.light3Grey).css },
-            '& .MuiClockNumber-root.Mui-selected': { color: readableOn(WHITE, CLOCK_HAND).css },
+            '& .MuiClockNumber-root.Mui-selected': { color: readableOn(PURE_WHITE, CLOCK_HAND).css },
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 16px 12px' }}>
@@ -113,9 +112,7 @@ function TimeDialog({
 
 /** The showroom editor, step 2: the open days and their hours. */
 export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
-  const state = useScreenState(
-    () => new _opiningHoursState(record, { staff: (r) => <EditShowroomUsers record={r} /> }),
-  )
+  const state = useScreenState(() => new _opiningHoursState(record))
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
@@ -197,7 +194,6 @@ export function EditOpiningHours({ record }: { record: ShowroomDetailRecord }) {
 }
 
 const TIME_FACE = new Color(0xffeeeeee)
-const WHITE = new Color(0xffffffff)
 /** The theme's primary colour, which the dial draws its hand and chosen number on. */
 const CLOCK_HAND = new Color(0xfff44336)
 

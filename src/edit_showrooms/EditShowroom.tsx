@@ -11,29 +11,19 @@ import TextField from '@mui/material/TextField'
 import { ScreenLoading } from '../components/JumpingDots'
 import { LoadFailed } from '../components/LoadFailed'
 import { ServiceText } from '../components/ServiceText'
-import { TitledPage } from '../pages/TitledPage'
-import { MyProfile } from '../tabs/lazy'
+import { TitledPage } from '../components/TitledPage'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { PURE_WHITE, type MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
 import { _EditShowroomState, type EditShowroomDeps } from './editShowroomState'
-import { Color } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { FootButton, Heading, PickedImage, fieldSx, switchLabelStyle } from './EditorParts'
-import { EditOpiningHours } from './lazy'
 import { mediaPhotoPicker } from './photoPicker'
 
-const deps: EditShowroomDeps = {
-  openingHours: (record) => <EditOpiningHours record={record} />,
-  profile: () => <MyProfile />,
-  picker: mediaPhotoPicker,
-}
-
-const WHITE = '#ffffff'
-const WHITE_COLOR = new Color(0xffffffff)
+const deps: EditShowroomDeps = { picker: mediaPhotoPicker }
 
 /** The showroom editor, step 1: details and gallery. */
 export function EditShowroom() {
@@ -177,7 +167,7 @@ function ShowroomForm({ state, colors }: { state: _EditShowroomState; colors: My
             width: 48,
             height: 48,
             background: colors.blue.css,
-            color: readableOn(WHITE_COLOR, colors.blue, SHAPE_CONTRAST).css,
+            color: readableOn(PURE_WHITE, colors.blue, SHAPE_CONTRAST).css,
             '&:hover': { background: colors.blue.css },
           }}
         >
@@ -346,7 +336,7 @@ function CloseButton({ onTap, testId }: { onTap: () => void; testId: string }) {
           justifyContent: 'center',
         }}
       >
-        <CloseIcon htmlColor={WHITE} fontSize="small" />
+        <CloseIcon htmlColor={PURE_WHITE.css} fontSize="small" />
       </span>
     </IconButton>
   )

@@ -9,31 +9,21 @@ import TextField from '@mui/material/TextField'
 import { ProgressRing } from '../components/ProgressRing'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
-import { HomePage } from '../home/HomePage'
-import { LoginPage } from '../pages/lazy'
-import { TitledPage } from '../pages/TitledPage'
+import { TitledPage } from '../components/TitledPage'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { Splash } from '../util/Splash'
-import { Color } from '../util/colors'
+import { PURE_WHITE } from '../util/colors'
 import { readableOn } from '../util/legible'
 import { FootButton, fieldSx } from './EditorParts'
-import { _EditShowroomUsersState, type EditShowroomUsersDeps } from './editShowroomUsersState'
+import { _EditShowroomUsersState } from './editShowroomUsersState'
 import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
-
-const deps: EditShowroomUsersDeps = {
-  home: () => <HomePage />,
-  login: () => <LoginPage isLogin={Splash.isLogin} />,
-}
-
-const WHITE_COLOR = new Color(0xffffffff)
 
 /** The showroom editor, step 3: the staff, and Update, which saves the whole showroom. */
 export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) {
-  const state = useScreenState(() => new _EditShowroomUsersState(record, deps))
+  const state = useScreenState(() => new _EditShowroomUsersState(record))
   useAddShowroomProvider()
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
@@ -175,7 +165,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
                   minHeight: 48,
                   borderRadius: '8px',
                   background: colors.blue.css,
-                  color: readableOn(WHITE_COLOR, colors.blue).css,
+                  color: readableOn(PURE_WHITE, colors.blue).css,
                   fontWeight: 700,
                 }}
               >

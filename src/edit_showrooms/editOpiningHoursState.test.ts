@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { stubRoutes } from '../../tests/routeStubs'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { appNavigator } from '../ui/navigator'
 import { _opiningHoursState, format, parseHhmm, WEEK_DAYS, type GroupKey } from './editOpiningHoursState'
@@ -8,7 +9,8 @@ function open(days: RecordOpeningDay[] | undefined) {
   const record: ShowroomDetailRecord = days === undefined ? {} : { showRoomOpeningDays: days }
   appNavigator.reset('EditShowroom')
   void appNavigator.push('EditOpiningHours')
-  const state = new _opiningHoursState(record, { staff: (r) => ({ step: 'EditShowroomUsers', r }) as never })
+  stubRoutes({ EditShowroomUsers: ({ record: r }) => ({ step: 'EditShowroomUsers', r }) as never })
+  const state = new _opiningHoursState(record)
   state.mount()
   return { state, record }
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { addShowroomProvider, type OpeningDay } from '../model_provider/AddShowroomProvider'
 import { State } from '../ui/State'
 import type { TranslationKey } from '../util/localization'
@@ -63,10 +62,6 @@ export interface HoursGroup {
 
 export type GroupKey = 'all' | number
 
-export interface EditOpiningHoursDeps {
-  staff(record: ShowroomDetailRecord): ReactNode
-}
-
 /** The showroom editor, step 2: the open days and their hours. */
 export class _opiningHoursState extends State<object> {
   readonly opiningDays: OpeningDayEntry[] = []
@@ -74,10 +69,7 @@ export class _opiningHoursState extends State<object> {
   /** By DayId, 2 to 8. */
   readonly days = new Map<number, HoursGroup>()
 
-  constructor(
-    readonly record: ShowroomDetailRecord,
-    private readonly deps: EditOpiningHoursDeps,
-  ) {
+  constructor(readonly record: ShowroomDetailRecord) {
     super({})
     for (const { dayId } of WEEK_DAYS) {
       this.days.set(dayId, { checked: false, from: { ...FROM_START }, to: { ...TO_START } })
@@ -132,7 +124,7 @@ export class _opiningHoursState extends State<object> {
   readonly onNext = (): void => {
     this.sendOpiningDays()
     addShowroomProvider.addOpiningDays(this.opiningDays)
-    void this.context.navigator.push(this.deps.staff(this.record))
+    void this.context.navigator.push('EditShowroomUsers', { record: this.record })
   }
 
   /** Both back controls close the screen; nothing is handed on. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { MyToast } from '../helpers/MyToast'
 import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
@@ -6,6 +5,7 @@ import type { OptionRow } from '../model/OptionRow'
 import { ShowroomFileModel } from '../model/ShowroomFileModel'
 import { addShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { NotAnImageError } from '../platform/media'
+import { namedPage } from '../ui/navigator'
 import { State } from '../ui/State'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
@@ -21,9 +21,6 @@ export const GALLERY_SLOTS = 6
 export const OWNER_ROLE = 1
 
 export interface EditShowroomDeps {
-  openingHours(record: ShowroomDetailRecord): ReactNode
-  /** Where an expired sign-in ends: the profile tab alone. */
-  profile(): ReactNode
   picker: PhotoPicker
 }
 
@@ -106,14 +103,15 @@ export class _EditShowroomState extends State<object> {
       const outcome = await fetchShowroomCategories(this.langCode)
       if (!this.mounted) return
       if (outcome.kind !== 'ok') {
-        if (outcome.kind === 'error') this.errorToast('EditShowroom.System Error')
+        if (outcome.kind === 'refused' || outcome.kind === 'unreadable')
+          this.errorToast('EditShowroom.System Error')
         this.setState(() => {
           this.isLoading = false
           this.loadFailed = true
         })
         return
       }
-      this.setState(() => (this.categories = outcome.categories))
+      this.setState(() => (this.categories = outcome.value))
     }
     await this.fetchShowroomByID()
   }
@@ -125,17 +123,19 @@ export class _EditShowroomState extends State<object> {
     switch (outcome.kind) {
       case 'ok':
         this.setState(() => {
-          this.detailRecord = outcome.record
-          this.fill(outcome.record)
+          this.detailRecord = outcome.value
+          this.fill(outcome.value)
           this.detailLoaded = true
           this.isLoading = false
         })
         return
       case 'expired':
         this.setState(() => (this.isLoading = false))
-        SessionExpiredHandling(this.context, () => this.deps.profile())
+        // An expired sign-in ends on the profile tab alone.
+        SessionExpiredHandling(this.context, () => namedPage('MyProfile', {}))
         return
-      case 'error':
+      case 'refused':
+      case 'unreadable':
         this.errorToast('Global.System Error')
         break
       case 'incomplete':
@@ -327,7 +327,7 @@ export class _EditShowroomState extends State<object> {
     p.addLogoFile(this.pickedLogo)
     p.addIsDeleteLogo(this.deleteLogo)
     p.addShowroomImagesToBeDeleted(this.deletedImageIds)
-    void this.context.navigator.push(this.deps.openingHours(this.detailRecord))
+    void this.context.navigator.push('EditOpiningHours', { record: this.detailRecord })
   }
 
   /** Both back controls close the screen with true. */

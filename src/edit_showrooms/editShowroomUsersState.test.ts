@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { _EditShowroomUsersState } from './editShowroomUsersState'
@@ -9,10 +10,8 @@ async function open(contacts?: RecordContact[]) {
   await initLocalization(['en-US'])
   appNavigator.reset('EditOpiningHours')
   void appNavigator.push('EditShowroomUsers')
-  const state = new _EditShowroomUsersState(contacts ? { showRoomContacts: contacts } : {}, {
-    home: () => 'HomePage',
-    login: () => 'LoginPage',
-  })
+  stubRoutes({ HomePage: () => 'HomePage', LoginPage: () => 'LoginPage' })
+  const state = new _EditShowroomUsersState(contacts ? { showRoomContacts: contacts } : {})
   state.mount()
   return state
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
 import { isValidMobileNumber } from '../helpers/isValidMobileNumber'
 import { LogoutClass } from '../helpers/LogoutClass'
@@ -21,11 +20,6 @@ import {
 } from './updateShowroom'
 
 export const ROLE_NAMES = ['Admin', 'Owner'] as const
-
-export interface EditShowroomUsersDeps {
-  home(): ReactNode
-  login(): ReactNode
-}
 
 /** The row of one of the record's contacts: 2 is "Admin", 1 or none "Owner", another role kept. */
 export function rowOfContact(contact: {
@@ -61,7 +55,6 @@ export class _EditShowroomUsersState extends State<object> {
 
   constructor(
     readonly detailRecord: ShowroomDetailRecord,
-    private readonly deps: EditShowroomUsersDeps,
     private readonly provider: AddShowroomProvider = addShowroomProvider,
   ) {
     super({})
@@ -162,7 +155,7 @@ export class _EditShowroomUsersState extends State<object> {
         if (total > 0) this.setState(() => (this.uploadProgress = sent / total))
       })
     } catch {
-      outcome = { kind: 'systemError' }
+      outcome = { kind: 'unreadable' }
     }
     await this.handleOutcome(outcome)
     this.setState(() => (this.isLoading = false))
@@ -181,28 +174,33 @@ export class _EditShowroomUsersState extends State<object> {
         )
         if (stillOpen && this.mounted) {
           for (let i = 0; i < 3; i++) navigator.pop()
-          void navigator.pushReplacement(this.deps.home())
+          void navigator.pushReplacement('HomePage', {})
         }
         this.provider.resetProvider()
         return
       }
       case 'refused':
-        // The service's own words, kept apart from the text around them.
-        this.errorToast(isolateText(outcome.message))
+        this.refused(outcome)
         return
-      case 'badRequest':
-        this.errorToast(tr('EditShowroomUsers.Some data is required'))
-        return
-      case 'signedOut':
-        void LogoutClass.logout()
-        void navigator.pushAndRemoveUntil(this.deps.login(), () => false)
-        return
-      case 'otherStatus':
-        this.errorToast(tr('Global.Network Error'), 'warning')
-        return
-      case 'systemError':
+      case 'expired':
+      case 'noAnswer':
+      case 'unreadable':
         this.errorToast(tr('Global.System Error'))
         return
+    }
+  }
+
+  private refused({ status, message }: { status: number; message: string }): void {
+    if (status === 200) {
+      // The service's own words, kept apart from the text around them.
+      this.errorToast(message !== '' ? isolateText(message) : tr('Global.System Error'))
+    } else if (status === 400) {
+      this.errorToast(tr('EditShowroomUsers.Some data is required'))
+    } else if (status === 401) {
+      void LogoutClass.logout()
+      void this.context.navigator.pushAndRemoveUntil('LoginPage', { isLogin: Splash.isLogin }, () => false)
+    } else {
+      this.errorToast(tr('Global.Network Error'), 'warning')
     }
   }
 

@@ -1,8 +1,8 @@
 import { expect, vi } from 'vitest'
+import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { _EditShowroomState } from './editShowroomState'
 import type { PhotoPicker, PickSource } from './photoPicker'
-import type { ShowroomDetailRecord } from './ShowroomDetailRecord'
 import { startSignedIn } from '../../tests/kit'
 
 /** A picker that hands out the files queued for it (null: the user cancels). */
@@ -26,11 +26,11 @@ export async function openEditor(options: Parameters<typeof startSignedIn>[0] = 
   appNavigator.reset('Opener')
   void appNavigator.push('EditShowroom')
   const picker = new FakePicker()
-  const state = new _EditShowroomState({
-    openingHours: (record: ShowroomDetailRecord) => ({ step: 'EditOpiningHours', record }) as never,
-    profile: () => 'MyProfile',
-    picker,
+  stubRoutes({
+    EditOpiningHours: ({ record }) => ({ step: 'EditOpiningHours', record }) as never,
+    MyProfile: () => 'MyProfile',
   })
+  const state = new _EditShowroomState({ picker })
   state.mount()
   await state.loading
   await vi.waitFor(() => expect(state.isLoading).toBe(false))

@@ -15,6 +15,7 @@ import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerWith } from '../../standin/marketplace/overrides'
 import { showroomDetailJson } from '../../standin/marketplace/showroomHandlers'
 import { profileOf } from '../../standin/marketplace/showroomSeed'
+import { stubRoutes } from '../../tests/routeStubs'
 import { _EditShowroomUsersState, rowOfContact } from './editShowroomUsersState'
 import { encodeMultipart, escapeHeaderValue, type FormPart } from './multipart'
 import { photo } from './showroomEditorTestKit'
@@ -222,11 +223,8 @@ async function openStaff(options: Parameters<typeof startSignedIn>[0] = {}) {
   provider.addCategory([1, 3])
   appNavigator.reset('Opener')
   for (const page of ['EditShowroom', 'EditOpiningHours', 'EditShowroomUsers']) void appNavigator.push(page)
-  const state = new _EditShowroomUsersState(
-    record,
-    { home: () => 'HomePage', login: () => 'LoginPage' },
-    provider,
-  )
+  stubRoutes({ HomePage: () => 'HomePage', LoginPage: () => 'LoginPage' })
+  const state = new _EditShowroomUsersState(record, provider)
   state.mount()
   return { ...dealer, state, provider, record }
 }
@@ -285,6 +283,8 @@ describe('the save', () => {
     [200, { status: false, message: 'Invalid data' }, [isolateText('Invalid data')]],
     [200, { status: 'true', message: 'text true' }, [isolateText('text true')]],
     [200, { status: false }, ['System Error']],
+    // A refusal without words still says something went wrong, never an empty toast.
+    [200, { status: false, message: '' }, ['System Error']],
     [400, { status: false, message: 'x' }, ['Some data is required']],
     [403, { status: false, message: 'x' }, ['Network Error']],
     [500, { status: false, message: 'x' }, ['Network Error']],
@@ -337,7 +337,7 @@ describe('the save', () => {
       body: { status: true },
     })
     const outcome = await updateShowroomRequest([{ name: 'Email', value: '' }], () => {}, { timeoutMs: 50 })
-    expect(outcome).toEqual({ kind: 'systemError' })
+    expect(outcome).toEqual({ kind: 'noAnswer' })
   })
 
   it('the ring follows the bytes sent: 426 of 1000 shows 43 %, and the last report is the whole body', async () => {
@@ -349,7 +349,7 @@ describe('the save', () => {
       buildShowroomParts(state.detailRecord, exampleProvider(), staff, 'en'),
       (sent, total) => reports.push([sent, total]),
     )
-    expect(outcome).toEqual({ kind: 'ok' })
+    expect(outcome.kind).toEqual('ok')
     expect(reports.length).toBeGreaterThan(0)
     const [sent, total] = reports.at(-1)!
     expect(sent).toBe(total)

@@ -1,4 +1,4 @@
-import { apiUpload, asMap } from '../helpers/api'
+import { apiUpload, doneOutcome, outcomeOf, type ApiOutcome } from '../helpers/api'
 import type { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { encodeMultipart, makeBoundary, type FormPart } from './multipart'
@@ -113,15 +113,11 @@ export function buildShowroomParts(
   return [...texts, ...files]
 }
 
-export type SaveOutcome =
-  | { kind: 'ok' }
-  /** 200 whose "status" is not true: the service's message, shown as it comes. */
-  | { kind: 'refused'; message: string }
-  | { kind: 'badRequest' }
-  | { kind: 'signedOut' }
-  | { kind: 'otherStatus' }
-  /** No answer, an unreadable one, or the time limit. */
-  | { kind: 'systemError' }
+/**
+ * How a save ended: done, or refused (a 200 with the service's message, 400, 401 and any other
+ * status alike: the editor tells each its own way), or no answer within the time limit.
+ */
+export type SaveOutcome = ApiOutcome<string>
 
 /** PUT "ShowRoomUser/Edit-ShowRoom" as multipart, with the token and the current showroom. */
 export async function updateShowroomRequest(
@@ -138,21 +134,5 @@ export async function updateShowroomRequest(
     onProgress,
     timeoutMs,
   })
-  if (answer === null) return { kind: 'systemError' }
-  switch (answer.status) {
-    case 200: {
-      const body = asMap(answer.body)
-      if (body === null) return { kind: 'systemError' }
-      if (body.status === true) return { kind: 'ok' }
-      return typeof body.message === 'string'
-        ? { kind: 'refused', message: body.message }
-        : { kind: 'systemError' }
-    }
-    case 400:
-      return { kind: 'badRequest' }
-    case 401:
-      return { kind: 'signedOut' }
-    default:
-      return { kind: 'otherStatus' }
-  }
+  return doneOutcome(outcomeOf(answer, (body) => body, { endsSession: false }))
 }

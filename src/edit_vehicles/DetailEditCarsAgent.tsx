@@ -13,19 +13,16 @@ import { Pagination } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
-import { FilterFeatures } from '../add_feature/lazy'
-import { HomePage } from '../home/HomePage'
 import { BackArrowButton } from '../components/BackArrowButton'
 import { JumpingDots } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { getColor } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
-import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
+import { namedPage } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
-import { UpgradeInfo } from '../upgrade_version/lazy'
 import { Cache } from '../util/Cache'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { buttonLook, filledLook } from '../components/buttonLook'
 import { outlineFor, readableOn } from '../util/legible'
 import { tr } from '../util/localization'
@@ -42,16 +39,13 @@ import {
 import { ConfirmDialog } from './ConfirmDialog'
 import {
   _DetailEditCarsAgentState,
-  type DetailActionViews,
   type DetailEditCarsAgentProps,
+  type RenewDialog,
 } from './detailEditCarsAgentState'
-import { EditCarAgent } from './EditCarAgent'
 import { PrintAdSettings } from './PrintAdSettings'
-import { RemoveCarAgent } from './RemoveCarAgent'
 import { SpecificationTable } from './SpecificationTable'
 
 /** Text on a coloured button: white in both colour sets where it reads, so dark mode keeps it. */
-const WHITE = new Color(0xffffffff)
 
 /** The colour at a given opacity. */
 function faded(color: Color, opacity: number): string {
@@ -63,26 +57,22 @@ export function _createGalleryDetailRoute(images: CarFileModelAgent[], index: nu
   return <CarGalleryForEditAgent images={images} index={index} />
 }
 
-/** The screens and the dialog the ad's actions open. */
-const actionViews: DetailActionViews = {
-  homePage: () => <HomePage />,
-  editCar: (carId, oldPrice, showroomId) => (
-    <EditCarAgent carId={carId} oldPrice={oldPrice} showroomId={showroomId} />
-  ),
-  removeCar: (carId, showroomId) => <RemoveCarAgent carId={carId} showroomId={showroomId} />,
-  renewDialog: (close) => (
-    <ConfirmDialog
-      testId="renew-dialog"
-      title={tr('DetailEditCarsAgent.Renew')}
-      onNo={() => close(false)}
-      onYes={() => close(true)}
-    />
-  ),
-}
+/** The renewal's question. */
+const renewDialog: RenewDialog = (close) => (
+  <ConfirmDialog
+    testId="renew-dialog"
+    title={tr('DetailEditCarsAgent.Renew')}
+    onNo={() => close(false)}
+    onYes={() => close(true)}
+  />
+)
+
+/** The page an ended sign-in leaves alone: the profile tab. */
+const profileTab = (): ReactNode => namedPage('MyProfile', {})
 
 /** The page of one existing ad. Like every ad screen, the system back closes it with true. */
 export function DetailEditCarsAgent(props: DetailEditCarsAgentProps) {
-  const state = useScreenState(() => new _DetailEditCarsAgentState(props, () => <MyProfile />, actionViews))
+  const state = useScreenState(() => new _DetailEditCarsAgentState(props, profileTab, renewDialog))
   const onWillPop = useCallback(() => state.onWillPop(), [state])
   useWillPop(onWillPop)
   const colors = Settings.myColor
@@ -452,7 +442,7 @@ function CountersRow({ state }: { state: _DetailEditCarsAgentState }) {
             ...touchArea,
             background: colors.indiago.css,
             border: outlineFor(colors.indiago, colors.lightWhite),
-            color: readableOn(WHITE, colors.indiago).css,
+            color: readableOn(PURE_WHITE, colors.indiago).css,
             fontWeight: 700,
             fontSize: 14,
             px: '4px',
@@ -471,10 +461,11 @@ function promote(state: _DetailEditCarsAgentState): void {
   if (!target) return
   const navigator = state.context.navigator
   if (target.kind === 'promote') {
-    void navigator.push(
-      <FilterFeatures id={target.id} priceMap={target.priceMap} showroomId={target.showroomId} />,
-      'FilterFeatures',
-    )
+    void navigator.push('FilterFeatures', {
+      id: target.id,
+      priceMap: target.priceMap,
+      showroomId: target.showroomId,
+    })
     return
   }
   const colors = Settings.myColor
@@ -493,7 +484,7 @@ function promote(state: _DetailEditCarsAgentState): void {
             onClick={() => {
               state.onUpgradeChosen()
               close()
-              void navigator.push(<UpgradeInfo showroomId={target.showroomId} />, 'UpgradeInfo')
+              void navigator.push('UpgradeInfo', { showroomId: target.showroomId })
             }}
             sx={{ color: colors.green.css, fontWeight: 700, textTransform: 'none' }}
           >

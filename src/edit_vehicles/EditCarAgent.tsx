@@ -3,19 +3,19 @@ import InputBase from '@mui/material/InputBase'
 import Paper from '@mui/material/Paper'
 import { useCallback } from 'react'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
-import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
+import { namedPage } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
-import { AdFormAppBar, AdFormBottomBar, AdFormPage } from './AdFormParts'
+import { AdFormAppBar, AdFormBottomBar, AdFormPage } from '../components/AdFormParts'
 import { _EditCarAgentState, type EditCarAgentProps } from './editCarAgentState'
 
 /** The change-price screen. Every way out hands back true, so the detail page reloads the ad. */
 export function EditCarAgent(props: EditCarAgentProps) {
-  const state = useScreenState(() => new _EditCarAgentState(props, () => <MyProfile />))
+  const state = useScreenState(() => new _EditCarAgentState(props, () => namedPage('MyProfile', {})))
   const onWillPop = useCallback(() => state.onWillPop(), [state])
   useWillPop(onWillPop)
   const hideKeyboard = useHideKeyboardOnDragCancel()

@@ -10,12 +10,10 @@ import { useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { Color } from '../util/colors'
+import { PURE_WHITE } from '../util/colors'
 import { over, readableOn } from '../util/legible'
-import { AdFormAppBar, ON_COLOUR } from './AdFormParts'
+import { AdFormAppBar, ON_COLOUR } from '../components/AdFormParts'
 import { _PrintAdSettingsState, SHEET_LANGUAGES, type PrintAdSettingsProps } from './printAdSettingsState'
-
-const WHITE = new Color(0xffffffff)
 
 /** The print sheet of a paid-tier showroom's ad. */
 export function PrintAdSettings(props: PrintAdSettingsProps) {
@@ -141,7 +139,7 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
                 borderRadius: '8px',
                 border: `1px solid ${ON_COLOUR}`,
                 background: state.applyColor.css,
-                color: readableOn(WHITE, over(state.applyColor, colors.lightWhite)).css,
+                color: readableOn(PURE_WHITE, over(state.applyColor, colors.lightWhite)).css,
                 fontWeight: 700,
                 fontSize: 17,
               }}

@@ -6,13 +6,13 @@ import Paper from '@mui/material/Paper'
 import TextField from '@mui/material/TextField'
 import { useCallback } from 'react'
 import { useHideKeyboardOnDragCancel } from '../components/useHideKeyboardOnDragCancel'
-import { MyProfile } from '../tabs/lazy'
 import { useScreenState } from '../ui/hooks'
+import { namedPage } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { Cache } from '../util/Cache'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { AdFormAppBar, AdFormBottomBar, AdFormPage } from './AdFormParts'
+import { AdFormAppBar, AdFormBottomBar, AdFormPage } from '../components/AdFormParts'
 import { ConfirmDialog } from './ConfirmDialog'
 import {
   _RemoveCarAgentState,
@@ -33,7 +33,7 @@ const views: RemoveCarAgentViews = {
 
 /** The remove-or-sold screen. Its map after a sale or deletion travels on to the vehicles tab. */
 export function RemoveCarAgent(props: RemoveCarAgentProps) {
-  const state = useScreenState(() => new _RemoveCarAgentState(props, () => <MyProfile />, views))
+  const state = useScreenState(() => new _RemoveCarAgentState(props, () => namedPage('MyProfile', {}), views))
   const onWillPop = useCallback(() => state.onWillPop(), [state])
   useWillPop(onWillPop)
   const hideKeyboard = useHideKeyboardOnDragCancel()

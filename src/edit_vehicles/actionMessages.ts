@@ -1,17 +1,6 @@
-import { isolateText } from '../components/ServiceText'
-import { asMap } from '../helpers/api'
-import { tr } from '../util/localization'
+import { doneOutcome, outcomeOf, type ApiAnswer, type ApiOutcome } from '../helpers/api'
 
-/** An action's answer {"status": bool, "message": text}, read from a 200 body. */
-export function actionOutcome(body: unknown): { accepted: boolean; message: string } {
-  const map = asMap(body)
-  return {
-    accepted: map?.status === true,
-    message: typeof map?.message === 'string' ? map.message.trim() : '',
-  }
-}
-
-/** The service's refusal as it wrote it; a refusal without words still says something went wrong. */
-export function refusalText(message: string): string {
-  return message ? isolateText(message) : tr('Global.System Error')
+/** The outcome of an ad action's answer {"status": bool, "message": text}: done with the service's message, or refused. */
+export function adActionOutcome(answer: ApiAnswer | null): ApiOutcome<string> {
+  return doneOutcome(outcomeOf(answer, (body) => body))
 }

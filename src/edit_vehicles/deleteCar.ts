@@ -1,11 +1,13 @@
-import { apiRequest, type ApiAnswer } from '../helpers/api'
+import { apiRequest, type ApiOutcome } from '../helpers/api'
+import { adActionOutcome } from './actionMessages'
 
-/** DELETE "car/delete-car/{id}": the ad is gone for good. Null when no answer came; an unreadable 200 is an answer with `malformed`. */
-export function deleteCar(carId: number, showroomId: number): Promise<ApiAnswer | null> {
-  return apiRequest(`car/delete-car/${Math.trunc(carId)}`, {
+/** DELETE "car/delete-car/{id}": the ad is gone for good. Done with the service's message. */
+export async function deleteCar(carId: number, showroomId: number): Promise<ApiOutcome<string>> {
+  const answer = await apiRequest(`car/delete-car/${Math.trunc(carId)}`, {
     method: 'DELETE',
     auth: true,
     showroomId,
     keepMalformed: true,
   })
+  return adActionOutcome(answer)
 }

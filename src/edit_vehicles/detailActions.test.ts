@@ -3,28 +3,34 @@ import { db } from '../../standin/marketplace/db'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith, type Fault } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
+import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
 import { toastQueue } from '../ui/toastQueue'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { captureCalls, PROFILE, seededCar } from './actionsTestKit'
-import { _DetailEditCarsAgentState, type DetailActionViews } from './detailEditCarsAgentState'
+import { _DetailEditCarsAgentState } from './detailEditCarsAgentState'
 import { settle, shownToast, startSignedIn } from '../../tests/kit'
 
 /** Pages stand in as texts, so the stack reads as names. */
-const views: DetailActionViews = {
-  homePage: () => 'new home shell',
-  editCar: (carId, oldPrice, showroomId) => `edit ${carId} ${oldPrice} ${showroomId}`,
-  removeCar: (carId, showroomId) => `remove ${carId} ${showroomId}`,
-  renewDialog: () => 'renew dialog',
-}
+const stubPages = () =>
+  stubRoutes({
+    HomePage: () => 'new home shell',
+    EditCarAgent: ({ carId, oldPrice, showroomId }) => `edit ${carId} ${oldPrice} ${showroomId}`,
+    RemoveCarAgent: ({ carId, showroomId }) => `remove ${carId} ${showroomId}`,
+  })
 
 /** The page pushed over `below`, its ad loaded; `result` is what the page closes with. */
 async function openPage(carId: number, below: string[] = ['home shell']) {
   appNavigator.reset(below[0])
   for (const name of below.slice(1)) void appNavigator.push(name)
-  const state = new _DetailEditCarsAgentState({ carId, showroomId: 12 }, () => PROFILE, views)
+  stubPages()
+  const state = new _DetailEditCarsAgentState(
+    { carId, showroomId: 12 },
+    () => PROFILE,
+    () => 'renew dialog',
+  )
   const result = appNavigator.push('detail page')
   state.mount()
   await settle(() => expect(state.record).not.toBeNull())

@@ -19,7 +19,11 @@ const PROFILE = 'the profile tab'
 
 /** A page state as the view makes it, mounted (which starts the load). */
 function openPage(carId: number, showroomId: number = SHOWROOM_IDS.baghdadMotors) {
-  const state = new _DetailEditCarsAgentState({ carId, showroomId }, () => PROFILE)
+  const state = new _DetailEditCarsAgentState(
+    { carId, showroomId },
+    () => PROFILE,
+    () => null,
+  )
   state.mount()
   return state
 }

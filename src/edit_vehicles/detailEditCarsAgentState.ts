@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
-import { asMap, isSessionExpired } from '../helpers/api'
+import { asMap } from '../helpers/api'
 import { MISSING_FIGURE } from '../helpers/figures'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot, roundHalfAwayFromZero } from '../helpers/NewExtension'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { AdStatus } from '../model/AdStatus'
 import type { CarFileModelAgent } from '../model/CarFileModelAgent'
 import type { OptionRow } from '../model/OptionRow'
@@ -44,28 +44,8 @@ export type PromoteTarget =
       showroomId: number
     }
 
-/**
- * The screens and the dialog the actions open; the view supplies them, so this class needs no
- * view code.
- */
-export interface DetailActionViews {
-  /** A new home shell, after a renewal. */
-  homePage: () => ReactNode
-  /** The change-price screen. */
-  editCar: (carId: number, oldPrice: number, showroomId: number) => ReactNode
-  /** The remove-or-sold screen. */
-  removeCar: (carId: number, showroomId: number) => ReactNode
-  /** The renewal's "Are You Sure?" dialog: closes with true for Yes, false for No. */
-  renewDialog: (close: (yes?: boolean) => void) => ReactNode
-}
-
-/** Until the view supplies them: pages that draw nothing. */
-const NO_VIEWS: DetailActionViews = {
-  homePage: () => null,
-  editCar: () => null,
-  removeCar: () => null,
-  renewDialog: () => null,
-}
+/** The renewal's "Are You Sure?" dialog: closes with true for Yes, false for No. */
+export type RenewDialog = (close: (yes?: boolean) => void) => ReactNode
 
 /** The event word of the free-tier dialog's Upgrade button. */
 export const UPGRADE_EVENT = 'Upgrade_to_altrum_button_in_dialog'
@@ -87,19 +67,17 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   price = 0
   /** The last load ended without a record: the page offers a way back and a retry. */
   loadFailed = false
-  private readonly views: DetailActionViews
 
   /**
-   * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab);
-   * the view passes it, so this class needs no view code.
+   * `sessionEndedPage` builds the page that is left alone after a 401 or 403 (the profile tab),
+   * `renewDialog` the renewal's question; the view passes both, so this class needs no view code.
    */
   constructor(
     props: DetailEditCarsAgentProps,
     private readonly sessionEndedPage: () => ReactNode,
-    views: Partial<DetailActionViews> = {},
+    private readonly renewDialog: RenewDialog,
   ) {
     super(props)
-    this.views = { ...NO_VIEWS, ...views }
     this.carId = props.carId
     this.showroomId = props.showroomId
   }
@@ -120,6 +98,10 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
 
   override initState(): void {
     void this.getData()
+    // The ad's own screens open at once: their code is fetched while the ad loads.
+    for (const page of ['EditCarAgent', 'RemoveCarAgent'] as const) {
+      void this.context.navigator.preload(page).catch(() => {})
+    }
   }
 
   private startLoading(): void {
@@ -154,20 +136,11 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   private async load(): Promise<void> {
     const prefs = await Prefs.getInstance()
     this.languageCode = currentLang(prefs)
-    const answer = await getCarDetail(this.carId, this.showroomId)
-    if (!this.mounted || answer === null) return
-    if (answer.status === 200) {
-      const body = asMap(answer.body)
-      if (body) {
-        this.apply(body)
-      } else {
-        MyToast.error(this.context, tr('Global.System Error'))
-      }
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    const outcome = await getCarDetail(this.carId, this.showroomId)
+    if (!this.mounted) return
+    if (outcome.kind === 'ok') this.apply(outcome.value)
+    // No answer leaves the indicator's page to try again.
+    else reportOutcome(this.context, outcome, { expiredPage: this.sessionEndedPage, noAnswer: null })
   }
 
   private apply(body: Record<string, unknown>): void {
@@ -286,7 +259,7 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
   async renew(): Promise<void> {
     if (this.isLoading || !this.record) return
     const yes = await this.context.navigator.showDialog<boolean>(
-      (close) => this.views.renewDialog(close),
+      (close) => this.renewDialog(close),
       _DetailEditCarsAgentState.dialogOptions(),
     )
     if (yes === true && this.mounted) await this.fetchRenew(this.carId)
@@ -300,35 +273,29 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
     // The indicator hides the buttons, but a second Yes may come before the redraw.
     if (this.isLoading) return
     this.startLoading()
-    const answer = await renewCar(carId, this.showroomId)
+    const outcome = await renewCar(carId, this.showroomId)
     if (!this.mounted) return
-    if (answer === null) {
-      this.stopLoading()
+    if (outcome.kind === 'ok') {
+      MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
+      void this.context.navigator.pushAndRemoveUntil('HomePage', {}, () => false)
       return
     }
-    if (answer.malformed) {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (answer.status === 200) {
-      if (asMap(answer.body)?.status === true) {
-        MyToast.success(this.context, tr('DetailEditCarsAgent.Renew is successfully'))
-        void this.context.navigator.pushAndRemoveUntil(this.views.homePage(), () => false, 'HomePage')
-        return
-      }
-      MyToast.error(this.context, tr('DetailEditCarsAgent.Can not renew'))
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    reportOutcome(this.context, outcome, {
+      expiredPage: this.sessionEndedPage,
+      // The service's refusal of a renewal has its own words; an error status is a system error.
+      refused: ({ status }: { status: number }) =>
+        MyToast.error(
+          this.context,
+          tr(status === 200 ? 'DetailEditCarsAgent.Can not renew' : 'Global.System Error'),
+        ),
+      noAnswer: null,
+    })
     this.stopLoading()
   }
 
   /** Edit: the change-price screen; its true means the price may have changed, so reload. */
   async goToEditCar(carId: number, showroomId: number, oldPrice: number): Promise<void> {
-    const result = await this.context.navigator.push(
-      this.views.editCar(carId, oldPrice, showroomId),
-      'EditCarAgent',
-    )
+    const result = await this.context.navigator.push('EditCarAgent', { carId, oldPrice, showroomId })
     if (result === true && this.mounted) await this.getData()
   }
 
@@ -345,10 +312,10 @@ export class _DetailEditCarsAgentState extends AdScreenState<DetailEditCarsAgent
    */
   async remove(): Promise<void> {
     if (!this.record || this.isLoading) return
-    const result = await this.context.navigator.push(
-      this.views.removeCar(this.carId, this.showroomId),
-      'RemoveCarAgent',
-    )
+    const result = await this.context.navigator.push('RemoveCarAgent', {
+      carId: this.carId,
+      showroomId: this.showroomId,
+    })
     if (asMap(result)?.isNeedUpdate === true && this.mounted) this.context.navigator.pop(result)
   }
 }

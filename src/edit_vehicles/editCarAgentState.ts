@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react'
-import { isSessionExpired } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { comma, removeDot } from '../helpers/NewExtension'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome } from '../helpers/pageOutcome'
 import { AdScreenState } from './AdScreenState'
 import { tr } from '../util/localization'
-import { actionOutcome, refusalText } from './actionMessages'
 import { changeCarPrice } from './changeCarPrice'
 import { parseReal, realText } from './realNumber'
 
@@ -61,28 +59,16 @@ export class _EditCarAgentState extends AdScreenState<EditCarAgentProps> {
     this.setState(() => {
       this.isSending = true
     })
-    const answer = await changeCarPrice(this.carId, price, this.showroomId)
+    const outcome = await changeCarPrice(this.carId, price, this.showroomId)
     this.isSending = false
     if (!this.mounted) return
-    if (answer === null) {
-      this.setState()
+    if (outcome.kind === 'ok') {
+      MyToast.success(this.context, tr('EditCarAgent.Price Has Changed'))
+      this.context.navigator.pop(true)
       return
     }
-    if (answer.malformed) {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (answer.status === 200) {
-      const outcome = actionOutcome(answer.body)
-      if (outcome.accepted) {
-        MyToast.success(this.context, tr('EditCarAgent.Price Has Changed'))
-        this.context.navigator.pop(true)
-        return
-      }
-      MyToast.error(this.context, refusalText(outcome.message))
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    // No answer leaves the form as it was, Save ready again.
+    reportOutcome(this.context, outcome, { expiredPage: this.sessionEndedPage, noAnswer: null })
     this.setState()
   }
 }

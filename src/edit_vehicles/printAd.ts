@@ -1,4 +1,4 @@
-import { apiRequest, type ApiAnswer } from '../helpers/api'
+import { apiRequest, outcomeOf, type ApiOutcome } from '../helpers/api'
 
 /** The sheet's languages (one or two) and whether it shows the price, in the service's order. */
 export interface PrintAdBody {
@@ -9,15 +9,20 @@ export interface PrintAdBody {
 }
 
 /**
- * POST "Print-Ad/{id}": the ad's specification sheet. A 200 answer is an HTML document, so the
- * body comes back as text. Null when no answer came.
+ * POST "Print-Ad/{id}": the ad's specification sheet, an HTML document. A 401 or 403 ends no
+ * sign-in here: the sheet just could not be had.
  */
-export function printAd(carId: number, body: PrintAdBody, showroomId: number): Promise<ApiAnswer | null> {
-  return apiRequest(`Print-Ad/${Math.trunc(carId)}`, {
+export async function printAd(
+  carId: number,
+  body: PrintAdBody,
+  showroomId: number,
+): Promise<ApiOutcome<string>> {
+  const answer = await apiRequest(`Print-Ad/${Math.trunc(carId)}`, {
     method: 'POST',
     auth: true,
     showroomId,
     json: { en: body.en, ar: body.ar, ku: body.ku, ShowPrice: body.ShowPrice },
     expect: 'text',
   })
+  return outcomeOf(answer, (_body, answered) => answered.text, { endsSession: false })
 }

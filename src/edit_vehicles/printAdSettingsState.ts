@@ -1,4 +1,5 @@
 import { MyToast } from '../helpers/MyToast'
+import { networkError } from '../helpers/pageOutcome'
 import { platform } from '../platform'
 import { PRINT_JOB_NAME } from '../platform/print'
 import { AdScreenState } from './AdScreenState'
@@ -111,15 +112,13 @@ export class _PrintAdSettingsState extends AdScreenState<PrintAdSettingsProps> {
     this.setState(() => {
       this.loading = true
     })
-    const answer = await printAd(this.carId, this.requestBody, this.showroomId)
-    if (answer !== null) {
-      if (answer.status === 200) {
-        // Leaving the screen meanwhile does not stop the printing: the sheet was asked for.
-        void this.printScreen(answer.text)
-      } else if (this.mounted) {
-        // An expired sign-in is no different here: the sheet just could not be had.
-        MyToast.error(this.context, tr('Global.Network Error'), { icon: 'close' })
-      }
+    const outcome = await printAd(this.carId, this.requestBody, this.showroomId)
+    if (outcome.kind === 'ok') {
+      // Leaving the screen meanwhile does not stop the printing: the sheet was asked for.
+      void this.printScreen(outcome.value)
+    } else if (outcome.kind === 'refused' && this.mounted) {
+      // An expired sign-in is no different here: the sheet just could not be had.
+      networkError(this.context)
     }
     this.setState(() => {
       this.loading = false

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react'
 import { isolateText } from '../components/ServiceText'
-import { isSessionExpired } from '../helpers/api'
+import type { ApiOutcome } from '../helpers/api'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome } from '../helpers/pageOutcome'
 import type { OverlayOptions } from '../ui/navigator'
 import { AdScreenState } from './AdScreenState'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { actionOutcome, refusalText } from './actionMessages'
 import { deleteCar } from './deleteCar'
 import { parseReal } from './realNumber'
 import { sellCar } from './sellCar'
@@ -120,16 +119,16 @@ export class _RemoveCarAgentState extends AdScreenState<RemoveCarAgentProps> {
       return
     }
     this.startSending()
-    const answer = await sellCar(this.carId, soldPrice.price, this.showroomId)
-    this.finish(answer, SOLD_RESULT, (message) => MyToast.success(this.context, message))
+    const outcome = await sellCar(this.carId, soldPrice.price, this.showroomId)
+    this.finish(outcome, SOLD_RESULT, (message) => MyToast.success(this.context, message))
   }
 
   async deleteAd(): Promise<void> {
     if (this.isSending) return
     this.startSending()
-    const answer = await deleteCar(this.carId, this.showroomId)
+    const outcome = await deleteCar(this.carId, this.showroomId)
     // The deletion's success is told with the warning icon: the ad is gone for good.
-    this.finish(answer, DELETED_RESULT, (message) =>
+    this.finish(outcome, DELETED_RESULT, (message) =>
       MyToast.showToast(this.context, message, {
         bgColor: Settings.myColor.lightGreen,
         icon: ToastIcons.warning(),
@@ -143,33 +142,22 @@ export class _RemoveCarAgentState extends AdScreenState<RemoveCarAgentProps> {
     })
   }
 
-  /** The shared handling of a sale's or deletion's answer. */
+  /** The shared handling of a sale's or deletion's outcome. */
   private finish(
-    answer: Awaited<ReturnType<typeof deleteCar>>,
+    outcome: ApiOutcome<string>,
     result: typeof SOLD_RESULT | typeof DELETED_RESULT,
     showSuccess: (message: string) => void,
   ): void {
     this.isSending = false
     if (!this.mounted) return
-    if (answer === null) {
-      this.setState()
+    if (outcome.kind === 'ok') {
+      const message = outcome.value.trim()
+      if (message) showSuccess(isolateText(message))
+      this.context.navigator.pop({ ...result })
       return
     }
-    if (answer.malformed) {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (answer.status === 200) {
-      const outcome = actionOutcome(answer.body)
-      if (outcome.accepted) {
-        if (outcome.message) showSuccess(isolateText(outcome.message))
-        this.context.navigator.pop({ ...result })
-        return
-      }
-      MyToast.error(this.context, refusalText(outcome.message))
-    } else if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, this.sessionEndedPage)
-    } else {
-      MyToast.error(this.context, tr('Global.System Error'))
-    }
+    // No answer leaves the choice as it was, Confirm ready again.
+    reportOutcome(this.context, outcome, { expiredPage: this.sessionEndedPage, noAnswer: null })
     this.setState()
   }
 }

@@ -4,7 +4,7 @@ import WarningIcon from '@mui/icons-material/Warning'
 import WarningAmberIcon from '@mui/icons-material/WarningAmber'
 import type { ReactNode } from 'react'
 import type { BuildContext } from '../ui/context'
-import { Color } from '../util/colors'
+import { Color, PURE_WHITE } from '../util/colors'
 import { readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { Settings } from '../util/Settings'
 
@@ -14,11 +14,9 @@ export const TOAST_DURATION_MS = 2000
 /** How long a snack bar stays on screen. */
 export const SNACK_BAR_DURATION_MS = 4000
 
-const WHITE = new Color(0xffffffff)
-
 /** The snack bar stands out of the page: dark grey on the light set, light grey on the dark one. */
 const SNACK_BAR = {
-  light: { fill: new Color(0xff323232), ink: WHITE },
+  light: { fill: new Color(0xff323232), ink: PURE_WHITE },
   dark: { fill: new Color(0xffe0e0e0), ink: new Color(0xff212121) },
 } as const
 
@@ -32,7 +30,7 @@ export const ToastIcons = {
 
 /** White on the toast's fill, or its nearest shade that reads there (yellow wants dark ink). */
 export function toastInk(bgColor: Color | undefined, min = TEXT_CONTRAST): Color {
-  return bgColor ? readableOn(WHITE, bgColor, min) : WHITE
+  return bgColor ? readableOn(PURE_WHITE, bgColor, min) : PURE_WHITE
 }
 
 export interface ToastOptions {

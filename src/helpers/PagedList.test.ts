@@ -17,7 +17,7 @@ function harness(firstPage = 1, pageSize = 3) {
     idOf: (n) => n,
   })
   const answer = (outcome: PageOutcome<number>, index = pending.length - 1) => pending[index](outcome)
-  const ok = (...items: number[]): PageOutcome<number> => ({ kind: 'ok', items })
+  const ok = (...items: number[]): PageOutcome<number> => ({ kind: 'ok', value: items })
   return { list, asked, answer, ok, changes: () => changes }
 }
 
@@ -36,8 +36,8 @@ describe('the paged list', () => {
     expect(list.isLoadingMore).toBe(true)
     expect(await list.loadMore()).toBeNull()
     expect(asked).toEqual([1, 2])
-    answer({ kind: 'error' })
-    expect((await more)?.kind).toBe('error')
+    answer({ kind: 'refused', status: 500, message: '' })
+    expect((await more)?.kind).toBe('refused')
     // The failed page is asked again next time, not skipped.
     expect(list.page).toBe(1)
     void list.loadMore()
@@ -113,4 +113,44 @@ describe('the paged list', () => {
     expect(await broken.refresh()).toEqual({ kind: 'noAnswer' })
     expect(broken.isLoading).toBe(false)
   })
+
+  /** A list over a service that pages through `served` as it stands at each request. */
+  function overService(served: number[], firstPage: number, pageSize = 3) {
+    const asked: number[] = []
+    const list = new PagedList<number>({
+      firstPage,
+      pageSize,
+      fetchPage: async (page, size) => {
+        asked.push(page)
+        const from = (page - firstPage) * size
+        return { kind: 'ok', value: served.slice(from, from + size) }
+      },
+      onChange: () => {},
+      idOf: (n) => n,
+    })
+    return { list, asked }
+  }
+
+  it.each([
+    ['a removed item', 0, 'remove'],
+    ['a removed item', 1, 'remove'],
+    ['an item that left the list but stays on screen', 1, 'leaves'],
+  ] as const)(
+    'after %s (first page %i) the next page starts one place earlier: nothing is skipped or repeated',
+    async (_, firstPage, how) => {
+      const served = [1, 2, 3, 4, 5, 6, 7, 8]
+      const { list, asked } = overService(served, firstPage)
+      await list.refresh()
+      await list.loadMore()
+      expect(list.items).toEqual([1, 2, 3, 4, 5, 6])
+      // The item at the second place leaves the service's list; the rest move up one place.
+      served.splice(1, 1)
+      if (how === 'remove') list.remove(2)
+      else list.patch(2, (n) => n, { leavesList: true })
+      while (list.hasMore) await list.loadMore()
+      expect(list.items).toEqual(how === 'remove' ? served : [1, 2, ...served.slice(1)])
+      // The second page is asked again: the seventh item has moved up into it.
+      expect(asked).toEqual([0, 1, 1, 2].map((n) => n + firstPage))
+    },
+  )
 })

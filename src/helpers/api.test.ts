@@ -7,7 +7,16 @@ import { platform } from '../platform'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
-import { apiRequest, apiUpload, asMap, isSessionExpired } from './api'
+import {
+  apiRequest,
+  apiUpload,
+  asList,
+  asMap,
+  doneOutcome,
+  isSessionExpired,
+  outcomeOf,
+  required,
+} from './api'
 
 const ECHO = 'Test/echo'
 
@@ -262,5 +271,78 @@ describe('multipart upload', () => {
     const form = new FormData()
     form.append('Note', 'x')
     await expect(apiUpload('Car/upload', form, { auth: true })).resolves.toBeNull()
+  })
+})
+
+describe('the outcome of an answer', () => {
+  const PATH = 'Test/outcome'
+  const readList = (body: unknown) => required(asList(body), 'the list')
+  const answer = (status: number, body: string) =>
+    marketplaceServer.use(
+      http.get(
+        ApiRoutes.url + PATH,
+        () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } }),
+      ),
+    )
+
+  it.each([
+    ['200 with the JSON asked for', () => answer(200, '[1,2]'), {}, { kind: 'ok', value: [1, 2] }],
+    ['200 with JSON of another shape', () => answer(200, '{"data":[]}'), {}, { kind: 'unreadable' }],
+    ['200 that is no JSON, kept', () => answer(200, '[1,'), { keepMalformed: true }, { kind: 'unreadable' }],
+    ['200 that is no JSON', () => answer(200, '[1,'), {}, { kind: 'noAnswer' }],
+    [
+      '400 with the service’s message',
+      () => answer(400, '{"status":false,"message":"Price is required"}'),
+      {},
+      { kind: 'refused', status: 400, message: 'Price is required' },
+    ],
+    [
+      '400 without a message',
+      () => answer(400, '{"status":false}'),
+      {},
+      { kind: 'refused', status: 400, message: '' },
+    ],
+    [
+      '400 whose message is no text',
+      () => answer(400, '{"message":7}'),
+      {},
+      { kind: 'refused', status: 400, message: '' },
+    ],
+    ['401', () => answer(401, ''), {}, { kind: 'expired' }],
+    ['403', () => answer(403, '{"message":"Forbidden"}'), {}, { kind: 'expired' }],
+    [
+      '500 with a page that is no JSON',
+      () => answer(500, '<h1>Error</h1>'),
+      {},
+      { kind: 'refused', status: 500, message: '' },
+    ],
+    ['no answer', () => answerWith(marketplaceServer, PATH, 'dropped'), {}, { kind: 'noAnswer' }],
+  ])('%s', async (_, serve, opts, expected) => {
+    serve()
+    expect(outcomeOf(await apiRequest(PATH, opts), readList)).toEqual(expected)
+  })
+
+  it.each([401, 403])(
+    '%s of a request that ends no sign-in is a refusal with its message',
+    async (status) => {
+      answer(status, '{"message":"Not yours"}')
+      expect(outcomeOf(await apiRequest(PATH), readList, { endsSession: false })).toEqual({
+        kind: 'refused',
+        status,
+        message: 'Not yours',
+      })
+    },
+  )
+
+  it.each([
+    ['{"status":true,"message":"Sold"}', { kind: 'ok', value: 'Sold' }],
+    ['{"status":true}', { kind: 'ok', value: '' }],
+    ['{"status":false,"message":"Already sold"}', { kind: 'refused', status: 200, message: 'Already sold' }],
+    // Only the boolean true is a yes.
+    ['{"status":"true","message":"x"}', { kind: 'refused', status: 200, message: 'x' }],
+    ['[]', { kind: 'refused', status: 200, message: '' }],
+  ])('a thing-done answer %s', async (body, expected) => {
+    answer(200, body)
+    expect(doneOutcome(outcomeOf(await apiRequest(PATH), (read) => read))).toEqual(expected)
   })
 })

@@ -58,6 +58,80 @@ export function isSessionExpired(status: number): boolean {
   return status === 401 || status === 403
 }
 
+/**
+ * How one request of the service ended, for every operation of the app: the value read from a
+ * 200, or why there is none. Operations return it; screens tell it through `reportOutcome`.
+ */
+export type ApiOutcome<T> =
+  | { kind: 'ok'; value: T }
+  /** The service answered, but not with what was asked: its status and its own message ('' when it wrote none). */
+  | { kind: 'refused'; status: number; message: string }
+  /** 401 or 403: the sign-in has ended. */
+  | { kind: 'expired' }
+  /** No answer at all (no connection, a failure on the way, a sign-in that ended meanwhile). */
+  | { kind: 'noAnswer' }
+  /** A 200 whose body is not what was asked for: done or not, nobody can tell. */
+  | { kind: 'unreadable' }
+
+/** An outcome that brought no value. */
+export type ApiFailure = Exclude<ApiOutcome<unknown>, { kind: 'ok' }>
+
+export interface OutcomeOptions {
+  /**
+   * False for the requests whose 401 or 403 does not end the sign-in (public or optional ones):
+   * it is a refusal like any other status.
+   */
+  endsSession?: boolean
+}
+
+/** The message the service wrote in an answer's body ("message"), or '' when it wrote none. */
+export function serviceMessage(body: unknown): string {
+  const message = asMap(body)?.message
+  return typeof message === 'string' ? message : ''
+}
+
+/**
+ * The outcome of an answer. A 200's body is read by `read`, which throws (anything) on a body it
+ * cannot read; a 200 kept `malformed` is unreadable without reading.
+ */
+export function outcomeOf<T>(
+  answer: ApiAnswer | null,
+  read: (body: unknown, answer: ApiAnswer) => T,
+  { endsSession = true }: OutcomeOptions = {},
+): ApiOutcome<T> {
+  if (answer === null) return { kind: 'noAnswer' }
+  if (answer.malformed) return { kind: 'unreadable' }
+  if (endsSession && isSessionExpired(answer.status)) return { kind: 'expired' }
+  if (answer.status !== 200) {
+    return { kind: 'refused', status: answer.status, message: serviceMessage(answer.body) }
+  }
+  try {
+    return { kind: 'ok', value: read(answer.body, answer) }
+  } catch {
+    return { kind: 'unreadable' }
+  }
+}
+
+/**
+ * A read 200 in the service's answer for a thing done, {"status": true, "message": text}: done,
+ * with its message, or refused with it (a 200 that is no object is refused without words).
+ */
+export function doneOutcome(outcome: ApiOutcome<unknown>): ApiOutcome<string> {
+  if (outcome.kind !== 'ok') return outcome
+  const map = asMap(outcome.value)
+  const message = serviceMessage(map)
+  return map?.status === true ? { kind: 'ok', value: message } : { kind: 'refused', status: 200, message }
+}
+
+/** A reading error of `outcomeOf`'s `read`: the body is not the one asked for. */
+export class UnreadableAnswer extends Error {}
+
+/** `value` when it is not null; a body part that is null makes the whole answer unreadable. */
+export function required<T>(value: T | null | undefined, what = 'the answer'): T {
+  if (value === null || value === undefined) throw new UnreadableAnswer(`${what} cannot be read`)
+  return value
+}
+
 /** The body as a string-keyed object, or null when it is none. */
 export function asMap(body: unknown): Record<string, unknown> | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readFeatureOptions } from '../add_feature/promotionRequests'
+import { readFeatureOptions } from '../add_feature/featureOptions'
 import { Building } from '../add_vehicles/seeMoreBrandsAgentState'
 import { buildShowroomDetailRecord } from '../edit_showrooms/ShowroomDetailRecord'
 import { buildImageList } from '../edit_vehicles/CarDetailRecord'
@@ -89,7 +89,7 @@ const PLACES: [string, string, Addresses][] = [
     async (v) => {
       answerJson(marketplaceServer, UPGRADE_INFO_PATH, { ImageUrl: v, data: [] })
       const outcome = await fetchUpgradeInfo('en')
-      return [outcome.kind === 'ok' ? outcome.imageUrl : 'no answer']
+      return [outcome.kind === 'ok' ? outcome.value.imageUrl : 'no answer']
     },
   ],
 ]

@@ -14,15 +14,14 @@ import { ApiRoutes } from '../util/ApiRoutes'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
+import { parseCredit, USER_CREDIT_PATH } from './fetchUserCredit'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
 import {
   chooseCurrentShowroom,
   fetchCredit,
   fetchUserShowroomList,
-  parseCredit,
   SHOWROOM_LIST_PATH,
-  USER_CREDIT_PATH,
   userShowroomRecordFromJson,
 } from './showroomLoading'
 

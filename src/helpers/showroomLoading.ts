@@ -4,21 +4,19 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import type { BuildContext } from '../ui/context'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { currentLang, type LanguageCode } from '../util/LanguageHelper'
-import { tr } from '../util/localization'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
-import { apiRequest, isSessionExpired } from './api'
-import { MyToast } from './MyToast'
-import { SessionExpiredHandling } from './SessionExpiredHandling'
+import { apiRequest, asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
+import { fetchUserCredit } from './fetchUserCredit'
+import { networkError, reportOutcome } from './pageOutcome'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
 export const SHOWROOM_ROW_HEIGHT = 60.0
 
 export const SHOWROOM_LIST_PATH = 'showroomUser/showrooms'
-export const USER_CREDIT_PATH = 'PublicUser/UserCredit'
 
 /**
  * The screen a load runs for: its toasts show there, its redraw is that screen's, and it keeps
@@ -80,20 +78,28 @@ export function chooseCurrentShowroom(
   return byId(lastShowroomId) ?? byId(current?.showroomId) ?? list[0] ?? null
 }
 
-/** The answer's records, or null when it is not a list of showrooms with whole-number ids. */
-function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): UserShowroomRecord[] | null {
-  if (!Array.isArray(body)) return null
+/** The answer's records; unreadable when it is not a list of showrooms with whole-number ids. */
+function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): UserShowroomRecord[] {
   const records: UserShowroomRecord[] = []
-  for (const element of body) {
-    if (!isJsonMap(element) || whole(element.ShowRoomId) === null) return null
+  for (const element of required(asList(body), 'the showroom list')) {
+    if (!isJsonMap(element) || whole(element.ShowRoomId) === null) {
+      throw new UnreadableAnswer('a showroom without a whole-number id')
+    }
     records.push(userShowroomRecordFromJson(element, lang, prefs))
   }
   return records
 }
 
-/** "Global.Network Error" on `lightRed3` with the white close icon. */
-export function networkError(context: BuildContext): void {
-  MyToast.error(context, tr('Global.Network Error'), { icon: 'close' })
+/**
+ * GET the signed-in user's showrooms, named in `lang`. Any status but 200 is a refusal, 401 and
+ * 403 included: the list is told like the others, the sign-in ends elsewhere.
+ */
+export async function fetchShowrooms(
+  lang: LanguageCode,
+  prefs: Prefs,
+): Promise<ApiOutcome<UserShowroomRecord[]>> {
+  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  return outcomeOf(answer, (body) => readShowroomList(body, lang, prefs), { endsSession: false })
 }
 
 /**
@@ -113,15 +119,15 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<Showroo
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
   const lang = caller.lang
-  const answer = await apiRequest(SHOWROOM_LIST_PATH, { auth: true })
+  const outcome = await fetchShowrooms(lang, prefs)
   if (!SignInSession.isCurrent(session)) return 'ended'
-  if (answer === null) return 'noAnswer'
-  const records = answer.status === 200 ? readShowroomList(answer.body, lang, prefs) : null
-  if (records === null) {
+  if (outcome.kind === 'noAnswer') return 'noAnswer'
+  if (outcome.kind !== 'ok') {
     // An answer that is no list of showrooms is as unusable as an error status.
     networkError(caller.context)
     return 'failed'
   }
+  const records = outcome.value
   const current = chooseCurrentShowroom(
     records,
     prefs.getInt(SessionKeys.lastShowroomId),
@@ -137,18 +143,6 @@ export async function fetchUserShowroomList(caller: LoadCaller): Promise<Showroo
 }
 
 /**
- * The balance in a credit answer: a bare JSON number. The service writes reals ("1250.0"), but
- * many serializers write a whole amount without its fraction ("1250"): both are the balance.
- * Anything else (a text, an object, nothing) is no balance.
- */
-export function parseCredit(bodyText: string): number | null {
-  const trimmed = bodyText.trim()
-  if (!/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed)) return null
-  const value = Number(trimmed)
-  return Number.isFinite(value) ? value : null
-}
-
-/**
  * Loads the account's credit into `Splash.creditNumber`. 401 or 403 ends the sign-in on the
  * sign-in page; another error status shows "Global.Network Error"; no answer or an unreadable
  * balance ends quietly.
@@ -157,19 +151,18 @@ export async function fetchCredit(caller: CreditCaller): Promise<void> {
   const session = SignInSession.current
   const prefs = await Prefs.getInstance()
   caller.lang = currentLang(prefs)
-  const answer = await apiRequest(USER_CREDIT_PATH, { auth: true })
-  if (answer === null || !SignInSession.isCurrent(session)) return
-  if (answer.status === 200) {
-    const credit = parseCredit(answer.text)
-    if (credit === null) return
+  const outcome = await fetchUserCredit()
+  if (!SignInSession.isCurrent(session)) return
+  if (outcome.kind === 'ok') {
     // Stored even when the screen that asked has moved on.
-    Splash.creditNumber = credit
+    Splash.creditNumber = outcome.value
     caller.setState()
     return
   }
-  if (isSessionExpired(answer.status)) {
-    SessionExpiredHandling(caller.context, () => caller.buildLoginPage())
-    return
-  }
-  networkError(caller.context)
+  reportOutcome(caller.context, outcome, {
+    expiredPage: () => caller.buildLoginPage(),
+    refused: () => networkError(caller.context),
+    noAnswer: null,
+    unreadable: null,
+  })
 }

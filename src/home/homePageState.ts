@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react'
-import { asMap, apiRequest, isSessionExpired } from '../helpers/api'
-import { MyToast } from '../helpers/MyToast'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
+import { reportOutcome } from '../helpers/pageOutcome'
 import type { PushMessage } from '../platform/messaging'
 import { State } from '../ui/State'
-import { tr, type TranslationKey } from '../util/localization'
+import type { TranslationKey } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { addAppLifecycleObserver, type AppLifecycleState } from './appLifecycle'
+import { fetchUserInfo } from './fetchUserInfo'
 import {
   openPushMessage,
   registerPushHandlers,
@@ -155,13 +154,11 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
 
   private async loadUserInfo(): Promise<void> {
     const prefs = await Prefs.getInstance()
-    // The user's own details: no showroom header.
-    const answer = await apiRequest('PublicUser/UserInfo', { auth: true })
-    if (!answer) return
-    if (answer.status === 200) {
-      Splash.isLogin = true
-      const body = asMap(answer.body)
-      if (!body) return
+    const outcome = await fetchUserInfo()
+    // A 200 says the sign-in holds, even when its details cannot be read.
+    if (outcome.kind === 'ok' || outcome.kind === 'unreadable') Splash.isLogin = true
+    if (outcome.kind === 'ok') {
+      const body = outcome.value
       if (typeof body.IsShowRoom === 'boolean') await prefs.setBool(SessionKeys.isShowRoom, body.IsShowRoom)
       else await prefs.remove(SessionKeys.isShowRoom)
       await prefs.setString(SessionKeys.profileUrl, textOr(body.ProfileUrl))
@@ -177,11 +174,11 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
       Splash.phoneNumber = prefs.getString(SessionKeys.phoneNumber)
       return
     }
-    if (isSessionExpired(answer.status)) {
-      SessionExpiredHandling(this.context, () => this.props.views.loginPage())
-      return
-    }
-    MyToast.error(this.context, tr('Global.System Error'))
+    reportOutcome(this.context, outcome, {
+      expiredPage: () => this.props.views.loginPage(),
+      noAnswer: null,
+      unreadable: null,
+    })
   }
 
   /** Coming back to the foreground, or leaving it, makes this shell the one banners use. */

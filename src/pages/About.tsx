@@ -4,7 +4,7 @@ import { appNavigator } from '../ui/navigator'
 import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
-import { TitledPage } from './TitledPage'
+import { TitledPage } from '../components/TitledPage'
 
 /** The about screen: the app's about text. */
 export function About() {

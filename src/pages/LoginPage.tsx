@@ -22,6 +22,7 @@ import { dialCodeOf, PHONE_FIELD_MAX_LENGTH, type PhoneCountryIso } from './phon
 // The page's largest picture comes inside its code: a fetch of its own would share the line with
 // the app's code on a signed-out start, and the page would wait for both.
 import appIcon from '../../public/assets/images/app-icon.png?inline'
+import { PURE_WHITE } from '../util/colors'
 
 const digitsOf = (text: string) => text.replace(/\D/g, '')
 
@@ -245,7 +246,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                     background: colors.indiago.css,
                     border: outlineFor(colors.indiago, colors.white),
                     borderRadius: '8px',
-                    color: '#fff',
+                    color: PURE_WHITE.css,
                     fontSize: 18,
                     fontWeight: 700,
                     textTransform: 'none',

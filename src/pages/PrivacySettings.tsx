@@ -7,7 +7,7 @@ import { useWillPop } from '../ui/routeContext'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { _PrivacySettingsState } from './privacySettingsState'
-import { TitledPage } from './TitledPage'
+import { TitledPage } from '../components/TitledPage'
 
 /** The notification settings: the one switch for push messages. */
 export function PrivacySettings() {

@@ -1,38 +1,11 @@
-import { startTransition, useEffect, useState, type ComponentProps } from 'react'
-import { lazyScreen, type LazyScreen } from '../components/LazyScreen'
-import { VerifyCode } from '../sign_in/lazy'
-import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
-import { Settings } from '../util/Settings'
-import { LoginPage as SignInPage } from './LoginPage'
+import { lazyScreen } from '../components/LazyScreen'
 
 // The folder's screens, loaded on first use: open them through these rather than their modules.
 export const LanguageScreen = lazyScreen(() => import('./LanguageScreen').then((m) => m.LanguageScreen))
 export const LanguagePickerPage = lazyScreen(() =>
   import('./LanguagePickerPage').then((m) => m.LanguagePickerPage),
 )
-// The sign-in page comes with the entry: on a signed-out start it is the first screen, and as a
-// chunk of its own (with the small shared parts it imports) it would share the line with the
-// entry's download. It is drawn in the background, in slices, on its page's colour: the start's
-// longest piece of work then never holds the page for long. Once it is drawn and the page is
-// idle, the code page's code is fetched, so asking for a code never waits on it.
-function LoginPageScreen(props: ComponentProps<typeof SignInPage>) {
-  const [drawn, setDrawn] = useState(false)
-  useEffect(() => {
-    startTransition(() => setDrawn(true))
-    whenIdleAfterFirstScreen(() => void VerifyCode.preload().catch(() => {}))
-  }, [])
-  if (!drawn)
-    return (
-      <div
-        data-testid="login-page-drawing"
-        style={{ height: '100%', background: Settings.myColor.lightWhite.css }}
-      />
-    )
-  return <SignInPage {...props} />
-}
-export const LoginPage: LazyScreen<ComponentProps<typeof SignInPage>> = Object.assign(LoginPageScreen, {
-  preload: () => Promise.resolve(SignInPage),
-})
+export { LoginPage } from './LoginPageScreen'
 export const MyProfileScreen = lazyScreen(() => import('./MyProfileScreen').then((m) => m.MyProfileScreen))
 export const PrivacySettings = lazyScreen(() => import('./PrivacySettings').then((m) => m.PrivacySettings))
 export const About = lazyScreen(() => import('./About').then((m) => m.About))

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { apiRequest, asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { removeHttps } from '../helpers/NewExtension'
 import { platform } from '../platform'
@@ -11,9 +10,8 @@ import { Prefs } from '../util/Prefs'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
+import { isShowroomManager } from './isShowroomManager'
 import { DEFAULT_PHONE_COUNTRY, dialCodeOf, type PhoneCountryIso } from './phoneCountries'
-
-export const IS_SHOWROOM_MANAGER_PATH = 'publicuser/IsShowRoomMangar?Phonenumber='
 
 /** The number the phone input last reported. */
 export interface PhoneNumberInput {
@@ -98,14 +96,13 @@ export class _LoginPageState extends State<{ isLogin: boolean; views: LoginViews
   async navigateToVerifyPage(composed: string): Promise<void> {
     this.setState(() => (this.isLoading = true))
     const number = normalisedNumber(composed)
-    // Encoded, so the "+" of "+964…" reaches the service as a "+", not as a space.
-    const answer = await apiRequest(IS_SHOWROOM_MANAGER_PATH + encodeURIComponent(number))
-    if (answer === null) {
+    const outcome = await isShowroomManager(number)
+    if (outcome.kind === 'noAnswer') {
       this.setState(() => (this.isLoading = false))
       return
     }
-    if (answer.status === 200) {
-      if (asMap(answer.body)?.Status === true) {
+    if (outcome.kind === 'ok') {
+      if (outcome.value) {
         void this.context.navigator.push(this.props.views.verifyCode(number))
       } else {
         this.setState(() => (this.isForm = false))

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { apiRequest, asMap } from '../helpers/api'
 import { LogoutClass } from '../helpers/LogoutClass'
 import { MyToast, ToastIcons } from '../helpers/MyToast'
 import type { CreditCaller } from '../helpers/showroomLoading'
@@ -17,8 +16,7 @@ import { Settings } from '../util/Settings'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { AppLinks, openStoreListing } from './appLinks'
-
-export const ANDROID_VERSION_PATH = 'Android-Version'
+import { fetchAndroidVersion } from './fetchAndroidVersion'
 
 const signedInStart = () => import('./signedInStart')
 
@@ -177,19 +175,18 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     // never holds that screen up.
     if ((await Prefs.getInstance()).getBool(SessionKeys.isLogin) !== true)
       await new Promise<void>((resolve) => afterFirstScreen(resolve))
-    const answer = await apiRequest(ANDROID_VERSION_PATH)
-    if (answer === null) return
-    if (answer.status !== 200) {
+    const outcome = await fetchAndroidVersion()
+    if (outcome.kind === 'refused') {
       MyToast.showToast(this.context, tr('Global.Network Error'), {
         bgColor: VERSION_ERROR_COLOR,
         icon: ToastIcons.close(),
       })
       return
     }
-    const body = asMap(answer.body)
-    const latest = wholeNumber(body?.Version)
+    if (outcome.kind !== 'ok') return
+    const latest = wholeNumber(outcome.value.version)
     if (latest === null) return
-    const isForce = body?.IsForce === true
+    const isForce = outcome.value.isForce
     let installed: number | null
     try {
       installed = wholeNumber((await platform.appInfo.getInfo()).build)

@@ -12,7 +12,8 @@ import { firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
 import { initLocalization } from '../util/localization'
 import { Prefs } from '../util/Prefs'
-import { _SplashState, ANDROID_VERSION_PATH, type SplashViews } from './splashState'
+import { ANDROID_VERSION_PATH } from './fetchAndroidVersion'
+import { _SplashState, type SplashViews } from './splashState'
 import { settle } from '../../tests/kit'
 
 const views: SplashViews = {

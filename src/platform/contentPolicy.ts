@@ -1,6 +1,6 @@
 /**
  * The app's own Content-Security-Policy, written into index.html by the build from the addresses
- * it is configured with (see vite.config.ts). It names exactly the hosts the app talks to: the
+ * it is configured with (see build/contentPolicy.ts). It names exactly the hosts the app talks to: the
  * REST service, the image host, Firebase's endpoints and the reCAPTCHA of phone sign-in. Pure, so
  * the build (in Node) and the tests share it.
  */

@@ -18,6 +18,7 @@ import { Settings } from '../util/Settings'
 import { outlineFor, readableOn } from '../util/legible'
 import { touchArea } from '../components/touchArea'
 import { _VerifyCodeState, CODE_LENGTH, type VerifyCodeViews } from './verifyCodeState'
+import { PURE_WHITE } from '../util/colors'
 
 const views: VerifyCodeViews = {
   homePage: () => <HomePage />,
@@ -174,7 +175,7 @@ export function VerifyCode(props: { phoneNumber: string; isLogin: boolean }) {
                 background: colors.indiago.css,
                 border: outlineFor(colors.indiago, colors.lightWhite),
                 borderRadius: '8px',
-                color: '#fff',
+                color: PURE_WHITE.css,
                 fontSize: 20,
                 fontWeight: 700,
                 textTransform: 'none',

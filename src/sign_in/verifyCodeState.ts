@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { apiRequest, asMap } from '../helpers/api'
 import { MyToast } from '../helpers/MyToast'
 import { fetchCredit, fetchUserShowroomList, type CreditCaller } from '../helpers/showroomLoading'
 import { platform } from '../platform'
@@ -13,8 +12,8 @@ import { Prefs } from '../util/Prefs'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
+import { signUpWithFirebase } from './signUpWithFirebase'
 
-export const SIGN_UP_PATH = 'PublicUser/LoginWithFirebase'
 /** The collection of the app users' documents (`AppUserDocument`), one per Firebase user. */
 export const APP_USERS_COLLECTION = 'dealvo_users'
 
@@ -244,29 +243,25 @@ export class _VerifyCodeState extends State<VerifyCodeProps> implements CreditCa
     const messagingToken = await platform.messaging.getToken().catch(() => '')
     this.lang = currentLang(prefs)
 
-    const answer = await apiRequest(SIGN_UP_PATH, {
-      method: 'POST',
-      // The user has typed the code: an unreadable answer is a failed sign-up, not silence.
-      keepMalformed: true,
-      json: {
-        // The number Firebase verified, in the form it verified it.
-        PhoneNumber: user.phoneNumber ?? this.phoneNumber,
-        FirebaseToken: idToken,
-        FirebaseMessagingToken: messagingToken,
-        LangCode: this.lang,
-      },
+    const outcome = await signUpWithFirebase({
+      // The number Firebase verified, in the form it verified it.
+      PhoneNumber: user.phoneNumber ?? this.phoneNumber,
+      FirebaseToken: idToken,
+      FirebaseMessagingToken: messagingToken,
+      LangCode: this.lang,
     })
-    if (answer === null) {
+    if (outcome.kind === 'noAnswer') {
       this.signUpRunning = false
       this.setState(() => (this.isLoading = false))
       return
     }
-    if (answer.status !== 200) {
+    if (outcome.kind === 'refused' || outcome.kind === 'expired') {
       this.failSignUp()
       return
     }
     this.cancelTimer()
-    const body = asMap(answer.body) ?? {}
+    // A 200 that cannot be read holds no yes and no token.
+    const body = outcome.kind === 'ok' ? outcome.value : {}
     if (body.Status === false) {
       this.signUpRunning = false
       void this.context.navigator.pushAndRemoveUntil(this.props.views.loginPage(Splash.isLogin), () => false)

@@ -22,7 +22,7 @@ import { useListenable, useScreenState } from '../ui/hooks'
 import { NestedPageStack } from '../ui/NavigatorHost'
 import { useNavigator, useWillPop } from '../ui/routeContext'
 import { UpgradeInfo } from '../upgrade_version/lazy'
-import { Color, type MyLightColors } from '../util/colors'
+import { type MyLightColors, PURE_WHITE } from '../util/colors'
 import { over, readableOn, TEXT_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { Settings } from '../util/Settings'
@@ -38,8 +38,6 @@ const deps: AnalyticDeps = {
   ),
 }
 
-const WHITE = '#ffffff'
-const WHITE_INK = new Color(0xffffffff)
 const NO_IMAGE = 'assets/images/img_not_available.jpeg'
 
 /**
@@ -189,7 +187,7 @@ function Help({ state, balloon, text }: { state: _AnalyticState; balloon: Balloo
             pointerEvents: 'auto',
             background: fill.css,
             border: `1px solid ${colors.lightRed3.css}`,
-            color: readableOn(WHITE_INK, fill).css,
+            color: readableOn(PURE_WHITE, fill).css,
             fontSize: 14,
             whiteSpace: 'pre-line',
             maxWidth: 300,
@@ -281,7 +279,7 @@ function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLig
   // The tab's own page stack: the offer opens inside the tab.
   const navigator = useNavigator()
   // The green's nearest shade that its white label reads on.
-  const fill = readableOn(colors.green, WHITE_INK, TEXT_CONTRAST)
+  const fill = readableOn(colors.green, PURE_WHITE, TEXT_CONTRAST)
   return (
     <div data-testid="upgrade-prompt" style={{ marginTop: 60, textAlign: 'center' }}>
       <div style={{ color: colors.darkGrey.css, fontSize: 18 }}>
@@ -292,7 +290,7 @@ function UpgradePrompt({ state, colors }: { state: _AnalyticState; colors: MyLig
         onClick={() => state.onUpgradeTap(navigator)}
         sx={{ ...touchArea, mt: 2, px: 3, py: 1.25, borderRadius: 2, background: fill.css }}
       >
-        <span style={{ color: WHITE, fontWeight: 700, fontSize: 15 }}>
+        <span style={{ color: PURE_WHITE.css, fontWeight: 700, fontSize: 15 }}>
           {tr('Analytics.Upgrade Your Account')}
         </span>
       </ButtonBase>
@@ -526,7 +524,9 @@ function AdDialog({
             flexShrink: 0,
           }}
         >
-          <span style={{ color: WHITE, fontSize: 20, fontWeight: 700 }}>{tr('PromotePage.Promote')}</span>
+          <span style={{ color: PURE_WHITE.css, fontSize: 20, fontWeight: 700 }}>
+            {tr('PromotePage.Promote')}
+          </span>
         </ButtonBase>
       )}
     </div>

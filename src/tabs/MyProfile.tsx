@@ -15,7 +15,7 @@ import { LoginPage, MyProfileScreen } from '../pages/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import { Color, type MyLightColors } from '../util/colors'
+import { Color, type MyLightColors, PURE_WHITE } from '../util/colors'
 import { outlineFor, over, readableOn, SHAPE_CONTRAST } from '../util/legible'
 import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
@@ -33,9 +33,6 @@ export const myProfileDeps: MyProfileDeps = {
     <ShowroomChatList currentUserId={currentUserId} lang={lang} userShowroom={userShowroom} />
   ),
 }
-
-const WHITE = '#ffffff'
-const WHITE_COLOR = new Color(0xffffffff)
 
 function withOpacity(color: Color, opacity: number): Color {
   return new Color(((Math.round(opacity * 255) << 24) | (color.value & 0xffffff)) >>> 0)
@@ -90,7 +87,7 @@ export function MyProfile() {
                 height: 48,
               }}
             >
-              <EditIcon htmlColor={readableOn(WHITE_COLOR, editFill, SHAPE_CONTRAST).css} />
+              <EditIcon htmlColor={readableOn(PURE_WHITE, editFill, SHAPE_CONTRAST).css} />
             </IconButton>
           )}
         </ProfileHeader>
@@ -257,7 +254,7 @@ function Avatar({ logo, initials, colors }: { logo: string; initials: string; co
         height: 100,
         borderRadius: '50%',
         background: colors.indiago.css,
-        color: WHITE,
+        color: PURE_WHITE.css,
         fontSize: 45,
         display: 'flex',
         alignItems: 'center',
@@ -342,7 +339,7 @@ function ProfileCard({
               height: 22,
               borderRadius: '50%',
               background: colors.lightRed.css,
-              color: readableOn(WHITE_COLOR, colors.lightRed).css,
+              color: readableOn(PURE_WHITE, colors.lightRed).css,
               fontSize: 12,
               fontWeight: 700,
               display: 'flex',

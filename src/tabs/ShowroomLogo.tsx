@@ -4,6 +4,7 @@ import { makeLogoFromName } from '../helpers/NewExtension'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { outlineFor } from '../util/legible'
 import { Settings } from '../util/Settings'
+import { PURE_WHITE } from '../util/colors'
 
 /**
  * The showroom's logo in a circle; without one (or when it cannot be loaded) the first two
@@ -45,7 +46,7 @@ export function ShowroomLogo({ record, size = 40 }: { record: UserShowroomRecord
         background: colors.indiago.css,
         // The dark set's indiago is darker than the bar: a rim shows the circle there.
         border: outlineFor(colors.indiago, colors.white),
-        color: '#ffffff',
+        color: PURE_WHITE.css,
         fontSize: 18,
       }}
     >

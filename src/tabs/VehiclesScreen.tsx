@@ -20,7 +20,7 @@ import { LoginPage } from '../pages/lazy'
 import { ShowroomChatList } from '../ShowroomChat/lazy'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
-import type { MyLightColors } from '../util/colors'
+import { PURE_WHITE, type MyLightColors } from '../util/colors'
 import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
@@ -221,7 +221,7 @@ function TryAgainButton({
       onClick={onClick}
       sx={{
         background: colors.red.css,
-        color: '#ffffff',
+        color: PURE_WHITE.css,
         fontWeight: 700,
         textTransform: 'none',
         borderRadius: '5px',

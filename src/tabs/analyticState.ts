@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react'
-import type { PriceMap } from '../add_feature/PriceMap'
+import type { PriceMap } from '../model/PriceMap'
 import { PagedList } from '../helpers/PagedList'
-import { reportPageOutcome } from '../helpers/pageOutcome'
+import type { ApiFailure } from '../helpers/api'
+import { reportOutcome, reportPageOutcome } from '../helpers/pageOutcome'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { networkError } from '../helpers/showroomLoading'
+import { networkError } from '../helpers/pageOutcome'
 import { getColor } from '../model/AdStatus'
 import type { ClickData } from '../model/ClickData'
 import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { State } from '../ui/State'
 import type { AppNavigator } from '../ui/navigator'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 
-import { Prefs } from '../util/Prefs'
 import { Splash } from '../util/Splash'
 import { fetchAnalytics } from './fetchAnalytics'
 import { fetchMonthlyAnalytics } from './fetchMonthlyAnalytics'
@@ -72,7 +72,7 @@ export class _AnalyticState extends State<object> {
       firstPage: 0,
       pageSize: ANALYTIC_PAGE_SIZE,
       fetchPage: async (page, size) => {
-        this.lang = await this.readLanguage()
+        this.lang = await readLanguage()
         return fetchCarPage(analyticCarsPath(page, size), this.lang)
       },
       onChange: () => this.setState(),
@@ -104,10 +104,17 @@ export class _AnalyticState extends State<object> {
     this.setState(() => (this.isLoading = false))
   }
 
-  /** The counters and the clicks fail alike: a status says "Network Error", no answer says it once. */
-  private figuresFailed(kind: 'error' | 'noAnswer'): void {
-    if (kind === 'error') networkError(this.context)
-    else this.noAnswer()
+  /**
+   * The counters and the clicks fail alike: a status says "Network Error", no answer (or one that
+   * cannot be read) says it once.
+   */
+  private figuresFailed(outcome: ApiFailure): void {
+    reportOutcome(this.context, outcome, {
+      expiredPage: () => this.deps.login(),
+      refused: () => networkError(this.context),
+      noAnswer: () => this.noAnswer(),
+      unreadable: () => this.noAnswer(),
+    })
   }
 
   // The three requests fail together when the service is out of reach: one word is enough.
@@ -121,35 +128,35 @@ export class _AnalyticState extends State<object> {
 
   async fetchMonthlyAnalytics(): Promise<void> {
     this.startLoading()
-    this.lang = await this.readLanguage()
+    this.lang = await readLanguage()
     const outcome = await fetchMonthlyAnalytics()
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.adClicksLast30 = outcome.counters.adClicks
-        this.leadsLast30 = outcome.counters.leads
-        this.websiteLast30 = outcome.counters.websiteVisits
+        this.adClicksLast30 = outcome.value.adClicks
+        this.leadsLast30 = outcome.value.leads
+        this.websiteLast30 = outcome.value.websiteVisits
         this.toldNoAnswer = false
       })
     } else {
-      this.figuresFailed(outcome.kind)
+      this.figuresFailed(outcome)
     }
     this.endLoading()
   }
 
   async fetchAnalytics(): Promise<void> {
     this.startLoading()
-    this.lang = await this.readLanguage()
+    this.lang = await readLanguage()
     const outcome = await fetchAnalytics()
     if (!this.mounted) return
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.chartPoints = outcome.points
-        this.adClicksLast7 = outcome.totalLast7
+        this.chartPoints = outcome.value.points
+        this.adClicksLast7 = outcome.value.totalLast7
         this.toldNoAnswer = false
       })
     } else {
-      this.figuresFailed(outcome.kind)
+      this.figuresFailed(outcome)
     }
     this.endLoading()
   }
@@ -173,15 +180,6 @@ export class _AnalyticState extends State<object> {
     this.closeBalloons()
     if (pixels < maxScrollExtent || pixels > maxScrollExtent) return
     void this.fetchShowroomCars({ loadMore: true })
-  }
-
-  private async readLanguage(): Promise<string> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return currentLang(prefs)
-    } catch {
-      return 'en'
-    }
   }
 
   // --- the balloons ------------------------------------------------------------------------

@@ -1,13 +1,18 @@
 import { format, isValid } from 'date-fns'
 import { enUS } from 'date-fns/locale/en-US'
-import { apiRequest, asMap } from '../helpers/api'
+import { apiRequest, asMap, outcomeOf, UnreadableAnswer, type ApiOutcome } from '../helpers/api'
 import type { ClickData } from '../model/ClickData'
 import { asAmount } from '../model/json'
 
 export const DAILY_CLICKS_PATH = 'ShowRoomAnalytic/analytic-clicks'
 
-export type DailyClicksOutcome =
-  { kind: 'ok'; points: ClickData[]; totalLast7: number | null } | { kind: 'error' } | { kind: 'noAnswer' }
+export interface DailyClicks {
+  points: ClickData[]
+  totalLast7: number | null
+}
+
+/** A 401 or 403 is a refusal like any status: these figures never end the sign-in. */
+export type DailyClicksOutcome = ApiOutcome<DailyClicks>
 
 /**
  * A day's label: its local date as "MMMM-dd" in US English ("April-15"), in every language; null
@@ -20,12 +25,12 @@ export function dayLabel(timestampMs: unknown): string | null {
 }
 
 /**
- * The points of "AdClicksData", a list of [time stamp in ms, clicks]; null when it is no list. A
+ * The points of "AdClicksData", a list of [time stamp in ms, clicks]; unreadable when it is no list. A
  * pair without a readable day is left out and the others drawn; clicks that cannot be meant are
  * none.
  */
-function readPoints(data: unknown): ClickData[] | null {
-  if (!Array.isArray(data)) return null
+function readPoints(data: unknown): ClickData[] {
+  if (!Array.isArray(data)) throw new UnreadableAnswer('"AdClicksData" is no list')
   const points: ClickData[] = []
   for (const pair of data) {
     const date = Array.isArray(pair) ? dayLabel(pair[0]) : null
@@ -38,12 +43,16 @@ function readPoints(data: unknown): ClickData[] | null {
 /** GET the daily ad clicks for the chart and the 7-day total. Never throws. */
 export async function fetchAnalytics(): Promise<DailyClicksOutcome> {
   const answer = await apiRequest(DAILY_CLICKS_PATH, { auth: true, showroom: true })
-  if (answer === null) return { kind: 'noAnswer' }
-  if (answer.status !== 200) return { kind: 'error' }
-  const body = asMap(answer.body)
-  const points = readPoints(body?.AdClicksData)
-  const total = body?.TotalAdClicks
-  if (points === null || typeof total !== 'number') return { kind: 'noAnswer' }
-  const whole = asAmount(total)
-  return { kind: 'ok', points, totalLast7: whole === null ? null : Math.trunc(whole) }
+  return outcomeOf(
+    answer,
+    (body) => {
+      const map = asMap(body)
+      const points = readPoints(map?.AdClicksData)
+      const total = map?.TotalAdClicks
+      if (typeof total !== 'number') throw new UnreadableAnswer('"TotalAdClicks" is no number')
+      const whole = asAmount(total)
+      return { points, totalLast7: whole === null ? null : Math.trunc(whole) }
+    },
+    { endsSession: false },
+  )
 }

@@ -1,4 +1,4 @@
-import { apiRequest, asMap } from '../helpers/api'
+import { apiRequest, asMap, outcomeOf, UnreadableAnswer, type ApiOutcome } from '../helpers/api'
 import { asCount } from '../model/json'
 
 export const MONTHLY_ANALYTICS_PATH = 'ShowRoomAnalytic/analytic-last-therty'
@@ -10,26 +10,25 @@ export interface MonthlyCounters {
   websiteVisits: number | null
 }
 
-export type MonthlyAnalyticsOutcome =
-  | { kind: 'ok'; counters: MonthlyCounters }
-  /** Any status but 200, 401 and 403 included: these figures never end the sign-in. */
-  | { kind: 'error' }
-  /** No answer, or a 200 that is not the expected object. */
-  | { kind: 'noAnswer' }
+/** A 401 or 403 is a refusal like any status: these figures never end the sign-in. */
+export type MonthlyAnalyticsOutcome = ApiOutcome<MonthlyCounters>
 
 /** GET the showroom's last 30 days' ad clicks, leads and website visits. Never throws. */
 export async function fetchMonthlyAnalytics(): Promise<MonthlyAnalyticsOutcome> {
   const answer = await apiRequest(MONTHLY_ANALYTICS_PATH, { auth: true, showroom: true })
-  if (answer === null) return { kind: 'noAnswer' }
-  if (answer.status !== 200) return { kind: 'error' }
-  const body = asMap(answer.body)
-  const adClicks = body?.AdClickLast30
-  const leads = body?.LeadLast30
-  const websiteVisits = body?.WebsiteVisteLast30
-  const isNumber = (v: unknown) => typeof v === 'number'
-  if (!isNumber(adClicks) || !isNumber(leads) || !isNumber(websiteVisits)) return { kind: 'noAnswer' }
-  return {
-    kind: 'ok',
-    counters: { adClicks: asCount(adClicks), leads: asCount(leads), websiteVisits: asCount(websiteVisits) },
-  }
+  return outcomeOf(
+    answer,
+    (body) => {
+      const map = asMap(body)
+      const adClicks = map?.AdClickLast30
+      const leads = map?.LeadLast30
+      const websiteVisits = map?.WebsiteVisteLast30
+      const isNumber = (v: unknown) => typeof v === 'number'
+      if (!isNumber(adClicks) || !isNumber(leads) || !isNumber(websiteVisits)) {
+        throw new UnreadableAnswer('the counters are no numbers')
+      }
+      return { adClicks: asCount(adClicks), leads: asCount(leads), websiteVisits: asCount(websiteVisits) }
+    },
+    { endsSession: false },
+  )
 }

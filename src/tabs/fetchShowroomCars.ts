@@ -1,4 +1,4 @@
-import { apiRequest, asMap, isSessionExpired } from '../helpers/api'
+import { apiRequest, asList, asMap, outcomeOf, required, UnreadableAnswer } from '../helpers/api'
 import type { PageOutcome } from '../helpers/PagedList'
 import { isJsonMap } from '../model/json'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
@@ -15,14 +15,8 @@ export interface ShowroomCarsQuery {
   lang: string
 }
 
-export type ShowroomCarsOutcome =
-  | { kind: 'ok'; cars: ShowroomCarsModel[] }
-  /** 401 or 403: the sign-in has ended. */
-  | { kind: 'expired' }
-  /** Any other status, or a 200 whose list cannot be read. */
-  | { kind: 'error' }
-  /** No answer at all (no connection, a failure on the way). */
-  | { kind: 'noAnswer' }
+/** One page of the showroom's ads, or why there is none. */
+export type ShowroomCarsOutcome = PageOutcome<ShowroomCarsModel>
 
 /** The path with its query, each number as plain decimal text. */
 export function showroomCarsPath({ date, status, page, size }: Omit<ShowroomCarsQuery, 'lang'>): string {
@@ -31,17 +25,12 @@ export function showroomCarsPath({ date, status, page, size }: Omit<ShowroomCars
 }
 
 /** The whole page is read or none of it: a half-read list would hide ads without a word. */
-function readCars(body: unknown, lang: string): ShowroomCarsModel[] | null {
-  const data = asMap(body)?.data
-  if (!Array.isArray(data)) return null
-  try {
-    return data.map((element) => {
-      if (!isJsonMap(element)) throw new TypeError('an element of "data" is no object')
-      return ShowroomCarsModel.fromJson(element, lang)
-    })
-  } catch {
-    return null
-  }
+function readCars(body: unknown, lang: string): ShowroomCarsModel[] {
+  const data = required(asList(asMap(body)?.data), '"data"')
+  return data.map((element) => {
+    if (!isJsonMap(element)) throw new UnreadableAnswer('an element of "data" is no object')
+    return ShowroomCarsModel.fromJson(element, lang)
+  })
 }
 
 /**
@@ -50,17 +39,12 @@ function readCars(body: unknown, lang: string): ShowroomCarsModel[] | null {
  */
 export async function fetchCarPage(path: string, lang: string): Promise<PageOutcome<ShowroomCarsModel>> {
   const answer = await apiRequest(path, { auth: true, showroom: true })
-  if (answer === null) return { kind: 'noAnswer' }
-  if (isSessionExpired(answer.status)) return { kind: 'expired' }
-  if (answer.status !== 200) return { kind: 'error' }
-  const cars = readCars(answer.body, lang)
-  return cars === null ? { kind: 'error' } : { kind: 'ok', items: cars }
+  return outcomeOf(answer, (body) => readCars(body, lang))
 }
 
 /** GET "Car/ShowRoom-cars/" with the token and the current showroom. Never throws. */
-export async function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
-  const outcome = await fetchCarPage(showroomCarsPath(query), query.lang)
-  return outcome.kind === 'ok' ? { kind: 'ok', cars: outcome.items } : outcome
+export function fetchShowroomCars(query: ShowroomCarsQuery): Promise<ShowroomCarsOutcome> {
+  return fetchCarPage(showroomCarsPath(query), query.lang)
 }
 
 /** The analytics tab's page of the showroom's ads: every status, newest first. */

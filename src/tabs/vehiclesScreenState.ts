@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 import { asMap } from '../helpers/api'
-import { MyToast } from '../helpers/MyToast'
+import { PagedList, type PageOutcome } from '../helpers/PagedList'
 import { sendAnalyticsEvent } from '../helpers/sendAnalyticsEvent'
-import { SessionExpiredHandling } from '../helpers/SessionExpiredHandling'
-import { fetchUserShowroomList, networkError, type LoadCaller } from '../helpers/showroomLoading'
+import { fetchUserShowroomList, type LoadCaller } from '../helpers/showroomLoading'
+import { networkError, reportPageOutcome } from '../helpers/pageOutcome'
 import { AdStatus } from '../model/AdStatus'
 import { CHATS_COLLECTION, ChatFields, isChatUnread, type ChatDocumentSnapshot } from '../model/ChatDocument'
 import { Showroom } from '../model/Showroom'
@@ -16,7 +16,7 @@ import type { ReviewPort } from '../platform/device'
 import { collection, query, where } from '../platform/firestore'
 import type { BuildContext } from '../ui/context'
 import { State } from '../ui/State'
-import { currentLang } from '../util/LanguageHelper'
+import { readLanguage } from '../util/LanguageHelper'
 import { tr, type TranslationKey } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Prefs } from '../util/Prefs'
@@ -129,9 +129,8 @@ function hasCurrentShowroom(): boolean {
 
 /** The vehicles tab: the current showroom's ads by status and date, fifteen at a time. */
 export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
-  showroomCars: ShowroomCarsModel[] = []
-  /** The number of the latest page that arrived for the filters in force. */
-  page = 0
+  /** The ads for the filters in force, fifteen a page; a page asked again after a removal repeats none. */
+  readonly cars: PagedList<ShowroomCarsModel>
   readonly size = PAGE_SIZE
   statusValue = 0
   dateValue = 1
@@ -139,12 +138,6 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   readonly dateOptions: FilterOption[]
   selectedStatus: FilterOption | null = null
   selectedDate: FilterOption | null = null
-  /** A request that replaces the whole list is outstanding. */
-  isLoading = false
-  /** A request for a further page is outstanding. */
-  isLoadingMore = false
-  /** False after a short page: the showroom has no more ads for these filters. */
-  hasMore = true
   /** No showroom is current (the showroom list could not be loaded): nothing can be listed. */
   noShowroom = false
   /** The tab has no list to show: its first load (or a retry) failed. */
@@ -159,19 +152,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   unreadCount: number | null = null
   readonly review: ReviewPort = platform.review
 
-  /** Every replacing request gets a new number; answers of an older one are dropped. */
-  private generation = 0
   /** The filters of the list on screen; none before the first list arrived. */
   private shown: Filters | null = null
-  /**
-   * How many places of the service's list (for the filters in force) the loaded pages cover,
-   * less the ads that have left that list since (deleted, or sold under a status they no longer
-   * have). The next page starts where the service's list now stands, so no ad is skipped.
-   */
-  private covered = 0
-  /** Ads that have left the service's list, counted since the tab started. */
-  private removals = 0
   private switching = false
+  /** "Try again" without a current showroom is loading the showroom list. */
+  private loadingShowrooms = false
 
   constructor(
     props: VehiclesScreenProps,
@@ -180,6 +165,39 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     super(props)
     this.statusOptions = AD_STATUS_FILTER.map(({ value, label }) => ({ text: tr(label), value }))
     this.dateOptions = AD_DATE_ORDER.map(({ value, label }) => ({ text: tr(label), value }))
+    this.cars = new PagedList<ShowroomCarsModel>({
+      firstPage: 0,
+      pageSize: PAGE_SIZE,
+      fetchPage: (page, size) => this.fetchPage(page, size),
+      onChange: () => this.setState(),
+      idOf: (car) => car.id,
+      // A choice that fails puts the filter row back to the list shown, which pages on.
+      pagesOnAfterFailedRefresh: true,
+    })
+  }
+
+  get showroomCars(): ShowroomCarsModel[] {
+    return this.cars.items
+  }
+
+  /** The number of the latest page that arrived for the filters in force. */
+  get page(): number {
+    return this.cars.page
+  }
+
+  /** A request that replaces the whole list (or the showroom list of "Try again") is outstanding. */
+  get isLoading(): boolean {
+    return this.cars.isLoading || this.loadingShowrooms
+  }
+
+  /** A request for a further page is outstanding. */
+  get isLoadingMore(): boolean {
+    return this.cars.isLoadingMore
+  }
+
+  /** False after a short page: the showroom has no more ads for these filters. */
+  get hasMore(): boolean {
+    return this.cars.hasMore
   }
 
   override initState(): void {
@@ -187,10 +205,11 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     // Without a current showroom every request would go out for no showroom: the tab says so
     // and offers to load the showroom list again.
     this.noShowroom = !hasCurrentShowroom()
-    if (!this.noShowroom) void this.fetchShowroomCars(1, 0, 0, this.size)
+    if (!this.noShowroom) void this.loadList()
     MyApp.globalContext = this.context
     this.scrollController.addListener(this._scrollListener)
     this.addDisposer(() => this.scrollController.removeListener(this._scrollListener))
+    this.addDisposer(() => this.cars.cancel())
     if (!this.noShowroom) void this.startUnreadBadge()
   }
 
@@ -200,67 +219,41 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
   }
 
   /**
-   * Asks for one page. Without `loadMore` the answer replaces the list; with it the answer is
-   * appended, less the ads already shown. Only the answer to the latest filter choice is applied.
-   * A replacing request that fails puts the filter row back to the list still shown (or, with
-   * none shown yet, leaves the tab in its error state); the user is told either way.
+   * One page for the filters in force. The language is read afresh for each; the answer to a
+   * request of an earlier sign-in is dropped.
    */
-  async fetchShowroomCars(
-    date: number,
-    status: number,
-    page: number,
-    size: number,
-    { loadMore = false }: { loadMore?: boolean } = {},
-  ): Promise<void> {
-    const generation = loadMore ? this.generation : ++this.generation
+  private async fetchPage(page: number, size: number): Promise<PageOutcome<ShowroomCarsModel>> {
     const session = SignInSession.current
-    const removalsBefore = this.removals
-    this.setState(() => {
-      if (loadMore) {
-        this.isLoadingMore = true
-        this.moreFailed = false
-      } else {
-        this.isLoading = true
-        // A page still on its way belongs to the old filters: its answer will be dropped.
-        this.isLoadingMore = false
-      }
-    })
-    this.lang = await this.readLanguage()
+    const { dateValue: date, statusValue: status } = this
+    this.lang = await readLanguage()
     const outcome = await requestShowroomCars({ date, status, page, size, lang: this.lang })
-    if (generation !== this.generation || !this.mounted || !SignInSession.isCurrent(session)) return
+    if (!SignInSession.isCurrent(session)) this.cars.cancel()
+    return outcome
+  }
 
-    if (outcome.kind === 'expired') {
-      SessionExpiredHandling(this.context, () => this.deps.login())
-    } else if (outcome.kind === 'error') {
-      MyToast.error(this.context, tr('Global.System Error'))
-    } else if (outcome.kind === 'noAnswer') {
-      networkError(this.context)
-    }
-    let fresh = 0
+  /**
+   * The first page for the filters in force; its answer replaces the list. Only the answer to the
+   * latest filter choice is applied. One that fails puts the filter row back to the list still
+   * shown (or, with none shown yet, leaves the tab in its error state); the user is told either way.
+   */
+  private async loadList(): Promise<void> {
+    const outcome = await this.cars.refresh()
+    if (outcome === null || !this.mounted) return
+    this.report(outcome)
     this.setState(() => {
       if (outcome.kind === 'ok') {
-        const cars = loadMore ? this.withoutShown(outcome.cars) : outcome.cars
-        fresh = cars.length
-        this.page = page
-        this.hasMore = outcome.cars.length >= size
-        this.covered = (page + 1) * size - (this.removals - removalsBefore)
-        this.showroomCars = loadMore ? [...this.showroomCars, ...cars] : cars
-        if (!loadMore) {
-          this.shown = this.filtersInForce()
-          this.loadFailed = false
-          this.moreFailed = false
-        }
+        this.shown = this.filtersInForce()
+        this.loadFailed = false
+        this.moreFailed = false
       } else if (outcome.kind !== 'expired') {
-        if (loadMore) this.moreFailed = true
-        else if (this.shown) this.restoreFilters(this.shown)
+        if (this.shown) this.restoreFilters(this.shown)
         else this.loadFailed = true
       }
-      this.isLoading = false
-      this.isLoadingMore = false
     })
-    // A page that only repeated ads already shown (after a removal) brought nothing to see: the
-    // user is still at the end, so the next one follows.
-    if (loadMore && outcome.kind === 'ok' && fresh === 0 && this.hasMore) this.loadNextPage()
+  }
+
+  private report(outcome: PageOutcome<ShowroomCarsModel>): void {
+    reportPageOutcome(this.context, outcome, () => this.deps.login())
   }
 
   private filtersInForce(): Filters {
@@ -279,28 +272,29 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     this.dateValue = filters.dateValue
   }
 
-  /** The page's ads that are not on screen yet (a page asked again after a removal repeats some). */
-  private withoutShown(cars: ShowroomCarsModel[]): ShowroomCarsModel[] {
-    const onScreen = new Set(this.showroomCars.map((c) => c.id).filter((id) => id !== null))
-    return cars.filter((c) => c.id === null || !onScreen.has(c.id))
-  }
-
   /** The next page: the one holding the first place of the service's list not yet covered. */
   loadNextPage(): void {
     if (this.isLoading || this.isLoadingMore || !this.hasMore || this.noShowroom || !this.shown) return
-    const next = Math.floor(Math.max(0, this.covered) / this.size)
-    void this.fetchShowroomCars(this.dateValue, this.statusValue, next, this.size, { loadMore: true })
+    this.setState(() => (this.moreFailed = false))
+    void this.loadMore()
+  }
+
+  private async loadMore(): Promise<void> {
+    const outcome = await this.cars.loadMore()
+    if (outcome === null || !this.mounted) return
+    this.report(outcome)
+    if (outcome.kind !== 'ok' && outcome.kind !== 'expired') this.setState(() => (this.moreFailed = true))
   }
 
   /** "Try again" of the error state: the showroom list when none is current, else the list. */
   readonly retry = (): void => {
     if (this.isLoading) return
     if (this.noShowroom) void this.retryShowroomList()
-    else void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+    else void this.loadList()
   }
 
   private async retryShowroomList(): Promise<void> {
-    this.setState(() => (this.isLoading = true))
+    this.setState(() => (this.loadingShowrooms = true))
     const caller: LoadCaller = {
       context: this.context,
       setState: (fn) => this.setState(fn),
@@ -311,24 +305,15 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
     if (hasCurrentShowroom()) {
       this.setState(() => {
         this.noShowroom = false
-        this.isLoading = false
+        this.loadingShowrooms = false
       })
-      void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+      void this.loadList()
       void this.startUnreadBadge()
       return
     }
     // The load tells of an error status itself; no answer, or a list without a showroom, is told here.
     if (outcome !== 'failed') networkError(this.context)
-    this.setState(() => (this.isLoading = false))
-  }
-
-  private async readLanguage(): Promise<string> {
-    try {
-      const prefs = await Prefs.getInstance()
-      return currentLang(prefs)
-    } catch {
-      return 'en'
-    }
+    this.setState(() => (this.loadingShowrooms = false))
   }
 
   /** At the very end of the list, the next page; one page request at a time. */
@@ -348,7 +333,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       this.selectedStatus = row
       this.statusValue = row.value
     })
-    void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+    void this.loadList()
   }
 
   readonly onDateChosen = (row: FilterOption): void => {
@@ -357,7 +342,7 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
       this.selectedDate = row
       this.dateValue = row.value
     })
-    void this.fetchShowroomCars(this.dateValue, this.statusValue, 0, this.size)
+    void this.loadList()
   }
 
   /** Opens the ad's detail page and patches the list from its answer. */
@@ -375,32 +360,17 @@ export class _MyVehiclesScreenState extends State<VehiclesScreenProps> {
    */
   applyDetailResult(car: ShowroomCarsModel, result: unknown): void {
     const map = asMap(result)
-    if (!map || map.isNeedUpdate !== true) return
-    const isTheAd = (c: ShowroomCarsModel) => (car.id !== null ? c.id === car.id : c === car)
-    if (map.isSold === true && this.showroomCars.some(isTheAd)) {
+    if (!map || map.isNeedUpdate !== true || car.id === null) return
+    if (map.isSold === true) {
       // Under a status without sold ads the service's list has lost it: the card stays, marked
       // sold, but the next page starts one place earlier.
-      if (WITHOUT_SOLD.has(this.shown?.statusValue ?? 0)) this.leftTheList()
-      this.setState(() => {
-        this.showroomCars = this.showroomCars.map((c) =>
-          isTheAd(c)
-            ? withChanges(c, { sold: true, statusLabel: AdStatus.label(true, c.isExpired, c.isPublished) })
-            : c,
-        )
-      })
+      this.cars.patch(
+        car.id,
+        (c) => withChanges(c, { sold: true, statusLabel: AdStatus.label(true, c.isExpired, c.isPublished) }),
+        { leavesList: WITHOUT_SOLD.has(this.shown?.statusValue ?? 0) },
+      )
     }
-    if (map.isDeleted === true && this.showroomCars.some(isTheAd)) {
-      this.leftTheList()
-      this.setState(() => {
-        this.showroomCars = this.showroomCars.filter((c) => !isTheAd(c))
-      })
-    }
-  }
-
-  /** One ad of the covered part of the service's list is gone from it. */
-  private leftTheList(): void {
-    this.removals++
-    this.covered--
+    if (map.isDeleted === true) this.cars.remove(car.id)
   }
 
   // --- the unread badge --------------------------------------------------------------------

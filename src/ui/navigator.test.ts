@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppNavigator } from './navigator'
+import { AppNavigator, setRouteTable } from './navigator'
 import { Cache } from '../util/Cache'
 import { makeContext } from './context'
 
@@ -203,5 +203,56 @@ describe('Cache.navigateTo', () => {
     context.navigator.pop(true)
     await new Promise((r) => setTimeout(r, 0))
     expect(then).not.toHaveBeenCalled()
+  })
+})
+
+describe('named pages', () => {
+  const built: unknown[] = []
+  const stubTable = () =>
+    setRouteTable({
+      UpgradeInfo: {
+        build: (args: { showroomId: number }) => {
+          built.push(args)
+          return `upgrade ${args.showroomId}`
+        },
+        preload: () => Promise.resolve('code'),
+      },
+    })
+
+  it('push, pushReplacement and pushAndRemoveUntil open a page of the table by name with its arguments', async () => {
+    stubTable()
+    const nav = new AppNavigator()
+    nav.reset(page('home'))
+    const pushed = nav.push('UpgradeInfo', { showroomId: 7 })
+    expect(nav.top?.name).toBe('UpgradeInfo')
+    expect(nav.top?.args).toEqual({ showroomId: 7 })
+    expect(nav.top?.element).toBe('upgrade 7')
+    void nav.pushReplacement('UpgradeInfo', { showroomId: 8 }, 'replaced')
+    await expect(pushed).resolves.toBe('replaced')
+    expect(nav.pages.map((r) => r.element)).toEqual(['home', 'upgrade 8'])
+    void nav.pushAndRemoveUntil('UpgradeInfo', { showroomId: 9 }, () => false)
+    expect(nav.pages.map((r) => r.element)).toEqual(['upgrade 9'])
+    expect(built).toEqual([{ showroomId: 7 }, { showroomId: 8 }, { showroomId: 9 }])
+    await expect(nav.preload('UpgradeInfo')).resolves.toBe('code')
+  })
+
+  it('keeps plain pages plain: a text page, a named element, a replacement result that is an object', async () => {
+    stubTable()
+    const nav = new AppNavigator()
+    nav.reset(page('home'))
+    void nav.push('UpgradeInfo')
+    expect(nav.top?.element).toBe('UpgradeInfo')
+    void nav.push(page('a'), 'UpgradeInfo')
+    expect(nav.top?.element).toBe('a')
+    void nav.pushReplacement(page('b'), { sold: true })
+    expect(nav.top?.element).toBe('b')
+    void nav.pushAndRemoveUntil('UpgradeInfo', () => false, 'x')
+    expect(nav.pages.map((r) => r.element)).toEqual(['UpgradeInfo'])
+  })
+
+  it('refuses a name the table does not hold instead of drawing nothing', () => {
+    setRouteTable({})
+    const nav = new AppNavigator()
+    expect(() => nav.preload('UpgradeInfo')).toThrow('no page is named "UpgradeInfo"')
   })
 })

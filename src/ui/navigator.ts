@@ -17,6 +17,52 @@ export interface OverlayOptions {
 
 let nextKey = 1
 
+/**
+ * The app's pages by name, each with the arguments it is opened with. It is empty here: the route
+ * table (`src/routes.tsx`) fills it in, so this layer never imports a screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+export type RouteName = keyof RouteArgs & string
+
+/** How a named page is drawn and how its code is fetched ahead of use. */
+export interface RouteEntry<A = never> {
+  build(args: A): ReactNode
+  preload(): Promise<unknown>
+}
+export type RouteTable = { [N in RouteName]: RouteEntry<RouteArgs[N]> }
+
+let routeTable: Partial<Record<string, RouteEntry<unknown>>> = {}
+
+/** Installs the table the navigator opens named pages from (at start, or a test's own). */
+export function setRouteTable(table: Partial<Record<string, RouteEntry<never>>>): void {
+  routeTable = table as Partial<Record<string, RouteEntry<unknown>>>
+}
+
+/** The route table in force. */
+export function currentRouteTable(): Partial<Record<string, RouteEntry<unknown>>> {
+  return routeTable
+}
+
+function entryOf(name: string): RouteEntry<unknown> {
+  const entry = routeTable[name]
+  if (!entry) throw new Error(`no page is named "${name}"`)
+  return entry
+}
+
+/**
+ * A named page drawn from the table without opening it: for the helpers that take the page to
+ * show rather than open one themselves (the page left alone when a sign-in ends).
+ */
+export function namedPage<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
+  return entryOf(name).build(args)
+}
+
+/** Whether a call names a page: a name of the table and an arguments object. */
+function namesRoute(first: unknown, second: unknown): first is string {
+  return typeof first === 'string' && typeof second === 'object' && second !== null && first in routeTable
+}
+
 export class Route<T = unknown> {
   readonly key = nextKey++
   onWillPop: WillPop | null = null
@@ -29,6 +75,8 @@ export class Route<T = unknown> {
     public element: ReactNode,
     readonly name: string,
     readonly options: OverlayOptions = {},
+    /** The arguments a named page was opened with. */
+    readonly args?: unknown,
   ) {
     this.result = new Promise<T | undefined>((resolve) => (this._resolve = resolve))
   }
@@ -89,9 +137,14 @@ export class AppNavigator extends ChangeNotifier {
     return this.pages.length > 1
   }
 
-  /** Opens a page on top; completes with the result the page is closed with. */
-  push<T = unknown>(element: ReactNode, name = ''): Promise<T | undefined> {
-    const route = new Route<T>('page', element, name)
+  /**
+   * Opens a page on top; completes with the result the page is closed with. A page is named from
+   * the route table with its arguments (`push('DetailEditCarsAgent', { carId, showroomId })`).
+   */
+  push<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<unknown>
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined>
+  push<T = unknown>(first: ReactNode, second?: unknown): Promise<T | undefined> {
+    const route = this.makePage<T>(first, second, typeof second === 'string' ? second : '')
     this.pages = [...this.pages, route as Route]
     this.notifyListeners()
     return route.result
@@ -108,9 +161,13 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** The new page takes the place of the top page, which completes with `result`. */
-  pushReplacement<T = unknown>(element: ReactNode, result?: unknown, name = ''): Promise<T | undefined> {
+  pushReplacement<N extends RouteName>(name: N, args: RouteArgs[N], result?: unknown): Promise<unknown>
+  pushReplacement<T = unknown>(element: ReactNode, result?: unknown, name?: string): Promise<T | undefined>
+  pushReplacement<T = unknown>(first: ReactNode, second?: unknown, third?: unknown): Promise<T | undefined> {
+    const named = namesRoute(first, second)
+    const route = this.makePage<T>(first, named ? second : undefined, named ? '' : ((third as string) ?? ''))
+    const result = named ? third : second
     const old = this.pages[this.pages.length - 1]
-    const route = new Route<T>('page', element, name)
     this.pages = [...this.pages.slice(0, -1), route as Route]
     this.notifyListeners()
     old?.complete(result)
@@ -118,19 +175,44 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Removes pages from the top until `keep` holds for the page below, then pushes the new page. */
+  pushAndRemoveUntil<N extends RouteName>(
+    name: N,
+    args: RouteArgs[N],
+    keep: (route: Route) => boolean,
+  ): Promise<unknown>
   pushAndRemoveUntil<T = unknown>(
     element: ReactNode,
     keep: (route: Route) => boolean,
-    name = '',
+    name?: string,
+  ): Promise<T | undefined>
+  pushAndRemoveUntil<T = unknown>(
+    first: ReactNode,
+    second: unknown,
+    third?: unknown,
   ): Promise<T | undefined> {
+    const named = typeof second !== 'function' && namesRoute(first, second)
+    const keep = (named ? third : second) as (route: Route) => boolean
+    const route = this.makePage<T>(first, named ? second : undefined, named ? '' : ((third as string) ?? ''))
     const removed: Route[] = []
     const pages = [...this.pages]
     while (pages.length > 0 && !keep(pages[pages.length - 1])) removed.push(pages.pop()!)
-    const route = new Route<T>('page', element, name)
     this.pages = [...pages, route as Route]
     this.notifyListeners()
     for (const r of removed) r.complete(undefined)
     return route.result
+  }
+
+  /** Fetches a named page's code ahead of its first use (a failed fetch is retried on opening). */
+  preload(name: RouteName): Promise<unknown> {
+    return entryOf(name).preload()
+  }
+
+  /** A page route: drawn from the table when `first` names a page with its `args`, else `first` itself. */
+  private makePage<T>(first: ReactNode, args: unknown, name: string): Route<T> {
+    if (namesRoute(first, args)) {
+      return new Route<T>('page', entryOf(first).build(args), first, {}, args)
+    }
+    return new Route<T>('page', first, name)
   }
 
   /** Pops pages until `keep` holds for the top page (the first page always stays). */

@@ -1,15 +1,25 @@
-import { apiRequest, asMap } from '../helpers/api'
+import {
+  apiRequest,
+  asList,
+  asMap,
+  outcomeOf,
+  required,
+  UnreadableAnswer,
+  type ApiOutcome,
+} from '../helpers/api'
 import { joinUrl } from '../helpers/joinUrl'
 import { UpgradeInfoModel } from '../model/UpgradeInfoModel'
 import { ApiRoutes } from '../util/ApiRoutes'
 
 export const UPGRADE_INFO_PATH = 'PublicUser/AltrumSubscriptionDesign'
 
-export type UpgradeInfoOutcome =
-  | { kind: 'ok'; imageUrl: string; features: UpgradeInfoModel[] }
-  /** Any status but 200 (401 and 403 too: the offer needs no sign-in), or an unreadable 200. */
-  | { kind: 'error' }
-  | { kind: 'noAnswer' }
+export interface UpgradeInfo {
+  imageUrl: string
+  features: UpgradeInfoModel[]
+}
+
+/** A 401 or 403 is a refusal like any status: the offer needs no sign-in. */
+export type UpgradeInfoOutcome = ApiOutcome<UpgradeInfo>
 
 /**
  * GET the offer's design. Sent without a token or a showroom, so it loads for anyone. The banner
@@ -17,15 +27,18 @@ export type UpgradeInfoOutcome =
  */
 export async function fetchUpgradeInfo(lang: string): Promise<UpgradeInfoOutcome> {
   const answer = await apiRequest(UPGRADE_INFO_PATH)
-  if (answer === null) return { kind: 'noAnswer' }
-  if (answer.status !== 200) return { kind: 'error' }
-  const body = asMap(answer.body)
-  const data = body?.data
-  const image = body?.ImageUrl
-  if (!Array.isArray(data) || typeof image !== 'string') return { kind: 'error' }
-  return {
-    kind: 'ok',
-    imageUrl: joinUrl(ApiRoutes.urlBase, image),
-    features: data.map((element) => UpgradeInfoModel.fromJson(element, lang)),
-  }
+  return outcomeOf(
+    answer,
+    (body) => {
+      const map = asMap(body)
+      const data = required(asList(map?.data), '"data"')
+      const image = map?.ImageUrl
+      if (typeof image !== 'string') throw new UnreadableAnswer('"ImageUrl" is no text')
+      return {
+        imageUrl: joinUrl(ApiRoutes.urlBase, image),
+        features: data.map((element) => UpgradeInfoModel.fromJson(element, lang)),
+      }
+    },
+    { endsSession: false },
+  )
 }

@@ -1,8 +1,7 @@
 import { ContactUsScreenState, type OpenContactUs } from '../add_credit/contactUsScreenState'
-import { networkError } from '../helpers/showroomLoading'
+import { networkError } from '../helpers/pageOutcome'
 import type { UpgradeInfoModel } from '../model/UpgradeInfoModel'
-import { currentLang } from '../util/LanguageHelper'
-import { Prefs } from '../util/Prefs'
+import { readLanguage } from '../util/LanguageHelper'
 import { fetchUpgradeInfo } from './fetchUpgradeInfo'
 
 export interface UpgradeInfoProps {
@@ -11,16 +10,6 @@ export interface UpgradeInfoProps {
 
 export interface UpgradeInfoDeps {
   openContactUs: OpenContactUs
-}
-
-/** Reads the language code of the stored country code; "en" when the store cannot be read. */
-export async function readLanguage(): Promise<string> {
-  try {
-    const prefs = await Prefs.getInstance()
-    return currentLang(prefs)
-  } catch {
-    return 'en'
-  }
 }
 
 /** The paid-tier offer: the banner and the features the service sends, and the support numbers. */
@@ -44,8 +33,8 @@ export class _UpgradeInfoState extends ContactUsScreenState<UpgradeInfoProps> {
     const outcome = await fetchUpgradeInfo(this.lang)
     if (outcome.kind === 'ok') {
       this.setState(() => {
-        this.features = outcome.features
-        this.imageUrl = outcome.imageUrl
+        this.features = outcome.value.features
+        this.imageUrl = outcome.value.imageUrl
       })
     } else {
       // No answer too: an empty offer page with no word would look like an offer without features.

@@ -19,3 +19,12 @@ export class LanguageHelper {
 export function currentLang(prefs: Prefs = Prefs.instance): LanguageCode {
   return LanguageHelper.getLanguage(prefs.getString(SessionKeys.countryCode))
 }
+
+/** `currentLang()` once the store is open; "en" when the store cannot be read. */
+export async function readLanguage(): Promise<LanguageCode> {
+  try {
+    return currentLang(await Prefs.getInstance())
+  } catch {
+    return 'en'
+  }
+}

@@ -33,6 +33,12 @@ export class Color {
   }
 }
 
+/**
+ * White in every colour set: the ink on the brand's and the status colours, which stay coloured in
+ * the dark set too (the set's own `white` is the page's ground and turns dark there).
+ */
+export const PURE_WHITE = new Color(0xffffffff)
+
 const HEX_DIGITS = /^[0-9A-Fa-f]+$/
 
 function parseHex(text: string, source: string): number {

@@ -1,4 +1,4 @@
-import { Color } from './colors'
+import { Color, PURE_WHITE } from './colors'
 
 /**
  * Contrast that keeps the screens legible in both colour sets (WCAG 2.2 AA). A colour of a set
@@ -10,7 +10,7 @@ export const LARGE_TEXT_CONTRAST = 3
 /** Icons, and the fill or outline that shows where a control is. */
 export const SHAPE_CONTRAST = 3
 
-const CANVAS = new Color(0xffffffff)
+const CANVAS = PURE_WHITE
 const BLACK = new Color(0xff000000)
 
 /** `top` drawn over `bottom`, as one opaque colour (the screen under everything is white). */

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiRequest } from '../../src/helpers/api'
-import { changeCarPrice } from '../../src/edit_vehicles/changeCarPrice'
-import { deleteCar } from '../../src/edit_vehicles/deleteCar'
-import { printAd } from '../../src/edit_vehicles/printAd'
-import { renewCar } from '../../src/edit_vehicles/renewCar'
-import { sellCar } from '../../src/edit_vehicles/sellCar'
+import { realText } from '../../src/edit_vehicles/realNumber'
+import type { PrintAdBody } from '../../src/edit_vehicles/printAd'
 import { carById, db, type DemoCar } from './db'
 import { DEMO_PHONES, SHOWROOM_IDS, signInAs, useShowroom } from './fixtures'
 
@@ -18,6 +15,22 @@ function car(match: (c: DemoCar) => boolean, showroomId: number = BAGHDAD): Demo
 }
 
 const put = (path: string) => apiRequest(path, { method: 'PUT', auth: true, showroomId: BAGHDAD })
+
+// The ad actions' raw answers, as the app sends them: the statuses and bodies of the stand-in.
+const renewCar = (id: number, showroomId: number) =>
+  apiRequest(`Car/Renew-car/${id}`, { method: 'PUT', auth: true, showroomId })
+const changeCarPrice = (id: number, price: number, showroomId: number) =>
+  apiRequest(`Car/changeCarPrice/${id}?price=${realText(price)}`, { method: 'PUT', auth: true, showroomId })
+const sellCar = (id: number, soldPrice: number | null, showroomId: number) =>
+  apiRequest(`car/Sell-car/${id}${soldPrice === null ? '' : `?soldPrice=${realText(soldPrice)}`}`, {
+    method: 'PUT',
+    auth: true,
+    showroomId,
+  })
+const deleteCar = (id: number, showroomId: number) =>
+  apiRequest(`car/delete-car/${id}`, { method: 'DELETE', auth: true, showroomId })
+const printAd = (id: number, body: PrintAdBody, showroomId: number) =>
+  apiRequest(`Print-Ad/${id}`, { method: 'POST', auth: true, showroomId, json: body, expect: 'text' })
 const both = { en: true, ar: true, ku: false, ShowPrice: true }
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import AppBar from '@mui/material/AppBar'
 import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
-import { BackArrowButton } from '../components/BackArrowButton'
-import { CardText } from '../components/CardText'
+import { BackArrowButton } from './BackArrowButton'
+import { CardText } from './CardText'
 import { Cache } from '../util/Cache'
 import { Settings } from '../util/Settings'
 

@@ -3,14 +3,15 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Toolbar from '@mui/material/Toolbar'
 import type { ReactNode } from 'react'
-import { BackArrowButton } from '../components/BackArrowButton'
-import { CardText } from '../components/CardText'
+import { BackArrowButton } from './BackArrowButton'
+import { CardText } from './CardText'
 import { Cache } from '../util/Cache'
-import { buttonLook } from '../components/buttonLook'
+import { PURE_WHITE } from '../util/colors'
+import { buttonLook } from './buttonLook'
 import { Settings } from '../util/Settings'
 
 /** Text on a coloured button: white in both colour sets, where it reads on the button. */
-export const ON_COLOUR = '#ffffff'
+export const ON_COLOUR = PURE_WHITE.css
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({
