@@ -1,4 +1,4 @@
-import { askShowroomsAndCreditEarly } from './helpers/showroomLoading'
+import { askShowroomsAndCreditEarly } from './helpers/startRequests'
 import { platform } from './platform'
 import { appNavigator } from './ui/navigator'
 import type { Prefs } from './util/Prefs'

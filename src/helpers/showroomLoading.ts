@@ -9,15 +9,16 @@ import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
 import { asList, outcomeOf, required, UnreadableAnswer, type ApiOutcome } from './api'
-import { authorizedGet, sendAuthorizedGetEarly } from './earlyAnswers'
-import { fetchUserCredit, USER_CREDIT_PATH } from './fetchUserCredit'
+import { authorizedGet } from './earlyAnswers'
+import { fetchUserCredit } from './fetchUserCredit'
+import { SHOWROOM_LIST_PATH } from './startRequests'
 import { networkError, reportOutcome } from './pageOutcome'
 import { joinUrl } from './joinUrl'
 
 /** Each showroom adds one row of this height to the showroom chooser. */
 export const SHOWROOM_ROW_HEIGHT = 60.0
 
-export const SHOWROOM_LIST_PATH = 'showroomUser/showrooms'
+export { SHOWROOM_LIST_PATH } from './startRequests'
 
 /**
  * The screen a load runs for: its toasts show there, its redraw is that screen's, and it keeps
@@ -89,15 +90,6 @@ function readShowroomList(body: unknown, lang: LanguageCode, prefs: Prefs): User
     records.push(userShowroomRecordFromJson(element, lang, prefs))
   }
   return records
-}
-
-/**
- * Sends the showroom list's and the credit's requests as a signed-in start begins, before its
- * splash is drawn; the splash's loads take their answers. Without a readable token nothing is
- * sent (that start is a signed-out one).
- */
-export function askShowroomsAndCreditEarly(): void {
-  for (const path of [SHOWROOM_LIST_PATH, USER_CREDIT_PATH]) sendAuthorizedGetEarly(path)
 }
 
 /**
