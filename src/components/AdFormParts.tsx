@@ -6,12 +6,8 @@ import type { ReactNode } from 'react'
 import { BackArrowButton } from './BackArrowButton'
 import { CardText } from './CardText'
 import { Cache } from '../util/Cache'
-import { PURE_WHITE } from '../util/colors'
 import { buttonLook } from './buttonLook'
 import { Settings } from '../util/Settings'
-
-/** Text on a coloured button: white in both colour sets, where it reads on the button. */
-export const ON_COLOUR = PURE_WHITE.css
 
 /** The app bar of the ad's form screens: the back arrow and the title, centred or not. */
 export function AdFormAppBar({

@@ -12,7 +12,7 @@ import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { PURE_WHITE } from '../util/colors'
 import { over, readableOn } from '../util/legible'
-import { AdFormAppBar, AdFormPage, ON_COLOUR } from '../components/AdFormParts'
+import { AdFormAppBar, AdFormPage } from '../components/AdFormParts'
 import { _PrintAdSettingsState, SHEET_LANGUAGES, type PrintAdSettingsProps } from './printAdSettingsState'
 
 /** The print sheet of a paid-tier showroom's ad. */
@@ -127,7 +127,7 @@ export function PrintAdSettings(props: PrintAdSettingsProps) {
                 width: '100%',
                 height: 48,
                 borderRadius: '8px',
-                border: `1px solid ${ON_COLOUR}`,
+                border: `1px solid ${PURE_WHITE.css}`,
                 background: state.applyColor.css,
                 color: readableOn(PURE_WHITE, over(state.applyColor, colors.lightWhite)).css,
                 fontWeight: 700,

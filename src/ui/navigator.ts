@@ -39,11 +39,6 @@ export function setRouteTable(table: Partial<Record<string, RouteEntry<never>>>)
   routeTable = table as Partial<Record<string, RouteEntry<unknown>>>
 }
 
-/** The route table in force. */
-export function currentRouteTable(): Partial<Record<string, RouteEntry<unknown>>> {
-  return routeTable
-}
-
 function entryOf(name: string): RouteEntry<unknown> {
   const entry = routeTable[name]
   if (!entry) throw new Error(`no page is named "${name}"`)
