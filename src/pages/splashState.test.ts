@@ -130,7 +130,7 @@ describe('the splash routes a start', () => {
     await vi.waitFor(() => expect(Splash.creditNumber).toBe(2500))
   })
 
-  it('asks for the showrooms and the credit while the Firebase user is still being restored', async () => {
+  it('asks for the showrooms, the credit and the first ads while the Firebase user is still being restored', async () => {
     await signedIn()
     let restored!: () => void
     vi.spyOn(platform.auth, 'authStateReady').mockReturnValue(new Promise<void>((r) => (restored = r)))
@@ -139,6 +139,7 @@ describe('the splash routes a start', () => {
     await vi.waitFor(() =>
       expect(seen.requests.map((r) => new URL(r.url).pathname).sort()).toEqual([
         '/api/Android-Version',
+        '/api/Car/ShowRoom-cars/',
         '/api/PublicUser/UserCredit',
         '/api/showroomUser/showrooms',
       ]),

@@ -155,10 +155,11 @@ export class _SplashState extends State<{ views: SplashViews }> implements Credi
     void fetchCredit(this).catch(() => {})
     // A failed load has told the user already; the start goes on with what it has.
     const showrooms = await fetchUserShowroomList(this).catch(() => null)
-    this.currentUserId = await user
-    // The home shell comes next: its first ads are asked for now, not once it has been drawn.
+    // The home shell comes next: its first ads are asked for as soon as the showroom is known,
+    // not once it has been drawn, nor once the Firebase user is back (only the chat check needs it).
     if (showrooms === 'loaded' && prefs.getString(SessionKeys.language) === 'Set')
       requestFirstCarsPage(this.lang)
+    this.currentUserId = await user
     if (Splash.isShowOtherDialog) await this.checkIsAnsweredAllChats()
   }
 
