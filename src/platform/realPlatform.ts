@@ -55,7 +55,7 @@ export async function createRealPlatform(): Promise<Platform> {
     auth: lazyAuth(
       withSdk(
         (p) => p.auth,
-        () => import('firebase/auth'),
+        () => import('./firebase/authSdk'),
       ),
     ),
     firestore: lazyFirestore(

@@ -9,7 +9,7 @@ import type {
 } from '../auth'
 import { loadFirebaseApp, withCode, type FirebaseSettings } from './firebaseApp'
 
-type AuthModule = typeof import('firebase/auth')
+type AuthModule = typeof import('./authSdk')
 
 /** The element the invisible reCAPTCHA of phone sign-in lives in. */
 export const RECAPTCHA_CONTAINER_ID = 'dealvo-recaptcha'
@@ -51,8 +51,20 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   private load(): Promise<{ mod: AuthModule; auth: Auth }> {
     this.loaded ??= (async () => {
-      const [app, mod] = await Promise.all([loadFirebaseApp(this.settings.options), import('firebase/auth')])
-      const auth = mod.getAuth(app)
+      const [app, mod] = await Promise.all([loadFirebaseApp(this.settings.options), import('./authSdk')])
+      // The SDK's own default in a page, less the pop-up and redirect sign-ins (phone sign-in needs
+      // neither): the saved user is looked for where the SDK has always kept it. Elsewhere (the
+      // tests in Node) the SDK keeps the user in memory, as by default.
+      const auth =
+        typeof window === 'undefined'
+          ? mod.initializeAuth(app)
+          : mod.initializeAuth(app, {
+              persistence: [
+                mod.indexedDBLocalPersistence,
+                mod.browserLocalPersistence,
+                mod.browserSessionPersistence,
+              ],
+            })
       if (this.settings.authEmulatorUrl) {
         mod.connectAuthEmulator(auth, this.settings.authEmulatorUrl, { disableWarnings: true })
       }
