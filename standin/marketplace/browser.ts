@@ -24,7 +24,7 @@ export const benchLists = Math.min(
   10_000,
 )
 if (benchLists > 0) {
-  worker.use(...longListHandlers(benchLists))
+  worker.use(...longListHandlers(benchLists, { prepareFor: SHOWROOM_IDS.basraAuto }))
   for (const id of Object.values(SHOWROOM_IDS)) growStaff(id, benchLists)
   fillShowroom(SHOWROOM_IDS.basraAuto, benchLists)
 }
@@ -33,11 +33,11 @@ if (benchLists > 0) {
  * The stand-in's service worker, to start with `worker.start({ serviceWorker: { url } })`. In the
  * benchmark it answers the ads' photos itself with a JPEG, as the real image host sends, rather
  * than handing each to the page for the demo's drawn SVGs: a phone neither answers nor draws its
- * photos on the page's own thread.
+ * photos on the page's own thread (the long lists' cards scroll past hundreds of them).
  */
 export function standinWorkerUrl(base: string): string {
   const url = `${base}standinWorker.js`
-  return benchAds > 0
+  return benchAds > 0 || benchLists > 0
     ? `${url}?benchPhotos=${encodeURIComponent(`${ApiRoutes.attachUrl}/uploads/cars/`)}`
     : url
 }

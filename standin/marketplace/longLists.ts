@@ -10,7 +10,7 @@ import { profileOf } from './showroomSeed'
  * it are empty). For the long lists' view tests (`marketplaceServer.use`) and the benchmark
  * (`worker.use`); the demo never uses it.
  */
-export function longListHandlers(rows: number): HttpHandler[] {
+export function longListHandlers(rows: number, { prepareFor }: { prepareFor?: number } = {}): HttpHandler[] {
   const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19)
   const names = (what: string, i: number) => ({ en: `${what} ${i}`, ar: `${what} ${i}`, ku: `${what} ${i}` })
   const named = (prefix: string, n: { en: string; ar: string; ku: string }) => ({
@@ -25,10 +25,49 @@ export function longListHandlers(rows: number): HttpHandler[] {
     if (!made.has(key)) made.set(key, make())
     return made.get(key)!
   }
-  const cars = (request: Request): DemoCar[] => {
-    const showroomId = Number(request.headers.get('ShowRoomId'))
+  const cars = (showroomId: number): DemoCar[] => {
     fillShowroom(showroomId, rows)
     return db.cars.filter((c) => c.showroomId === showroomId).slice(0, rows)
+  }
+  // The two car lists' answers are kept as the bytes sent: a service has its answer ready, and
+  // writing ten thousand cars out again on the page's thread would be timed as the app's opening.
+  const answers = new Map<string, Uint8Array>()
+  const carAnswer = (what: 'promotions' | 'cars', showroomId: number): Uint8Array => {
+    const key = `${what} ${showroomId}`
+    let bytes = answers.get(key)
+    if (!bytes) {
+      const list = cars(showroomId)
+      const now = Date.now()
+      const started = iso(now - 86_400_000)
+      const running = iso(now + 3_600_000)
+      const ended = iso(now - 3_600_000)
+      const data =
+        what === 'cars'
+          ? list.map(carListJson)
+          : list.map((car, i) => ({
+              ...carListJson(car),
+              IsFeatured: i % 2 === 0,
+              FeaturedStartDate: started,
+              FeaturedEndDate: i % 2 === 0 ? running : ended,
+              FeaturedCreditCost: 100,
+            }))
+      bytes = new TextEncoder().encode(JSON.stringify({ status: true, message: '', totalCount: rows, data }))
+      answers.set(key, bytes)
+    }
+    return bytes
+  }
+  const carPage = (what: 'promotions' | 'cars', request: Request) =>
+    page(request) > 1
+      ? HttpResponse.json({ status: true, message: '', totalCount: rows, data: [] })
+      : new HttpResponse(carAnswer(what, Number(request.headers.get('ShowRoomId'))), {
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        })
+  // Made once the page has started, before anyone opens the lists.
+  if (prepareFor !== undefined) {
+    setTimeout(() => {
+      carAnswer('promotions', prepareFor)
+      carAnswer('cars', prepareFor)
+    }, 0)
   }
   return [
     http.get(api('Brand'), ({ request }) => {
@@ -84,29 +123,10 @@ export function longListHandlers(rows: number): HttpHandler[] {
         Days: [1, 3, 7],
       }),
     ),
-    http.get(api('Car/ShowRoom-promotions/'), ({ request }) => {
-      const now = Date.now()
-      const data =
-        page(request) > 1
-          ? []
-          : once(`promotions ${request.headers.get('ShowRoomId')}`, () =>
-              cars(request).map((car, i) => ({
-                ...carListJson(car),
-                IsFeatured: i % 2 === 0,
-                FeaturedStartDate: iso(now - 86_400_000),
-                FeaturedEndDate: iso(now + (i % 2 === 0 ? 1 : -1) * 3_600_000),
-                FeaturedCreditCost: 100,
-              })),
-            )
-      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
-    }),
-    http.get(api('Car/ShowRoom-publishedcars-without-active-promotins/'), ({ request }) => {
-      const data =
-        page(request) > 1
-          ? []
-          : once(`cars ${request.headers.get('ShowRoomId')}`, () => cars(request).map(carListJson))
-      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
-    }),
+    http.get(api('Car/ShowRoom-promotions/'), ({ request }) => carPage('promotions', request)),
+    http.get(api('Car/ShowRoom-publishedcars-without-active-promotins/'), ({ request }) =>
+      carPage('cars', request),
+    ),
   ]
 }
 
