@@ -11,29 +11,37 @@ const PLAIN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(Z?)$/
 export function readIsoDate(text: string): Date {
   const m = PLAIN.exec(text)
   if (m) {
-    const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number)
+    const y = Number(m[1])
+    const mo = Number(m[2]) - 1
+    const d = Number(m[3])
+    const h = Number(m[4])
+    const mi = Number(m[5])
+    const s = Number(m[6])
     // Years below 100 would be read as 19xx by the Date constructor.
     if (y >= 100) {
-      const utc = m[7] === 'Z'
-      const date = utc ? new Date(Date.UTC(y, mo - 1, d, h, mi, s)) : new Date(y, mo - 1, d, h, mi, s)
-      const parts = utc
-        ? [
-            date.getUTCFullYear(),
-            date.getUTCMonth(),
-            date.getUTCDate(),
-            date.getUTCHours(),
-            date.getUTCMinutes(),
-            date.getUTCSeconds(),
-          ]
-        : [
-            date.getFullYear(),
-            date.getMonth(),
-            date.getDate(),
-            date.getHours(),
-            date.getMinutes(),
-            date.getSeconds(),
-          ]
-      if (parts.every((p, i) => p === [y, mo - 1, d, h, mi, s][i])) return date
+      if (m[7] === 'Z') {
+        const date = new Date(Date.UTC(y, mo, d, h, mi, s))
+        if (
+          date.getUTCFullYear() === y &&
+          date.getUTCMonth() === mo &&
+          date.getUTCDate() === d &&
+          date.getUTCHours() === h &&
+          date.getUTCMinutes() === mi &&
+          date.getUTCSeconds() === s
+        )
+          return date
+      } else {
+        const date = new Date(y, mo, d, h, mi, s)
+        if (
+          date.getFullYear() === y &&
+          date.getMonth() === mo &&
+          date.getDate() === d &&
+          date.getHours() === h &&
+          date.getMinutes() === mi &&
+          date.getSeconds() === s
+        )
+          return date
+      }
     }
   }
   return parseISO(text)
