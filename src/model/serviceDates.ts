@@ -20,16 +20,9 @@ export function readIsoDate(text: string): Date {
     // Years below 100 would be read as 19xx by the Date constructor.
     if (y >= 100) {
       if (m[7] === 'Z') {
+        // Written back, a UTC time that is that very time reads as the text.
         const date = new Date(Date.UTC(y, mo, d, h, mi, s))
-        if (
-          date.getUTCFullYear() === y &&
-          date.getUTCMonth() === mo &&
-          date.getUTCDate() === d &&
-          date.getUTCHours() === h &&
-          date.getUTCMinutes() === mi &&
-          date.getUTCSeconds() === s
-        )
-          return date
+        if (date.toISOString().slice(0, 19) === text.slice(0, 19)) return date
       } else {
         const date = new Date(y, mo, d, h, mi, s)
         if (
