@@ -28,7 +28,8 @@ function startWorker(query: string) {
   })
   /** Dispatches to the worker's own listeners as the browser would; answers what was sent back. */
   const dispatch = (type: string, fields: Record<string, unknown>) => {
-    let answer: Promise<Response> | Response | null = null
+    // Set by the listeners, which TypeScript does not follow.
+    let answer = null as Promise<Response> | Response | null
     let stopped = false
     const event = {
       ...fields,
