@@ -4,7 +4,8 @@
 // would: from outside the page, so drawing a thousand ads' photos costs the page's thread nothing.
 // With "benchAnswers=1" it answers the first page of the long car lists itself, with the answer
 // the page handed it once after its start, as a service would: the page's thread then does only
-// the app's work of opening a list of ten thousand cars, not the stand-in's of sending it.
+// the app's work of opening a list of ten thousand cars, not the stand-in's of sending it; and it
+// leaves the app's own files to the network rather than to the page.
 // Without these settings it is the mock service worker alone.
 
 const benchPhotos = new URL(self.location.href).searchParams.get('benchPhotos')
@@ -48,6 +49,12 @@ if (new URL(self.location.href).searchParams.get('benchAnswers') === '1') {
     const request = event.request
     if (request.method !== 'GET') return
     const url = new URL(request.url)
+    // The app's own files (a screen's code fetched when it opens) come from the network without
+    // a detour through the page: no stand-in answers them.
+    if (url.origin === self.location.origin) {
+      event.stopImmediatePropagation()
+      return
+    }
     const answer = answers.get(url.origin + url.pathname)
     if (!answer || Number(url.searchParams.get('page') ?? '1') > 1) return
     if (request.headers.get('ShowRoomId') !== answer.showroomId) return

@@ -11,7 +11,7 @@ type Listener = (event: Record<string, unknown>) => void
 function startWorker(query: string) {
   const listeners: Record<string, Listener[]> = {}
   const scope = {
-    location: { href: `https://app.example/standinWorker.js${query}` },
+    location: { href: `https://app.example/standinWorker.js${query}`, origin: 'https://app.example' },
     registration: { scope: 'https://app.example/' },
     addEventListener: (type: string, listener: Listener) => (listeners[type] ??= []).push(listener),
     // The mock service worker itself is not under test.
@@ -79,6 +79,14 @@ describe('the stand-in worker answers the long car lists the page handed it', ()
     expect(worker.fetch(url, showroomId, method)).toEqual({ answer: null, stopped: false })
   })
 
+  it("sends the app's own files to the network without asking the page", () => {
+    const worker = startWorker('?benchAnswers=1')
+    expect(worker.fetch('https://app.example/assets/PromotePage-x1.js', '31')).toEqual({
+      answer: null,
+      stopped: true,
+    })
+  })
+
   it('without the setting it answers nothing itself and leaves messages alone', () => {
     const worker = startWorker('')
     const message = worker.dispatch('message', {
@@ -86,5 +94,9 @@ describe('the stand-in worker answers the long car lists the page handed it', ()
     })
     expect(message.stopped).toBe(false)
     expect(worker.fetch(`${ENDPOINT}?page=1`, '31')).toEqual({ answer: null, stopped: false })
+    expect(worker.fetch('https://app.example/assets/PromotePage-x1.js', '31')).toEqual({
+      answer: null,
+      stopped: false,
+    })
   })
 })
