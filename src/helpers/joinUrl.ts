@@ -55,9 +55,10 @@ function rootOf(base: string): { head: string; root: Root | null } {
 
 /**
  * Path segments of letters, digits, "_", "-" and ".", none of them a dot segment and nothing to
- * decode: glued under a plain base, such a path stays exactly as written and under the base.
+ * decode, "/" or "\\" between them and any number before the first: glued under a plain base,
+ * such a path stays exactly as written (backslashes made "/") and under the base.
  */
-const PLAIN_PATH = /^\w[\w.-]*(?:\/\w[\w.-]*)*$/
+const PLAIN_PATH = /^[\\/]*(\w[\w.-]*(?:[\\/]\w[\w.-]*)*)$/
 
 /**
  * A path from an answer on a base address: backslashes become "/" and exactly one "/" joins the
@@ -71,6 +72,9 @@ export function joinUrl(base: string, path: string | null | undefined, origins?:
   const { head, root: found } = rootOf(base)
   if (found === null) return ''
   const root = found.url
+  // The usual picture path, known safe without parsing the whole address again.
+  const plainPath = found.plain ? PLAIN_PATH.exec(path) : null
+  if (plainPath) return `${head}/${plainPath[1].replaceAll('\\', '/')}`
   const value = path.replaceAll('\\', '/')
   if (ABSOLUTE.test(value)) {
     try {
@@ -85,8 +89,6 @@ export function joinUrl(base: string, path: string | null | undefined, origins?:
   const tail = value.replace(/^\/+/, '')
   if (tail === '') return ''
   const joined = `${head}/${tail}`
-  // The usual picture path, known safe without parsing the whole address again.
-  if (found.plain && PLAIN_PATH.test(tail)) return joined
   try {
     const url = new URL(joined)
     return url.origin === root.origin && url.pathname.startsWith(root.pathname) ? joined : ''
