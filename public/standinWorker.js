@@ -1,8 +1,12 @@
 // The stand-in marketplace's service worker: the mock service worker from the same folder, and
-// one thing of the list benchmark's own. Registered as "standinWorker.js?benchPhotos=<address>",
+// two things of the list benchmarks' own. Registered as "standinWorker.js?benchPhotos=<address>",
 // it answers every photo under that address itself with the one stand-in photo, as an image host
 // would: from outside the page, so drawing a thousand ads' photos costs the page's thread nothing.
-// Without that setting it is the mock service worker alone.
+// With "benchAnswers=1" it answers the first page of the long car lists itself, with the answer
+// the page handed it once after its start, as a service would: the page's thread then does only
+// the app's work of opening a list of ten thousand cars, not the stand-in's of sending it; and it
+// leaves the app's own files to the network rather than to the page.
+// Without these settings it is the mock service worker alone.
 
 const benchPhotos = new URL(self.location.href).searchParams.get('benchPhotos')
 
@@ -28,6 +32,35 @@ if (benchPhotos && /^https?:\/\//.test(benchPhotos)) {
           return Response.error()
         },
       ),
+    )
+  })
+}
+
+if (new URL(self.location.href).searchParams.get('benchAnswers') === '1') {
+  /** By the address without its query: the showroom it is for and the bytes of the answer. */
+  const answers = new Map()
+  self.addEventListener('message', (event) => {
+    const message = event.data
+    if (message?.type !== 'STANDIN_BENCH_ANSWER') return
+    event.stopImmediatePropagation()
+    answers.set(message.endpoint, { showroomId: String(message.showroomId), body: message.body })
+  })
+  self.addEventListener('fetch', (event) => {
+    const request = event.request
+    if (request.method !== 'GET') return
+    const url = new URL(request.url)
+    // The app's own files (a screen's code fetched when it opens) come from the network without
+    // a detour through the page: no stand-in answers them.
+    if (url.origin === self.location.origin) {
+      event.stopImmediatePropagation()
+      return
+    }
+    const answer = answers.get(url.origin + url.pathname)
+    if (!answer || Number(url.searchParams.get('page') ?? '1') > 1) return
+    if (request.headers.get('ShowRoomId') !== answer.showroomId) return
+    event.stopImmediatePropagation()
+    event.respondWith(
+      new Response(answer.body, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
     )
   })
 }

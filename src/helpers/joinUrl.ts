@@ -32,11 +32,15 @@ interface Root {
   plain: boolean
 }
 
-let lastRoot: { head: string; root: Root | null } | null = null
+let lastRoot: { base: string; head: string; root: Root | null } | null = null
 
-/** The base as an address with one "/" after it, none if unusable; the last one is kept. */
-function rootOf(head: string): Root | null {
-  if (lastRoot?.head !== head) {
+/**
+ * The base without its trailing "/"s, and as an address with one "/" after it (none if unusable);
+ * the last one is kept: a list of thousands of ads joins three paths a row on one base.
+ */
+function rootOf(base: string): { head: string; root: Root | null } {
+  if (lastRoot?.base !== base) {
+    const head = base.replace(/\/+$/, '')
     let root: Root | null
     try {
       const url = new URL(`${head}/`)
@@ -44,39 +48,38 @@ function rootOf(head: string): Root | null {
     } catch {
       root = null
     }
-    lastRoot = { head, root }
+    lastRoot = { base, head, root }
   }
-  return lastRoot.root
+  return lastRoot
 }
 
 /**
  * Path segments of letters, digits, "_", "-" and ".", none of them a dot segment and nothing to
- * decode: glued under a plain base, such a path stays exactly as written and under the base.
+ * decode, "/" or "\\" between them and any number before the first: glued under a plain base,
+ * such a path stays exactly as written (backslashes made "/") and under the base.
  */
-const PLAIN_PATH = /^\w[\w.-]*(?:\/\w[\w.-]*)*$/
+const PLAIN_PATH = /^[\\/]*(\w[\w.-]*(?:[\\/]\w[\w.-]*)*)$/
 
 /**
  * A path from an answer on a base address: backslashes become "/" and exactly one "/" joins the
  * two, so no path ("@other.host/x", "//other.host/x", ".other.host/x" glued onto the host name,
  * dot segments climbing above the base's path) can lead anywhere but under the base. A value that
- * already is a whole address is kept only when it is on one of `origins` (or the base's own). An
- * unusable base or value gives the empty text, drawn as no picture.
+ * already is a whole address is kept only when it is on one of `origins` (by default the picture
+ * origins) or the base's own. An unusable base or value gives the empty text, drawn as no picture.
  */
-export function joinUrl(
-  base: string,
-  path: string | null | undefined,
-  origins: readonly string[] = pictureOrigins(),
-): string {
+export function joinUrl(base: string, path: string | null | undefined, origins?: readonly string[]): string {
   if (typeof path !== 'string' || path === '') return ''
-  const head = base.replace(/\/+$/, '')
-  const found = rootOf(head)
+  const { head, root: found } = rootOf(base)
   if (found === null) return ''
   const root = found.url
+  // The usual picture path, known safe without parsing the whole address again.
+  const plainPath = found.plain ? PLAIN_PATH.exec(path) : null
+  if (plainPath) return `${head}/${plainPath[1].replaceAll('\\', '/')}`
   const value = path.replaceAll('\\', '/')
   if (ABSOLUTE.test(value)) {
     try {
       const url = new URL(value)
-      const allowed = url.origin === root.origin || origins.includes(url.origin)
+      const allowed = url.origin === root.origin || (origins ?? pictureOrigins()).includes(url.origin)
       const plain = url.username === '' && url.password === ''
       return allowed && plain && originOf(url.href) !== null ? url.href : ''
     } catch {
@@ -86,8 +89,6 @@ export function joinUrl(
   const tail = value.replace(/^\/+/, '')
   if (tail === '') return ''
   const joined = `${head}/${tail}`
-  // The usual picture path, known safe without parsing the whole address again.
-  if (found.plain && PLAIN_PATH.test(tail)) return joined
   try {
     const url = new URL(joined)
     return url.origin === root.origin && url.pathname.startsWith(root.pathname) ? joined : ''

@@ -6,6 +6,9 @@ type ColorName = Exclude<keyof MyLightColors, 'brightness'>
 /** A flag of the service; absent counts as false. */
 type Flag = boolean | null | undefined
 
+/** The labels translated since the current task began, by key. */
+let labelsOfThisTask: Map<string, string> | null = null
+
 /** An ad's status, derived from its flags. */
 export class AdStatus {
   static readonly Sold = new AdStatus('Sold', 'EditCarAgent.Sold', 'light5Grey')
@@ -29,9 +32,23 @@ export class AdStatus {
     return AdStatus.Published
   }
 
-  /** The status label in the current language. */
+  /**
+   * The status label in the current language. A list of thousands of ads asks for one of four
+   * labels a row: each is translated once in the task that reads the list (the language cannot
+   * change before the task ends).
+   */
   static label(sold: Flag, expired: Flag, isPublished: Flag): string {
-    return tr(AdStatus.of(sold, expired, isPublished).labelKey as TranslationKey)
+    const key = AdStatus.of(sold, expired, isPublished).labelKey
+    if (labelsOfThisTask === null) {
+      labelsOfThisTask = new Map()
+      queueMicrotask(() => (labelsOfThisTask = null))
+    }
+    let text = labelsOfThisTask.get(key)
+    if (text === undefined) {
+      text = tr(key as TranslationKey)
+      labelsOfThisTask.set(key, text)
+    }
+    return text
   }
 
   /** The status colour from the active colour set, so it follows a dark-mode switch. */

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ApiRoutes } from '../util/ApiRoutes'
+import { tr } from '../util/localization'
 import type { JsonMap } from './json'
 import { ShowroomCarsModel } from './ShowroomCarsModel'
 
 // Marks the label so the tests see it went through the translation.
 vi.mock('../util/localization', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  tr: (key: string) => `«${key}»`,
+  tr: vi.fn((key: string) => `«${key}»`),
 }))
 
 // The phone is set to UTC+3 (the POSIX sign is inverted).
@@ -199,6 +200,26 @@ describe('a long list of ads', () => {
       expect(made).toBeLessThan(10)
     } finally {
       vi.unstubAllGlobals()
+    }
+  })
+
+  it('reads 1,000 ads translating each status label once; a later read takes a new translation', async () => {
+    const translate = vi.mocked(tr)
+    translate.mockClear()
+    const rows = Array.from({ length: 1000 }, (_, i) => car({ ID: i + 1, Sold: i % 2 === 0 }))
+    const cars = rows.map((row) => ShowroomCarsModel.fromJson(row, 'en'))
+    expect(cars.slice(0, 2).map((c) => c.statusLabel)).toEqual([
+      '«EditCarAgent.Sold»',
+      '«EditCarAgent.Published»',
+    ])
+    expect(translate).toHaveBeenCalledTimes(2)
+    // The language switched while the app waited for the next page.
+    await Promise.resolve()
+    translate.mockImplementation((key: string) => `‹${key}›`)
+    try {
+      expect(ShowroomCarsModel.fromJson(rows[0], 'ar').statusLabel).toBe('‹EditCarAgent.Sold›')
+    } finally {
+      translate.mockImplementation((key: string) => `«${key}»`)
     }
   })
 })

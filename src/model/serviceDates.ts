@@ -1,39 +1,54 @@
 import { lightFormat, parseISO } from 'date-fns'
 
-/** "2021-03-01T10:00:00", optionally with "Z": the shape the service sends its dates in. */
-const PLAIN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(Z?)$/
+/** The whole number written by the ASCII digits from `from` up to `to`, or -1 for anything else. */
+function digitsAt(text: string, from: number, to: number): number {
+  let n = 0
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48
+    if (c < 0 || c > 9) return -1
+    n = n * 10 + c
+  }
+  return n
+}
 
 /**
  * An ISO 8601 date-time as `parseISO` reads it (a text without a zone is local time), read
- * directly when it has the service's plain shape: a list of thousands of ads reads three a row.
- * Anything else, or a plain text whose parts do not make that very time, goes to `parseISO`.
+ * directly when it has the service's plain shape, "2021-03-01T10:00:00" optionally with "Z": a
+ * list of thousands of ads reads three a row. Anything else, or a plain text whose parts do not
+ * make that very time, goes to `parseISO`.
  */
 export function readIsoDate(text: string): Date {
-  const m = PLAIN.exec(text)
-  if (m) {
-    const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number)
-    // Years below 100 would be read as 19xx by the Date constructor.
-    if (y >= 100) {
-      const utc = m[7] === 'Z'
-      const date = utc ? new Date(Date.UTC(y, mo - 1, d, h, mi, s)) : new Date(y, mo - 1, d, h, mi, s)
-      const parts = utc
-        ? [
-            date.getUTCFullYear(),
-            date.getUTCMonth(),
-            date.getUTCDate(),
-            date.getUTCHours(),
-            date.getUTCMinutes(),
-            date.getUTCSeconds(),
-          ]
-        : [
-            date.getFullYear(),
-            date.getMonth(),
-            date.getDate(),
-            date.getHours(),
-            date.getMinutes(),
-            date.getSeconds(),
-          ]
-      if (parts.every((p, i) => p === [y, mo - 1, d, h, mi, s][i])) return date
+  const utc = text.length === 20 && text[19] === 'Z'
+  const shaped =
+    (text.length === 19 || utc) &&
+    text[4] === '-' &&
+    text[7] === '-' &&
+    text[10] === 'T' &&
+    text[13] === ':' &&
+    text[16] === ':'
+  const y = shaped ? digitsAt(text, 0, 4) : -1
+  const mo = digitsAt(text, 5, 7) - 1
+  const d = digitsAt(text, 8, 10)
+  const h = digitsAt(text, 11, 13)
+  const mi = digitsAt(text, 14, 16)
+  const s = digitsAt(text, 17, 19)
+  // Years below 100 would be read as 19xx by the Date constructor.
+  if (y >= 100 && mo >= 0 && d >= 0 && h >= 0 && mi >= 0 && s >= 0) {
+    if (utc) {
+      // Written back, a UTC time that is that very time reads as the text.
+      const date = new Date(Date.UTC(y, mo, d, h, mi, s))
+      if (date.toISOString().slice(0, 19) === text.slice(0, 19)) return date
+    } else {
+      const date = new Date(y, mo, d, h, mi, s)
+      if (
+        date.getFullYear() === y &&
+        date.getMonth() === mo &&
+        date.getDate() === d &&
+        date.getHours() === h &&
+        date.getMinutes() === mi &&
+        date.getSeconds() === s
+      )
+        return date
     }
   }
   return parseISO(text)

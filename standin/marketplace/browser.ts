@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { ApiRoutes } from '../../src/util/ApiRoutes'
 import { fillShowroom, SHOWROOM_IDS } from './db'
 import { handlers } from './allHandlers'
-import { growStaff, longListHandlers } from './longLists'
+import { growStaff, LONG_CAR_LISTS, longCarAnswer, longListHandlers, type LongCarList } from './longLists'
 
 // The list benchmark opens the demo with "?benchAds=1000": Basra Auto then has that many ads.
 const benchAds = Number(new URLSearchParams(globalThis.location?.search ?? '').get('benchAds'))
@@ -33,11 +33,37 @@ if (benchLists > 0) {
  * The stand-in's service worker, to start with `worker.start({ serviceWorker: { url } })`. In the
  * benchmark it answers the ads' photos itself with a JPEG, as the real image host sends, rather
  * than handing each to the page for the demo's drawn SVGs: a phone neither answers nor draws its
- * photos on the page's own thread.
+ * photos on the page's own thread (the long lists' cards scroll past hundreds of them).
  */
 export function standinWorkerUrl(base: string): string {
   const url = `${base}standinWorker.js`
-  return benchAds > 0
-    ? `${url}?benchPhotos=${encodeURIComponent(`${ApiRoutes.attachUrl}/uploads/cars/`)}`
-    : url
+  if (benchAds <= 0 && benchLists <= 0) return url
+  const query = new URLSearchParams({ benchPhotos: `${ApiRoutes.attachUrl}/uploads/cars/` })
+  if (benchLists > 0) query.set('benchAnswers', '1')
+  return `${url}?${query}`
+}
+
+/**
+ * The long-list benchmark's two car lists (the promote tab's and the car chooser's) are answered
+ * by the stand-in's worker, as a service would answer them: from outside the page. Once the page
+ * has started, their answers are made and handed to it.
+ */
+async function handLongAnswersToWorker(showroomId: number): Promise<void> {
+  const container = navigator.serviceWorker
+  await container.ready
+  const controller =
+    container.controller ??
+    (await new Promise<ServiceWorker | null>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(container.controller), { once: true }),
+    ))
+  for (const what of Object.keys(LONG_CAR_LISTS) as LongCarList[]) {
+    const body = longCarAnswer(what, showroomId, benchLists)
+    controller?.postMessage(
+      { type: 'STANDIN_BENCH_ANSWER', endpoint: LONG_CAR_LISTS[what], showroomId, body },
+      [body.buffer],
+    )
+  }
+}
+if (benchLists > 0 && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  void handLongAnswersToWorker(SHOWROOM_IDS.basraAuto)
 }

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { db, fillShowroom, showroomById, type DemoCar } from './db'
+import { db, fillShowroom, showroomById } from './db'
 import { api, carListJson } from './handlers'
 import { profileOf } from './showroomSeed'
 
@@ -11,7 +11,6 @@ import { profileOf } from './showroomSeed'
  * (`worker.use`); the demo never uses it.
  */
 export function longListHandlers(rows: number): HttpHandler[] {
-  const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19)
   const names = (what: string, i: number) => ({ en: `${what} ${i}`, ar: `${what} ${i}`, ku: `${what} ${i}` })
   const named = (prefix: string, n: { en: string; ar: string; ku: string }) => ({
     [`${prefix}en`]: n.en,
@@ -25,10 +24,16 @@ export function longListHandlers(rows: number): HttpHandler[] {
     if (!made.has(key)) made.set(key, make())
     return made.get(key)!
   }
-  const cars = (request: Request): DemoCar[] => {
+  // Made once a showroom and kept as the bytes sent.
+  const answers = new Map<string, Uint8Array>()
+  const carPage = (what: LongCarList, request: Request) => {
+    if (page(request) > 1) return HttpResponse.json({ status: true, message: '', totalCount: rows, data: [] })
     const showroomId = Number(request.headers.get('ShowRoomId'))
-    fillShowroom(showroomId, rows)
-    return db.cars.filter((c) => c.showroomId === showroomId).slice(0, rows)
+    const key = `${what} ${showroomId}`
+    if (!answers.has(key)) answers.set(key, longCarAnswer(what, showroomId, rows))
+    return new HttpResponse(answers.get(key), {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    })
   }
   return [
     http.get(api('Brand'), ({ request }) => {
@@ -84,30 +89,43 @@ export function longListHandlers(rows: number): HttpHandler[] {
         Days: [1, 3, 7],
       }),
     ),
-    http.get(api('Car/ShowRoom-promotions/'), ({ request }) => {
-      const now = Date.now()
-      const data =
-        page(request) > 1
-          ? []
-          : once(`promotions ${request.headers.get('ShowRoomId')}`, () =>
-              cars(request).map((car, i) => ({
-                ...carListJson(car),
-                IsFeatured: i % 2 === 0,
-                FeaturedStartDate: iso(now - 86_400_000),
-                FeaturedEndDate: iso(now + (i % 2 === 0 ? 1 : -1) * 3_600_000),
-                FeaturedCreditCost: 100,
-              })),
-            )
-      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
-    }),
-    http.get(api('Car/ShowRoom-publishedcars-without-active-promotins/'), ({ request }) => {
-      const data =
-        page(request) > 1
-          ? []
-          : once(`cars ${request.headers.get('ShowRoomId')}`, () => cars(request).map(carListJson))
-      return HttpResponse.json({ status: true, message: '', totalCount: rows, data })
-    }),
+    http.get(LONG_CAR_LISTS.promotions, ({ request }) => carPage('promotions', request)),
+    http.get(LONG_CAR_LISTS.cars, ({ request }) => carPage('cars', request)),
   ]
+}
+
+/** The two car lists of the long-list demo: the promote tab's and the car chooser's. */
+export type LongCarList = 'promotions' | 'cars'
+
+/** Their addresses, whose first page is one answer of every car. */
+export const LONG_CAR_LISTS: Record<LongCarList, string> = {
+  promotions: api('Car/ShowRoom-promotions/'),
+  cars: api('Car/ShowRoom-publishedcars-without-active-promotins/'),
+}
+
+/**
+ * The first page of one of the two car lists, `rows` cars of the showroom (it is filled up to
+ * them), as the bytes of the answer: made in one go, for it to be sent as often as asked.
+ */
+export function longCarAnswer(what: LongCarList, showroomId: number, rows: number): Uint8Array {
+  fillShowroom(showroomId, rows)
+  const cars = db.cars.filter((c) => c.showroomId === showroomId).slice(0, rows)
+  const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19)
+  const now = Date.now()
+  const started = iso(now - 86_400_000)
+  const running = iso(now + 3_600_000)
+  const ended = iso(now - 3_600_000)
+  const data =
+    what === 'cars'
+      ? cars.map(carListJson)
+      : cars.map((car, i) => ({
+          ...carListJson(car),
+          IsFeatured: i % 2 === 0,
+          FeaturedStartDate: started,
+          FeaturedEndDate: i % 2 === 0 ? running : ended,
+          FeaturedCreditCost: 100,
+        }))
+  return new TextEncoder().encode(JSON.stringify({ status: true, message: '', totalCount: rows, data }))
 }
 
 /** Gives the showroom `rows` people on its staff (its detail's contacts). */
