@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stubRoutes } from '../../tests/routeStubs'
 import { platform } from '../platform'
+import { afterFirstScreen, firstScreenShown } from '../ui/firstScreen'
 import { appNavigator } from '../ui/navigator'
 import { Splash } from '../util/Splash'
 import { SHOWROOM_IDS } from '../../standin/marketplace/fixtures'
@@ -175,6 +176,28 @@ describe('opening a chat', () => {
       },
     })
     expect(opened[0].showroomUsers.map((d) => d.id)).toEqual([uid])
+  })
+
+  it("fetches the conversation's code once the first chats are in and the page is idle, and only once", async () => {
+    // The app is past its first screen when the list opens.
+    firstScreenShown()
+    await new Promise<void>((resolve) => afterFirstScreen(resolve))
+    const preload = vi.spyOn(appNavigator, 'preload')
+    try {
+      const { uid, state } = await openList()
+      // Not while the list is being drawn: its files would share the thread with the first rows.
+      expect(preload).not.toHaveBeenCalled()
+      seedMany(uid, 30)
+      await vi.waitFor(() => expect(state.chats).toHaveLength(20))
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1))
+      expect(preload).toHaveBeenCalledWith('ShowroomUserChat')
+      state._scrollListener(600, 600)
+      await vi.waitFor(() => expect(state.chats!.length).toBeGreaterThan(20))
+      await settle()
+      expect(preload).toHaveBeenCalledTimes(1)
+    } finally {
+      preload.mockRestore()
+    }
   })
 
   it('a chat without "carId" opens with a null carId', async () => {

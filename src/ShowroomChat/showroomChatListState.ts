@@ -3,6 +3,7 @@ import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { MyToast } from '../helpers/MyToast'
 import type { DocumentSnapshot, QueryDocumentSnapshot, Unsubscribe } from '../platform/firestore'
 import { State } from '../ui/State'
+import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { getShowroomStaff } from './getShowroomStaff'
@@ -35,6 +36,7 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
   readonly spinnerColor = Settings.myColor.red
 
   private unsubscribe: Unsubscribe | null = null
+  private conversationAsked = false
 
   constructor(props: ShowroomChatListProps) {
     super(props)
@@ -50,8 +52,6 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
       // A fixed text: the failure's own message is not for the dealer.
       if (!saved && this.mounted) MyToast.error(this.context, tr('UserChat.Chat notifications are off'))
     })
-    // A tapped chat opens at once: its page's code is fetched while the list loads.
-    void this.context.navigator.preload('ShowroomUserChat').catch(() => {})
     void this.getShowroomUserIds()
     this.listen()
     this.addDisposer(() => this.unsubscribe?.())
@@ -89,13 +89,28 @@ export class ShowroomChatListState extends State<ShowroomChatListProps> {
     this.unsubscribe = watchShowroomChats(
       showroomId,
       this.chatLimit,
-      (chats) =>
+      (chats) => {
         this.setState(() => {
           this.chats = chats
           this.listFailed = false
-        }),
+        })
+        this.preloadConversation()
+      },
       () => this.setState(() => (this.listFailed = true)),
     )
+  }
+
+  /**
+   * A tapped chat opens at once: its page's code is fetched once the first chats are on screen
+   * and the page is idle, not while the list is being drawn (its many small files would share the
+   * thread with the first rows).
+   */
+  private preloadConversation(): void {
+    if (this.conversationAsked) return
+    this.conversationAsked = true
+    whenIdleAfterFirstScreen(() => {
+      if (this.mounted) void this.context.navigator.preload('ShowroomUserChat').catch(() => {})
+    })
   }
 
   readonly retryList = (): void => {
