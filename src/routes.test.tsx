@@ -47,6 +47,22 @@ describe('the pages the start never opens', () => {
     expect(line.asked).toBe(1)
   })
 
+  it('are asked for again after a failed fetch', async () => {
+    // A fresh start of the page, on a line that is down at first.
+    const line = { down: true, asked: 0 }
+    vi.resetModules()
+    vi.doMock('./laterRoutes', async (original) => {
+      line.asked++
+      if (line.down) throw new Error('no connection')
+      return original()
+    })
+    const { loadLaterRoutes } = await import('./routes')
+    await expect(loadLaterRoutes()).rejects.toThrow()
+    line.down = false
+    await expect(loadLaterRoutes()).resolves.toHaveProperty('About')
+    expect(line.asked).toBe(2)
+  })
+
   it('are names of the type check, with their arguments', () => {
     const navigator = new AppNavigator()
     // @ts-expect-error: no page has this name

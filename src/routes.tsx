@@ -5,13 +5,8 @@ import { LoginPage } from './pages/LoginPageScreen'
 import { whenIdleAfterFirstScreen } from './ui/firstScreen'
 import { setRouteTable, type RouteEntry } from './ui/navigator'
 
-/**
- * Every page of the app by name, with the code that draws it. Screens open each other only
- * through these names (`navigator.push('UpgradeInfo', { showroomId })`), so no screen imports
- * another; each page's code is fetched on its first use. The names are the pages' own.
- */
+/** The screens a start opens: their loaders come with the first load. */
 const firstScreens = {
-  // The screens a start opens: their loaders come with the first load.
   LoginPage,
   LanguageScreen: lazyScreen(() => import('./pages/LanguageScreen').then((m) => m.LanguageScreen)),
   LanguagePickerPage: lazyScreen(() =>
@@ -87,6 +82,11 @@ const laterScreens = Object.fromEntries(
   Object.keys(laterNames).map((name) => [name, laterScreen(name as keyof LaterRoutes)]),
 ) as LaterScreens
 
+/**
+ * Every page of the app by name, with the code that draws it. Screens open each other only
+ * through these names (`navigator.push('UpgradeInfo', { showroomId })`), so no screen imports
+ * another; each page's code is fetched on its first use. The names are the pages' own.
+ */
 export const screens = { ...firstScreens, ...laterScreens }
 
 type Screens = typeof screens
