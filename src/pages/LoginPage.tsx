@@ -13,7 +13,7 @@ import { Settings } from '../util/Settings'
 import { outlineFor } from '../util/legible'
 import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { indiagoText } from '../components/AssetIcon'
-import { CountryFlag } from './CountryFlag'
+import { CountryFlag, loadCountryFlags } from './CountryFlag'
 import { JumpingDots } from '../components/JumpingDots'
 import { lazyPart } from '../components/lazyPart'
 import { _LoginPageState, type LoginViews } from './loginPageState'
@@ -47,7 +47,11 @@ const formatNational: PhoneFormat = (digits, iso) =>
 const loadDialogs = () => import('./LoginDialogs')
 const DownloadDialog = lazyPart(loadDialogs, (m) => m.DownloadDialog)
 const ExitDialog = lazyPart(loadDialogs, (m) => m.ExitDialog)
-const CountryDialog = lazyPart(loadDialogs, (m) => m.CountryDialog)
+// The country list shows every country's flag: it opens once they are in too.
+const CountryDialog = lazyPart(
+  () => Promise.all([loadDialogs(), loadCountryFlags()]).then(([m]) => m),
+  (m) => m.CountryDialog,
+)
 const fetchDialogs = () => {
   for (const part of [DownloadDialog, ExitDialog, CountryDialog]) void part.preload().catch(() => {})
 }
