@@ -89,7 +89,10 @@ function layering() {
                 regex: `${up}(${anyFeature})(/|$)`,
                 message: 'A shared layer imports no feature: open pages by name, pass what it needs in.',
               },
-              { regex: String.raw`(^|/)routes$`, message: 'Only the app root installs the route table.' },
+              {
+                regex: String.raw`(^|/)(routes|laterRoutes)$`,
+                message: 'Only the app root installs the route table.',
+              },
             ],
           },
         ],
@@ -117,7 +120,10 @@ function layering() {
                 regex: String.raw`^\./lazy$`,
                 message: "Open the folder's screens by name through the route table.",
               },
-              { regex: String.raw`(^|/)routes$`, message: 'Only the app root installs the route table.' },
+              {
+                regex: String.raw`(^|/)(routes|laterRoutes)$`,
+                message: 'Only the app root installs the route table.',
+              },
             ],
           },
         ],

@@ -1,14 +1,12 @@
+import type { ComponentType } from 'react'
 import { lazyScreen, type LazyScreen } from './components/LazyScreen'
+import type { LaterRoutes } from './laterRoutes'
 import { LoginPage } from './pages/LoginPageScreen'
+import { whenIdleAfterFirstScreen } from './ui/firstScreen'
 import { setRouteTable, type RouteEntry } from './ui/navigator'
 
-/**
- * Every page of the app by name, with the code that draws it. Screens open each other only
- * through these names (`navigator.push('UpgradeInfo', { showroomId })`), so no screen imports
- * another; each page's code is fetched on its first use. The names are the pages' own.
- */
-export const screens = {
-  // The first screens.
+/** The screens a start opens: their loaders come with the first load. */
+const firstScreens = {
   LoginPage,
   LanguageScreen: lazyScreen(() => import('./pages/LanguageScreen').then((m) => m.LanguageScreen)),
   LanguagePickerPage: lazyScreen(() =>
@@ -18,60 +16,78 @@ export const screens = {
   // The home shell and its vehicles tab are left out of the first load: a signed-out start never
   // needs them, and a signed-in one fetches them while the splash loads the showrooms.
   HomePage: lazyScreen(() => import('./home/HomePage').then((m) => m.HomePage)),
-  Analytic: lazyScreen(() => import('./tabs/Analytic').then((m) => m.Analytic)),
-  MyProfile: lazyScreen(() => import('./tabs/MyProfile').then((m) => m.MyProfile)),
-  // The profile's pages.
-  MyProfileScreen: lazyScreen(() => import('./pages/MyProfileScreen').then((m) => m.MyProfileScreen)),
-  PrivacySettings: lazyScreen(() => import('./pages/PrivacySettings').then((m) => m.PrivacySettings)),
-  About: lazyScreen(() => import('./pages/About').then((m) => m.About)),
-  SupportCenter: lazyScreen(() => import('./SupportCenter/SupportCenter').then((m) => m.SupportCenter)),
-  DetailSupportCenter: lazyScreen(() =>
-    import('./SupportCenter/DetailSupportCenter').then((m) => m.DetailSupportCenter),
-  ),
-  UpgradeInfo: lazyScreen(() => import('./upgrade_version/UpgradeInfo').then((m) => m.UpgradeInfo)),
-  CallToAddCredit: lazyScreen(() => import('./add_credit/CallToAddCredit').then((m) => m.CallToAddCredit)),
-  // Ads.
-  DetailEditCarsAgent: lazyScreen(() =>
-    import('./edit_vehicles/DetailEditCarsAgent').then((m) => m.DetailEditCarsAgent),
-  ),
-  CarGalleryForEditAgent: lazyScreen(() =>
-    import('./edit_vehicles/CarGalleryForEditAgent').then((m) => m.CarGalleryForEditAgent),
-  ),
-  FiltersAgent: lazyScreen(() => import('./add_vehicles/FiltersAgent').then((m) => m.FiltersAgent)),
-  SeeMoreBrandsAgent: lazyScreen(() =>
-    import('./add_vehicles/SeeMoreBrandsAgent').then((m) => m.SeeMoreBrandsAgent),
-  ),
-  TakePhotoAdsAgent: lazyScreen(() =>
-    import('./add_vehicles/TakePhotoAdsAgent').then((m) => m.TakePhotoAdsAgent),
-  ),
-  DetailScreenCarsAgent: lazyScreen(() =>
-    import('./add_vehicles/DetailScreenCarsAgent').then((m) => m.DetailScreenCarsAgent),
-  ),
-  CarGalleryAgent: lazyScreen(() => import('./add_vehicles/CarGalleryAgent').then((m) => m.CarGalleryAgent)),
-  // Promotions.
-  PromotePage: lazyScreen(() => import('./add_feature/PromotePage').then((m) => m.PromotePage)),
-  CreateNewPromote: lazyScreen(() =>
-    import('./add_feature/CreateNewPromote').then((m) => m.CreateNewPromote),
-  ),
-  FilterFeatures: lazyScreen(() => import('./add_feature/FilterFeatures').then((m) => m.FilterFeatures)),
-  ReviewFeature: lazyScreen(() => import('./add_feature/ReviewFeature').then((m) => m.ReviewFeature)),
-  // The showroom.
-  EditShowroom: lazyScreen(() => import('./edit_showrooms/EditShowroom').then((m) => m.EditShowroom)),
-  EditOpiningHours: lazyScreen(() =>
-    import('./edit_showrooms/EditOpiningHours').then((m) => m.EditOpiningHours),
-  ),
-  EditShowroomUsers: lazyScreen(() =>
-    import('./edit_showrooms/EditShowroomUsers').then((m) => m.EditShowroomUsers),
-  ),
-  // Chat.
-  ShowroomChatList: lazyScreen(() =>
-    import('./ShowroomChat/ShowroomChatList').then((m) => m.ShowroomChatList),
-  ),
-  ShowroomUserChat: lazyScreen(() =>
-    import('./ShowroomChat/ShowroomUserChat').then((m) => m.ShowroomUserChat),
-  ),
-  FullPhoto: lazyScreen(() => import('./ShowroomChat/FullPhoto').then((m) => m.FullPhoto)),
 }
+
+/**
+ * The other pages, whose loaders are in `laterRoutes.ts`: a chunk of its own, fetched once the
+ * first screen is up and the page is idle, or by the first opening of one of these pages. The type
+ * check keeps this list and those loaders the same.
+ */
+const laterNames = {
+  Analytic: true,
+  MyProfile: true,
+  MyProfileScreen: true,
+  PrivacySettings: true,
+  About: true,
+  SupportCenter: true,
+  DetailSupportCenter: true,
+  UpgradeInfo: true,
+  CallToAddCredit: true,
+  DetailEditCarsAgent: true,
+  CarGalleryForEditAgent: true,
+  FiltersAgent: true,
+  SeeMoreBrandsAgent: true,
+  TakePhotoAdsAgent: true,
+  DetailScreenCarsAgent: true,
+  CarGalleryAgent: true,
+  PromotePage: true,
+  CreateNewPromote: true,
+  FilterFeatures: true,
+  ReviewFeature: true,
+  EditShowroom: true,
+  EditOpiningHours: true,
+  EditShowroomUsers: true,
+  ShowroomChatList: true,
+  ShowroomUserChat: true,
+  FullPhoto: true,
+} as const satisfies { [N in keyof LaterRoutes]: true }
+
+let later: Promise<LaterRoutes> | null = null
+
+/** The later pages' loaders; a failed fetch is not remembered, so the next opening asks again. */
+export function loadLaterRoutes(): Promise<LaterRoutes> {
+  later ??= import('./laterRoutes').then(
+    (m) => m.laterRoutes,
+    (error: unknown) => {
+      later = null
+      throw error
+    },
+  )
+  return later
+}
+
+type PropsOf<L> = L extends () => Promise<ComponentType<infer P>> ? P : never
+type LaterScreens = { [N in keyof LaterRoutes]: LazyScreen<PropsOf<LaterRoutes[N]>> }
+
+/** A later page: its code is fetched through the later pages' loaders. */
+function laterScreen(name: keyof LaterRoutes): LazyScreen<object> {
+  const load = async (): Promise<ComponentType<object>> => {
+    const routes = await loadLaterRoutes()
+    return (await routes[name]()) as ComponentType<object>
+  }
+  return lazyScreen(load)
+}
+
+const laterScreens = Object.fromEntries(
+  Object.keys(laterNames).map((name) => [name, laterScreen(name as keyof LaterRoutes)]),
+) as LaterScreens
+
+/**
+ * Every page of the app by name, with the code that draws it. Screens open each other only
+ * through these names (`navigator.push('UpgradeInfo', { showroomId })`), so no screen imports
+ * another; each page's code is fetched on its first use. The names are the pages' own.
+ */
+export const screens = { ...firstScreens, ...laterScreens }
 
 type Screens = typeof screens
 type ArgsOf<S> = S extends LazyScreen<infer P> ? P : never
@@ -95,7 +111,15 @@ export const routeTable = Object.fromEntries(
   Object.entries(screens).map(([name, screen]) => [name, entry(screen as LazyScreen<object>)]),
 ) as { [N in keyof Screens]: RouteEntry<PageArgs[N]> }
 
-/** Makes the table the navigator's: done once at start (tests install it, or a table of their own). */
+let laterFetchAsked = false
+
+/**
+ * Makes the table the navigator's: done once at start (tests install it, or a table of their own).
+ * The later pages' loaders are fetched once the first screen is up and the page is idle.
+ */
 export function installRoutes(): void {
   setRouteTable(routeTable)
+  if (laterFetchAsked) return
+  laterFetchAsked = true
+  whenIdleAfterFirstScreen(() => void loadLaterRoutes().catch(() => {}))
 }

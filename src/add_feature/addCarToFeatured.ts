@@ -1,4 +1,5 @@
-import { apiRequest, asMap, doneOutcome, outcomeOf, required, type ApiOutcome } from '../helpers/api'
+import { apiRequest, asMap, outcomeOf, required, type ApiOutcome } from '../helpers/api'
+import { doneOutcome } from '../helpers/doneOutcome'
 
 /** The post's body, its keys in the service's order. */
 export interface AddCarToFeaturedBody {

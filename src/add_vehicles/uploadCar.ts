@@ -1,4 +1,6 @@
-import { apiUpload, doneOutcome, outcomeOf, type ApiOutcome } from '../helpers/api'
+import { outcomeOf, type ApiOutcome } from '../helpers/api'
+import { apiUpload } from '../helpers/apiUpload'
+import { doneOutcome } from '../helpers/doneOutcome'
 import type { OptionRow } from '../model/OptionRow'
 import type { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 

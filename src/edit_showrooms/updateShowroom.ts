@@ -1,4 +1,6 @@
-import { apiUpload, doneOutcome, outcomeOf, type ApiOutcome } from '../helpers/api'
+import { outcomeOf, type ApiOutcome } from '../helpers/api'
+import { apiUpload } from '../helpers/apiUpload'
+import { doneOutcome } from '../helpers/doneOutcome'
 import type { AddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import type { LanguageCode } from '../util/LanguageHelper'
 import { encodeMultipart, makeBoundary, type FormPart } from './multipart'

@@ -7,16 +7,9 @@ import { platform } from '../platform'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
 import { Splash } from '../util/Splash'
-import {
-  apiRequest,
-  apiUpload,
-  asList,
-  asMap,
-  doneOutcome,
-  isSessionExpired,
-  outcomeOf,
-  required,
-} from './api'
+import { apiRequest, asList, asMap, isSessionExpired, outcomeOf, required } from './api'
+import { apiUpload } from './apiUpload'
+import { doneOutcome } from './doneOutcome'
 
 const ECHO = 'Test/echo'
 

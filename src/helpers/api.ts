@@ -38,21 +38,6 @@ export interface ApiOptions {
   keepMalformed?: boolean
 }
 
-export interface UploadOptions {
-  method?: ApiMethod
-  auth?: boolean
-  showroom?: boolean
-  /** Sends "ShowRoomId" with this id instead of the current showroom's. */
-  showroomId?: number
-  onProgress?: (sent: number, total: number) => void
-  /** The content type of a body encoded by the caller (a Blob rather than a form). */
-  contentType?: string
-  /** False leaves out the "Accept" header. */
-  accept?: boolean
-  /** Gives up after this long: no answer. */
-  timeoutMs?: number
-}
-
 /** 401 and 403 mean the sign-in has expired (for the callers that say so). */
 export function isSessionExpired(status: number): boolean {
   return status === 401 || status === 403
@@ -112,17 +97,6 @@ export function outcomeOf<T>(
   }
 }
 
-/**
- * A read 200 in the service's answer for a thing done, {"status": true, "message": text}: done,
- * with its message, or refused with it (a 200 that is no object is refused without words).
- */
-export function doneOutcome(outcome: ApiOutcome<unknown>): ApiOutcome<string> {
-  if (outcome.kind !== 'ok') return outcome
-  const map = asMap(outcome.value)
-  const message = serviceMessage(map)
-  return map?.status === true ? { kind: 'ok', value: message } : { kind: 'refused', status: 200, message }
-}
-
 /** A reading error of `outcomeOf`'s `read`: the body is not the one asked for. */
 export class UnreadableAnswer extends Error {}
 
@@ -151,7 +125,8 @@ export function currentShowroomIdText(): string | null {
   return String(Math.trunc(id))
 }
 
-async function conventionHeaders(
+/** The convention's headers on `base`: the stored token and the showroom's id where asked. */
+export async function conventionHeaders(
   opts: { auth?: boolean; showroom?: boolean; showroomId?: number },
   base: Record<string, string>,
 ): Promise<Record<string, string>> {
@@ -195,7 +170,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = false): ApiAnswer | null {
+/** The answer read from what came back: JSON (or text) by the status, as `apiRequest` reads it. */
+export function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = false): ApiAnswer | null {
   const text = decodeBody(raw)
   if (expect === 'text') return { status: raw.status, body: text, text }
   const parsed = parseJson(text)
@@ -234,36 +210,6 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
     // An answer for a sign-in that has ended since is no answer for anyone.
     if (opts.auth && !SignInSession.isCurrent(session)) return null
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * A multipart request with upload progress. No "Content-Type" of ours: the form sets its own,
- * with the boundary.
- */
-export async function apiUpload(
-  path: string,
-  form: FormData | Blob,
-  opts: UploadOptions = {},
-): Promise<ApiAnswer | null> {
-  const session = SignInSession.current
-  if (opts.showroom && currentShowroomIdText() === null) return null
-  try {
-    const base: Record<string, string> = opts.accept === false ? {} : { Accept: 'application/json' }
-    if (opts.contentType !== undefined) base['Content-Type'] = opts.contentType
-    const headers = await conventionHeaders(opts, base)
-    const raw = await platform.http.upload({
-      method: opts.method ?? 'POST',
-      url: ApiRoutes.url + path,
-      headers,
-      form,
-      onProgress: opts.onProgress,
-      timeoutMs: opts.timeoutMs,
-    })
-    if (opts.auth && !SignInSession.isCurrent(session)) return null
-    return raw ? toAnswer(raw, 'json') : null
   } catch {
     return null
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { Cache } from '../util/Cache'
@@ -33,5 +33,27 @@ describe('the number field', () => {
     } finally {
       await setLocale(Cache.locales[0])
     }
+  })
+})
+
+describe('the country selector', () => {
+  /** A flag drawn for its country, not the plain grey box of a country without a drawing. */
+  const drawn = (flag: HTMLElement) => expect(flag.querySelector('rect[fill="#bdbdbd"]')).toBeNull()
+
+  it('opens on the default country, lists every country with its flag, and shows the one picked', async () => {
+    await initLocalization(['en-US'])
+    renderScreen(<LoginPage isLogin={false} />, { asPage: true })
+    const selector = await screen.findByTestId('country-selector')
+    drawn(within(selector).getByTestId('flag-IQ'))
+    expect(selector).toHaveTextContent('+964')
+
+    await userEvent.click(selector)
+    const list = await screen.findByTestId('country-dialog')
+    for (const iso of ['IQ', 'TR', 'GB', 'VN']) drawn(within(list).getByTestId(`flag-${iso}`))
+    await userEvent.click(within(list).getByTestId('country-TR'))
+
+    await waitFor(() => expect(screen.queryByTestId('country-dialog')).toBeNull())
+    drawn(within(selector).getByTestId('flag-TR'))
+    expect(selector).toHaveTextContent('+90')
   })
 })

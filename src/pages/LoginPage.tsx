@@ -1,8 +1,8 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown'
 import ReplayIcon from '@mui/icons-material/Replay'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
+import type { Theme } from '@mui/material/styles'
 import { useCallback, useEffect, useRef } from 'react'
 import { afterFirstScreen, whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { useScreenState } from '../ui/hooks'
@@ -11,9 +11,9 @@ import { useWillPop } from '../ui/routeContext'
 import { tr } from '../util/localization'
 import { Settings } from '../util/Settings'
 import { outlineFor } from '../util/legible'
-import { touchArea } from '../components/touchArea'
+import { TOUCH_TARGET, touchArea } from '../components/touchArea'
 import { indiagoText } from '../components/AssetIcon'
-import { CountryFlag } from './CountryFlag'
+import { CountryFlag, loadCountryFlags } from './CountryFlag'
 import { JumpingDots } from '../components/JumpingDots'
 import { lazyPart } from '../components/lazyPart'
 import { _LoginPageState, type LoginViews } from './loginPageState'
@@ -47,10 +47,30 @@ const formatNational: PhoneFormat = (digits, iso) =>
 const loadDialogs = () => import('./LoginDialogs')
 const DownloadDialog = lazyPart(loadDialogs, (m) => m.DownloadDialog)
 const ExitDialog = lazyPart(loadDialogs, (m) => m.ExitDialog)
-const CountryDialog = lazyPart(loadDialogs, (m) => m.CountryDialog)
+// The country list shows every country's flag: it opens once they are in too.
+const CountryDialog = lazyPart(
+  () => Promise.all([loadDialogs(), loadCountryFlags()]).then(([m]) => m),
+  (m) => m.CountryDialog,
+)
 const fetchDialogs = () => {
   for (const part of [DownloadDialog, ExitDialog, CountryDialog]) void part.preload().catch(() => {})
 }
+
+/**
+ * The look of the theme's full-width text button (its type, box and motion) for the sign-in button,
+ * drawn on ButtonBase: MUI's Button would bring every variant's styles and its loading spinner to
+ * the first load for this one button.
+ */
+const textButtonLook = (theme: Theme) => ({
+  ...theme.typography.button,
+  minWidth: 64,
+  minHeight: TOUCH_TARGET,
+  width: '100%',
+  padding: '6px 8px',
+  transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+    duration: theme.transitions.duration.short,
+  }),
+})
 
 /** The number field with its country selector; numbers always read left to right. */
 function PhoneInput({ state }: { state: _LoginPageState }) {
@@ -236,11 +256,12 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                 <Box sx={{ width: '100%' }}>
                   <PhoneInput state={state} />
                 </Box>
-                <Button
-                  fullWidth
+                <ButtonBase
+                  focusRipple
                   data-testid="login-button"
                   onClick={() => state.onLoginPressed()}
-                  sx={{
+                  sx={(theme) => ({
+                    ...textButtonLook(theme),
                     background: colors.indiago.css,
                     border: outlineFor(colors.indiago, colors.white),
                     borderRadius: '8px',
@@ -250,10 +271,10 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                     textTransform: 'none',
                     py: 1.25,
                     '&:hover': { background: colors.indiago.css },
-                  }}
+                  })}
                 >
                   {tr('Common.Login')}
-                </Button>
+                </ButtonBase>
                 <Box sx={{ fontSize: 16, color: colors.darkGrey.css }}>
                   {tr(
                     'LoginPage.Dealvo is dedicated for sellers of Varenta marketplace You have to be registered and approved by Varenta to use Dealvo',

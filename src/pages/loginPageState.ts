@@ -36,13 +36,13 @@ export interface LoginViews {
   exitDialog(props: ExitDialogProps): ReactNode
 }
 
-/** The composed number as the service and Firebase take it: the formatting taken out. */
 /** The sign-in page's dialogs: rounded, on the dark background in dark mode. */
 function dialogPaper() {
   const colors = Settings.myColor
   return { backgroundColor: (Splash.isDarkMode ? colors.lightWhite : colors.white).css, borderRadius: '15px' }
 }
 
+/** The composed number as the service and Firebase take it: the formatting taken out. */
 export function normalisedNumber(composed: string): string {
   return composed.replace(/[^\d+]/g, '')
 }
