@@ -16,11 +16,12 @@ import { HomePage } from './HomePage'
 import { settle } from '../../tests/kit'
 import { renderScreen } from '../../tests/kit/renderScreen'
 
-const mounts = vi.hoisted(() => ({ vehicles: 0, upgradeFor: [] as number[] }))
+const mounts = vi.hoisted(() => ({ vehicles: 0, upgradeFor: [] as number[], drawnWith: [] as boolean[] }))
 
 // The tab pages are other screens: here they only tell that they were made.
 vi.mock('../tabs/VehiclesScreen', () => ({
   VehiclesScreen: ({ isLogin }: { isLogin: boolean }) => {
+    mounts.drawnWith.push(isLogin)
     useEffect(() => {
       mounts.vehicles++
     }, [])
@@ -63,6 +64,7 @@ const tab = (index: number) => screen.getByTestId(`home-tab-${index}`)
 beforeEach(async () => {
   mounts.vehicles = 0
   mounts.upgradeFor = []
+  mounts.drawnWith = []
   await initLocalization(['en-US'])
   await setLocale(Cache.locales[0])
 })
@@ -127,6 +129,18 @@ describe('tab pages', () => {
     await renderShell()
     expect(screen.getByTestId('vehicles-screen')).toHaveTextContent('true')
     expect(mounts.vehicles).toBe(1)
+  })
+})
+
+describe('the first draw of a signed-in start', () => {
+  it('the store the splash opened gives the vehicles page its flag at once: the shell is drawn once', async () => {
+    await signInAs(DEMO_PHONES.owner)
+    await platform.kv.set('isLogin', 'true')
+    Prefs.resetForTests()
+    await Prefs.getInstance()
+    await renderShell()
+    expect(screen.getByTestId('vehicles-screen')).toHaveTextContent('true')
+    expect(mounts.drawnWith).toEqual([true])
   })
 })
 

@@ -180,13 +180,28 @@ describe('checkLogin', () => {
     expect(seen.requests.filter((r) => r.url.includes('UserInfo'))).toHaveLength(0)
   })
 
-  it('with "isLogin" stored: the vehicles page gets the flag and the user info is refreshed', async () => {
+  it('with "isLogin" stored and the store open (as the splash leaves it): the vehicles page has the flag before the first draw and the user info is refreshed', async () => {
     await signInAs(DEMO_PHONES.owner)
     const prefs = await storePrefs({ isLogin: 'true', PhoneNumber: '+9647701234567' })
+    Splash.isLogin = false
+    Splash.phoneNumber = null
+    const state = openShell()
+    expect(state.pages[0]).toEqual({ kind: 'vehicles', isLogin: true })
+    expect(Splash.isLogin).toBe(true)
+    expect(Splash.phoneNumber).toBe('+9647701234567')
+    await vi.waitFor(() => expect(prefs.getString('emailUser')).toBe('ahmed.kareem@baghdadmotors.example'))
+  })
+
+  it('with "isLogin" stored but the store not yet open: the flag comes once the store is read', async () => {
+    await signInAs(DEMO_PHONES.owner)
+    await storePrefs({ isLogin: 'true', PhoneNumber: '+9647701234567' })
+    Prefs.resetForTests()
     const state = openShell()
     expect(state.pages[0]).toEqual({ kind: 'vehicles', isLogin: false })
     await vi.waitFor(() => expect(state.pages[0]).toEqual({ kind: 'vehicles', isLogin: true }))
-    await vi.waitFor(() => expect(prefs.getString('emailUser')).toBe('ahmed.kareem@baghdadmotors.example'))
+    await vi.waitFor(() =>
+      expect(Prefs.instance.getString('emailUser')).toBe('ahmed.kareem@baghdadmotors.example'),
+    )
   })
 
   it('a shell closed before the store opened changes nothing', async () => {

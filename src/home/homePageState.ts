@@ -87,7 +87,11 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
 
   override initState(): void {
     MyApp.globalContext = this.context
-    void this.checkLogin()
+    // The splash has opened the store: the flags are read before the first draw, so the shell is
+    // drawn once, with the vehicles page's flag in place.
+    const prefs = Prefs.loaded
+    if (prefs) this.readLoginFlags(prefs)
+    else void this.checkLogin()
     this.addDisposer(addAppLifecycleObserver((state) => this.didChangeAppLifecycleState(state)))
     this.addDisposer(registerPushHandlers(this))
   }
@@ -126,15 +130,18 @@ export class _MyHomePageState extends State<HomePageProps> implements PushHandle
   async checkLogin(): Promise<void> {
     const prefs = await Prefs.getInstance()
     try {
-      this.setState(() => {
-        Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
-        Splash.phoneNumber = prefs.getString(SessionKeys.phoneNumber)
-        this.pages = makeTabPages(Splash.isLogin)
-        if (Splash.isLogin) void this.fetchUserInfo()
-      })
+      this.setState(() => this.readLoginFlags(prefs))
     } catch {
       // the shell has already closed
     }
+  }
+
+  /** The stored sign-in flags make the tab pages; signed in, the user's details are refreshed. */
+  private readLoginFlags(prefs: Prefs): void {
+    Splash.isLogin = prefs.getBool(SessionKeys.isLogin) ?? false
+    Splash.phoneNumber = prefs.getString(SessionKeys.phoneNumber)
+    this.pages = makeTabPages(Splash.isLogin)
+    if (Splash.isLogin) void this.fetchUserInfo()
   }
 
   /** Refreshes the signed-in user's stored details; shows nothing when it works. */

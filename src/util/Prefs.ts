@@ -32,6 +32,11 @@ export class Prefs {
     return Prefs._instance
   }
 
+  /** The loaded store, or null before getInstance() has completed once. */
+  static get loaded(): Prefs | null {
+    return Prefs._instance
+  }
+
   /** Forgets the loaded copy (tests, and a platform change). */
   static resetForTests(): void {
     Prefs._instance = null
