@@ -11,6 +11,7 @@ import { bindSystemBack } from './ui/systemBack'
 import { initSettings } from './util/initSettings'
 import { initLocalization } from './util/localization'
 import { Prefs } from './util/Prefs'
+import { yieldToPage } from './util/yieldToPage'
 
 /**
  * The users' build (`--mode users`) has no stand-ins at all: the condition is constant there, so
@@ -29,14 +30,16 @@ async function createPlatform() {
 
 /** Start-up: the platform and Firebase, the settings store, the texts, then the root. */
 export async function main(): Promise<void> {
-  // The entry's own evaluation is one long piece of work; the start's steps run after a yield,
-  // so the page can answer in between.
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  // The entry's own evaluation is one long piece of work, and so would be the start's steps
+  // taken together: each runs after a yield, so the page can answer in between.
+  await yieldToPage()
   installRoutes()
   installPlatform(await createPlatform())
   await initSettings()
   preloadNextScreen(await Prefs.getInstance())
+  await yieldToPage()
   await initLocalization()
+  await yieldToPage()
   bindSystemBack()
   // No StrictMode: it would mount every screen twice and start each screen's requests twice.
   // The first draw runs in slices, so the page answers while it is drawn.
