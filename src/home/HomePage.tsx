@@ -3,6 +3,7 @@ import { TabBodyContext } from './tabBody'
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
+import { startTransition, useEffect, useState } from 'react'
 // The vehicles tab is drawn with the shell, in the shell's own chunk; the tab opens the shell
 // by name, so the two do not import each other.
 // eslint-disable-next-line no-restricted-imports
@@ -39,13 +40,30 @@ function TabBody({ page }: { page: TabPage }) {
 /** The home shell: the current tab's page above the bottom bar of four tabs. */
 export function HomePage() {
   const state = useScreenState(() => new _MyHomePageState({ views: homeViews }))
-  const colors = Settings.myColor
-  const current = state.currentIndex
+  // Drawn in the background, in slices, on the page's colour: the shell and its first tab in one
+  // pass would be one long piece of work that holds the page as the splash hands over.
+  const [drawn, setDrawn] = useState(false)
+  useEffect(() => startTransition(() => setDrawn(true)), [])
   return (
     <Box
       data-testid="home-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.lightWhite.css }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Settings.myColor.lightWhite.css,
+      }}
     >
+      {drawn && <ShellContent state={state} />}
+    </Box>
+  )
+}
+
+function ShellContent({ state }: { state: _MyHomePageState }) {
+  const colors = Settings.myColor
+  const current = state.currentIndex
+  return (
+    <>
       {/* Keyed by tab: a tab chosen again starts afresh, with its loading. */}
       <Box
         key={current}
@@ -97,6 +115,6 @@ export function HomePage() {
           )
         })}
       </BottomNavigation>
-    </Box>
+    </>
   )
 }
