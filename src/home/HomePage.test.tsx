@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
+import { createRoot } from 'react-dom/client'
+import { PageStack } from '../ui/NavigatorHost'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserShowroomRecord } from '../model/UserShowroomRecord'
 import { platform } from '../platform'
@@ -141,6 +143,42 @@ describe('the first draw of a signed-in start', () => {
     await renderShell()
     expect(screen.getByTestId('vehicles-screen')).toHaveTextContent('true')
     expect(mounts.drawnWith).toEqual([true])
+  })
+})
+
+describe('the hand-over from the splash', () => {
+  it("draws the shell's frame at once and its bar and first tab in a later pass", async () => {
+    // React's own scheduling, as in the app: act() would draw everything in one go.
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+    const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT
+    global.IS_REACT_ACT_ENVIRONMENT = false
+    const host = document.body.appendChild(document.createElement('div'))
+    const root = createRoot(host)
+    // What the document held when the shell's frame came in, before the page had a turn.
+    let atFirstDraw: { bar: boolean; tab: boolean } | null = null
+    const observer = new MutationObserver(() => {
+      if (atFirstDraw || !host.querySelector('[data-testid="home-page"]')) return
+      atFirstDraw = {
+        bar: host.querySelector('[data-testid="home-tab-0"]') !== null,
+        tab: host.querySelector('[data-testid="vehicles-screen"]') !== null,
+      }
+    })
+    observer.observe(host, { childList: true, subtree: true })
+    try {
+      appNavigator.reset(<p>splash</p>)
+      root.render(<PageStack />)
+      await waitFor(() => expect(host).toHaveTextContent('splash'))
+      void appNavigator.pushReplacement(<HomePage />)
+      await waitFor(() => expect(host.querySelector('[data-testid="vehicles-screen"]')).not.toBeNull())
+      expect(atFirstDraw).toEqual({ bar: false, tab: false })
+      expect(host.querySelector('[data-testid="home-tab-3"]')).not.toBeNull()
+      expect(mounts.vehicles).toBe(1)
+    } finally {
+      observer.disconnect()
+      root.unmount()
+      host.remove()
+      global.IS_REACT_ACT_ENVIRONMENT = actEnvironment
+    }
   })
 })
 
