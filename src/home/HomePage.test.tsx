@@ -147,7 +147,7 @@ describe('the first draw of a signed-in start', () => {
 })
 
 describe('the hand-over from the splash', () => {
-  it("draws the shell's frame at once and its bar and first tab in a later pass", async () => {
+  it("draws the shell's frame at once, then its bar, then its first tab, each in a pass of its own", async () => {
     // React's own scheduling, as in the app: act() would draw everything in one go.
     const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
     const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT
@@ -156,12 +156,12 @@ describe('the hand-over from the splash', () => {
     const root = createRoot(host)
     // What the document held when the shell's frame came in, before the page had a turn.
     let atFirstDraw: { bar: boolean; tab: boolean } | null = null
+    let tabWithTheBar: boolean | null = null
     const observer = new MutationObserver(() => {
-      if (atFirstDraw || !host.querySelector('[data-testid="home-page"]')) return
-      atFirstDraw = {
-        bar: host.querySelector('[data-testid="home-tab-0"]') !== null,
-        tab: host.querySelector('[data-testid="vehicles-screen"]') !== null,
-      }
+      const drawn = (testId: string) => host.querySelector(`[data-testid="${testId}"]`) !== null
+      if (!atFirstDraw && drawn('home-page'))
+        atFirstDraw = { bar: drawn('home-tab-0'), tab: drawn('vehicles-screen') }
+      if (tabWithTheBar === null && drawn('home-tab-0')) tabWithTheBar = drawn('vehicles-screen')
     })
     observer.observe(host, { childList: true, subtree: true })
     try {
@@ -171,6 +171,8 @@ describe('the hand-over from the splash', () => {
       void appNavigator.pushReplacement(<HomePage />)
       await waitFor(() => expect(host.querySelector('[data-testid="vehicles-screen"]')).not.toBeNull())
       expect(atFirstDraw).toEqual({ bar: false, tab: false })
+      // The bar takes its place first, so the tab's page is laid out once, at its final height.
+      expect(tabWithTheBar).toBe(false)
       expect(host.querySelector('[data-testid="home-tab-3"]')).not.toBeNull()
       expect(mounts.vehicles).toBe(1)
     } finally {

@@ -3,7 +3,7 @@ import { TabBodyContext } from './tabBody'
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
-import { startTransition, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 // The vehicles tab is drawn with the shell, in the shell's own chunk; the tab opens the shell
 // by name, so the two do not import each other.
 // eslint-disable-next-line no-restricted-imports
@@ -40,10 +40,12 @@ function TabBody({ page }: { page: TabPage }) {
 /** The home shell: the current tab's page above the bottom bar of four tabs. */
 export function HomePage() {
   const state = useScreenState(() => new _MyHomePageState({ views: homeViews }))
-  // Drawn in the background, in slices, on the page's colour: the shell and its first tab in one
-  // pass would be one long piece of work that holds the page as the splash hands over.
-  const [drawn, setDrawn] = useState(false)
-  useEffect(() => startTransition(() => setDrawn(true)), [])
+  // Drawn in steps on the page's colour, each a piece of work of its own: the frame, then the bar,
+  // then the tab's page. In one pass they would hold the page for long as the splash hands over.
+  const [drawn, setDrawn] = useState<DrawnParts>(0)
+  useEffect(() => {
+    if (drawn < 2) setDrawn((drawn + 1) as DrawnParts)
+  }, [drawn])
   return (
     <Box
       data-testid="home-page"
@@ -54,12 +56,15 @@ export function HomePage() {
         background: Settings.myColor.lightWhite.css,
       }}
     >
-      {drawn && <ShellContent state={state} />}
+      {drawn > 0 && <ShellContent state={state} withTab={drawn === 2} />}
     </Box>
   )
 }
 
-function ShellContent({ state }: { state: _MyHomePageState }) {
+/** How much of the shell is drawn: nothing yet, the bar, the bar and the tab's page. */
+type DrawnParts = 0 | 1 | 2
+
+function ShellContent({ state, withTab }: { state: _MyHomePageState; withTab: boolean }) {
   const colors = Settings.myColor
   const current = state.currentIndex
   return (
@@ -70,9 +75,11 @@ function ShellContent({ state }: { state: _MyHomePageState }) {
         data-testid={`home-tab-body-${current}`}
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
-        <TabBodyContext.Provider value={true}>
-          <TabBody page={state.currentPage} />
-        </TabBodyContext.Provider>
+        {withTab && (
+          <TabBodyContext.Provider value={true}>
+            <TabBody page={state.currentPage} />
+          </TabBodyContext.Provider>
+        )}
       </Box>
       <BottomNavigation
         showLabels
