@@ -3,14 +3,16 @@ import { TabBodyContext } from './tabBody'
 import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
-import { useEffect, useState } from 'react'
+import { memo, useEffect, useState } from 'react'
 // The vehicles tab is drawn with the shell, in the shell's own chunk; the tab opens the shell
 // by name, so the two do not import each other.
 // eslint-disable-next-line no-restricted-imports
 import { VehiclesScreen } from '../tabs/VehiclesScreen'
 import { useScreenState } from '../ui/hooks'
 import { namedPage } from '../ui/navigator'
-import { tr } from '../util/localization'
+import { currentLocale, tr } from '../util/localization'
+import type { Locale } from '../util/Locale'
+import type { MyLightColors } from '../util/colors'
 import { Settings } from '../util/Settings'
 import { readableOn } from '../util/legible'
 import { HOME_TABS, _MyHomePageState, type HomeViews, type TabIndex, type TabPage } from './homePageState'
@@ -65,7 +67,6 @@ export function HomePage() {
 type DrawnParts = 0 | 1 | 2
 
 function ShellContent({ state, withTab }: { state: _MyHomePageState; withTab: boolean }) {
-  const colors = Settings.myColor
   const current = state.currentIndex
   return (
     <>
@@ -81,47 +82,62 @@ function ShellContent({ state, withTab }: { state: _MyHomePageState; withTab: bo
           </TabBodyContext.Provider>
         )}
       </Box>
-      <BottomNavigation
-        showLabels
-        value={current}
-        component="nav"
-        sx={{
-          background: colors.white.css,
-          flexShrink: 0,
-          height: 'auto',
-          minHeight: 56,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          boxShadow: `0 -1px 0 ${colors.light1Grey.css}`,
-        }}
-      >
-        {HOME_TABS.map((tab, index) => {
-          const selected = index === current
-          const color = selected ? colors.red : colors.darkGrey
-          // The red label is shaded where it is too light to read as text; the icon keeps it.
-          const labelColor = selected ? readableOn(colors.red, colors.white) : colors.darkGrey
-          return (
-            <BottomNavigationAction
-              key={tab.word}
-              value={index}
-              data-testid={`home-tab-${index}`}
-              aria-current={selected ? 'page' : undefined}
-              label={tr(tab.label)}
-              icon={<AssetIcon name={tab.icon} size={24} color={color} />}
-              onClick={() => state.onTabTapped(index as TabIndex)}
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                '& .MuiBottomNavigationAction-label': {
-                  color: labelColor.css,
-                  fontWeight: selected ? 700 : 400,
-                  fontSize: 12,
-                },
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-              }}
-            />
-          )
-        })}
-      </BottomNavigation>
+      <HomeBar state={state} current={current} colors={Settings.myColor} locale={currentLocale()} />
     </>
   )
 }
+
+interface HomeBarProps {
+  state: _MyHomePageState
+  current: TabIndex
+  colors: MyLightColors
+  /** The labels' language: the bar is drawn anew for another one. */
+  locale: Locale
+}
+
+/** The bottom bar of four tabs; drawn again only when what it shows changes, not with the tab's page. */
+const HomeBar = memo(function HomeBar({ state, current, colors }: HomeBarProps) {
+  return (
+    <BottomNavigation
+      showLabels
+      value={current}
+      component="nav"
+      sx={{
+        background: colors.white.css,
+        flexShrink: 0,
+        height: 'auto',
+        minHeight: 56,
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        boxShadow: `0 -1px 0 ${colors.light1Grey.css}`,
+      }}
+    >
+      {HOME_TABS.map((tab, index) => {
+        const selected = index === current
+        const color = selected ? colors.red : colors.darkGrey
+        // The red label is shaded where it is too light to read as text; the icon keeps it.
+        const labelColor = selected ? readableOn(colors.red, colors.white) : colors.darkGrey
+        return (
+          <BottomNavigationAction
+            key={tab.word}
+            value={index}
+            data-testid={`home-tab-${index}`}
+            aria-current={selected ? 'page' : undefined}
+            label={tr(tab.label)}
+            icon={<AssetIcon name={tab.icon} size={24} color={color} />}
+            onClick={() => state.onTabTapped(index as TabIndex)}
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              '& .MuiBottomNavigationAction-label': {
+                color: labelColor.css,
+                fontWeight: selected ? 700 : 400,
+                fontSize: 12,
+              },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+            }}
+          />
+        )
+      })}
+    </BottomNavigation>
+  )
+})
