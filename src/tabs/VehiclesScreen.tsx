@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useMemo, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { AssetIcon } from '../components/AssetIcon'
 import { over, readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { CreditBadge } from '../components/CreditBadge'
@@ -196,9 +197,12 @@ function useOverscanAfterFirstPaint(): number {
   const [painted, setPainted] = useState(false)
   useEffect(() => {
     if (painted) return
-    // The frame's callback runs before the paint; the task it queues, after it.
+    // The frame's callback runs before the paint; the task it queues, after it. The other rows
+    // are drawn in that one task, which nothing interrupts to draw them again.
     let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)))
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => flushSync(() => setPainted(true)), 0)),
+    )
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
