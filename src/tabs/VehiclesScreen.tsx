@@ -13,6 +13,7 @@ import { JumpingDots } from '../components/JumpingDots'
 import { LightSelect } from '../components/LightSelect'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
+import { MyToast } from '../helpers/MyToast'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
@@ -21,16 +22,43 @@ import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { openExitDialog } from './exitDialog'
 import { ShowroomLogo } from './ShowroomLogo'
-import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
 import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
 
-/** The sheet and the dialog the tab opens. */
+// The sheet and the dialog come on first use, not before the first cards; their code is fetched
+// once the tab has drawn, so a tap seldom waits for it.
+const loadSwitchSheet = () => import('./ShowroomSwitchSheet')
+const loadExitDialog = () => import('./exitDialog')
+
+/** The sheet and the dialog the tab opens. Without their code the tap says so, and the tab stays. */
 export const vehiclesScreenDeps: VehiclesScreenDeps = {
-  openSwitchSheet: openShowroomSwitchSheet,
-  openExitDialog,
+  openSwitchSheet: (context, showrooms, choose) =>
+    void loadSwitchSheet().then(
+      (m) => m.openShowroomSwitchSheet(context, showrooms, choose),
+      () => MyToast.error(context, tr('Global.Network Error')),
+    ),
+  openExitDialog: (context, onYes) =>
+    loadExitDialog().then(
+      (m) => m.openExitDialog(context, onYes),
+      () => {
+        MyToast.error(context, tr('Global.Network Error'))
+        return false
+      },
+    ),
+}
+
+function preloadTapCodeWhenIdle(): () => void {
+  const preload = () => {
+    void loadSwitchSheet().catch(() => {})
+    void loadExitDialog().catch(() => {})
+  }
+  if ('requestIdleCallback' in window) {
+    const id = window.requestIdleCallback(preload, { timeout: 3000 })
+    return () => window.cancelIdleCallback(id)
+  }
+  const id = setTimeout(preload, 1500)
+  return () => clearTimeout(id)
 }
 
 /** The vehicles tab, the home shell's tab 0. */
@@ -41,6 +69,7 @@ export function VehiclesScreen(props: { isLogin: boolean }) {
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
+  useEffect(preloadTapCodeWhenIdle, [])
   MyApp.globalContext = state.context
   const colors = Settings.myColor
 

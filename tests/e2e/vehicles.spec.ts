@@ -176,3 +176,35 @@ test.describe('the vehicles list drawing its first page', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the code a signed-in start fetches before the first card', () => {
+  test.use({ locale: 'en-US' })
+
+  test('holds neither the showroom sheet nor the exit dialog; both still open on use', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="vehicle-card"]')) return
+        observer.disconnect()
+        ;(window as unknown as { cardAt: number }).cardAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const errors = await openVehicles(page, 'US')
+    const early = await page.evaluate(() => {
+      const at = (window as unknown as { cardAt: number }).cardAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) =>
+          new URL(e.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[\w-]{8}\.js$/, ''),
+        )
+    })
+    for (const part of ['ShowroomSwitchSheet', 'exitDialog', 'Divider']) expect(early).not.toContain(part)
+
+    await page.getByTestId('showroom-title').click()
+    await expect(page.getByTestId('showroom-switch-sheet')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
