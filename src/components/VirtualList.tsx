@@ -52,6 +52,14 @@ export interface VirtualListProps<T> {
   columns?: number
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimateRowHeight: number
+  /**
+   * The rows' heights are known before they are drawn: the items' rows are `estimateRowHeight`
+   * high, the header and the footer these. The list then places its rows at once where they end
+   * up, without reading each row's height as it draws it (a header guessed as high as a card would
+   * move every row below it, and draw the list again, once read); it still hears of a row whose
+   * height turns out otherwise once the browser has laid it out.
+   */
+  knownHeights?: { header?: number; footer?: number }
   /** Scrolls with the list, above the first row (a filter row, counters). */
   header?: ReactNode
   /** Scrolls with the list, below the last row (room for floating buttons, a spinner). */
@@ -112,6 +120,7 @@ export function VirtualList<T>({
   rowsKeyedByItem = anchorAtEnd,
   initialIndex,
   handle,
+  knownHeights,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const hasHeader = header !== undefined && header !== null && header !== false
@@ -141,8 +150,6 @@ export function VirtualList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [rows, columns, rowsKeyedByItem, rowsKeyedByItem ? items : null],
   )
-  const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight])
-
   // The scroll position reaches the list's own handler through the library's one scroll listener,
   // which has already read it: no second listener, no second read of the page's layout.
   const scrolled = useRef<(offset: number) => void>(() => {})
@@ -158,6 +165,31 @@ export function VirtualList<T>({
     },
     [],
   )
+  const headerHeight = knownHeights?.header
+  const footerHeight = knownHeights?.footer
+  const estimateSize = useCallback(
+    (index: number) => {
+      const kind = rows[index]?.kind
+      if (kind === 'header' && headerHeight !== undefined) return headerHeight
+      if (kind === 'footer' && footerHeight !== undefined) return footerHeight
+      return estimateRowHeight
+    },
+    [rows, estimateRowHeight, headerHeight, footerHeight],
+  )
+  // A row is measured as it is drawn by reading its height, which lays the page out at once. With
+  // the heights known, the row takes its known (or already heard) height; the observer's reports,
+  // which come once the browser has laid the page out, still correct it. Where there is no
+  // observer (jsdom) nothing would, and the rows are read as they are drawn.
+  const known = knownHeights !== undefined && typeof ResizeObserver !== 'undefined'
+  const measureRow = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      if (entry?.borderBoxSize?.[0]) return Math.round(entry.borderBoxSize[0].blockSize)
+      const index = instance.indexFromElement(el)
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index)
+    },
+    [estimateSize],
+  )
+
   // Where the page lays nothing out the tests' viewport stands in for the list's own box.
   const observeRect = useCallback(
     (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) =>
@@ -181,6 +213,7 @@ export function VirtualList<T>({
     getItemKey,
     observeElementOffset: observeOffset,
     observeElementRect: observeRect,
+    ...(known ? { measureElement: measureRow } : undefined),
     initialRect: firstRect(),
     ...(anchorAtEnd
       ? {

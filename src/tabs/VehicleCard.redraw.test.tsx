@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
 import { appNavigator } from '../ui/navigator'
 import { VehiclesScreen } from './VehiclesScreen'
+import { findDrawnCards } from './vehiclesTestKit'
 import { startSignedIn } from '../../tests/kit'
 import { renderScreen } from '../../tests/kit/renderScreen'
 
@@ -29,7 +30,7 @@ describe('a further page of ads', () => {
     try {
       await startSignedIn()
       renderScreen(<VehiclesScreen isLogin />)
-      const first = await screen.findAllByTestId('vehicle-card')
+      const first = await findDrawnCards()
       const firstIds = first.map((card) => Number(card.dataset.carId))
       expect(firstIds.every((id) => draws.get(id) === 1)).toBe(true)
 
@@ -55,7 +56,7 @@ describe('a patched ad in the virtual grid', () => {
       await startSignedIn()
       appNavigator.reset('shell')
       renderScreen(<VehiclesScreen isLogin />)
-      await screen.findAllByTestId('vehicle-card')
+      await findDrawnCards()
       draws.clear()
       // A scroll of a few pixels redraws the list's rows but none of its cards.
       act(() => scrollBox(screen.getByTestId('vehicles-list'), 40))

@@ -43,21 +43,58 @@ export function priceText(car: ShowroomCarsModel): string {
 }
 
 /**
- * The car's name, which can be longer than the card: cut with an ellipsis. Each element cut this
- * way costs the browser a clip of its own whenever a row of cards comes into the list, so only
- * the name is; the card itself keeps any other text within its edges.
+ * The card's fixed looks, in one sheet put in the page once: a card then draws with a few class
+ * names instead of some seventy style properties set one by one on each of its elements. The
+ * colours come from the card's own colour set, as custom properties. The car's name, which can be
+ * longer than the card, is cut with an ellipsis; each element cut this way costs the browser a
+ * clip of its own whenever a row of cards comes into the list, so only the name is, and the card
+ * keeps any other text within its edges. The short texts (date, distance, price, status) stay on
+ * one line, not cut.
  */
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
+const CARD_SHEET = `
+.vehicle-card{width:50%;height:calc(100vh / 3.2);padding:3px;box-sizing:border-box;overflow:clip}
+.vehicle-card-box{height:100%;box-sizing:border-box;display:flex;flex-direction:column;background:var(--card-fill);border:1px solid var(--card-edge);border-radius:5px;padding:5px;cursor:pointer}
+.vehicle-card-sold{opacity:.6}
+.vehicle-card-photo{flex:6 1 0;min-height:0;margin-bottom:10px;border-radius:5px;overflow:hidden;background:var(--card-photo)}
+.vehicle-card-photo>img{display:block;width:100%;height:100%;object-fit:cover}
+.vehicle-card-line{flex:1 1 0;min-height:0;display:flex;align-items:center;white-space:nowrap}
+.vehicle-card-date{color:var(--card-date);font-size:12px}
+.vehicle-card-title{overflow:hidden;text-overflow:ellipsis;min-width:0;color:var(--card-ink);font-size:15px;font-weight:700}
+.vehicle-card-spread{justify-content:space-between;gap:2px}
+.vehicle-card-mileage{color:var(--card-grey);font-size:12px;font-weight:700}
+.vehicle-card-price{flex:none;color:var(--card-price);font-size:16px;font-weight:700}
+.vehicle-card-status{justify-content:center;border-radius:8px;font-size:15px;font-weight:700}
+`
+
+let sheetAdded = false
+/** Puts the sheet in the page before the first card is drawn; a card drawn outside a page needs none. */
+function addCardSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return
+  sheetAdded = true
+  const sheet = document.createElement('style')
+  sheet.dataset.sheet = 'vehicle-card'
+  sheet.textContent = CARD_SHEET
+  document.head.appendChild(sheet)
 }
 
-/** The short texts (date, distance, price, status): one line, not cut. */
-const shortLine: CSSProperties = { whiteSpace: 'nowrap' }
-
-const share: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center' }
+/** The colour set's colours the sheet reads, worked out once per set (every card draws with the same). */
+const paletteOf = new WeakMap<MyLightColors, CSSProperties>()
+function palette(colors: MyLightColors): CSSProperties {
+  let found = paletteOf.get(colors)
+  if (!found) {
+    found = {
+      '--card-fill': colors.white.css,
+      '--card-edge': colors.light3Grey.css,
+      '--card-photo': colors.light1Grey.css,
+      '--card-date': readableOn(colors.green, colors.white).css,
+      '--card-ink': colors.darkGrey.css,
+      '--card-grey': colors.lightGrey.css,
+      '--card-price': readableOn(colors.red, colors.white).css,
+    } as CSSProperties
+    paletteOf.set(colors, found)
+  }
+  return found
+}
 
 export interface VehicleCardProps {
   car: ShowroomCarsModel
@@ -82,88 +119,34 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
     }
   }
   const price = priceText(car)
+  const statusFill = getColor(car.sold, car.isExpired, car.isPublished)
+  addCardSheet()
   return (
-    <div
-      data-testid="vehicle-card"
-      data-car-id={car.id ?? undefined}
-      style={{
-        width: '50%',
-        height: 'calc(100vh / 3.2)',
-        padding: 3,
-        boxSizing: 'border-box',
-        overflow: 'clip',
-      }}
-    >
+    <div data-testid="vehicle-card" data-car-id={car.id ?? undefined} className="vehicle-card">
       <div
         role="button"
         tabIndex={0}
         onClick={open}
         onKeyDown={onKey}
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          background: colors.white.css,
-          border: `1px solid ${colors.light3Grey.css}`,
-          borderRadius: 5,
-          padding: 5,
-          cursor: 'pointer',
-          opacity: car.sold === true ? 0.6 : 1,
-        }}
+        className={car.sold === true ? 'vehicle-card-box vehicle-card-sold' : 'vehicle-card-box'}
+        style={palette(colors)}
       >
-        <div
-          style={{
-            flex: '6 1 0',
-            minHeight: 0,
-            borderRadius: 5,
-            overflow: 'hidden',
-            background: colors.light1Grey.css,
-          }}
-        >
-          <img
-            src={image}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setBroken(true)}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+        <div className="vehicle-card-photo">
+          <img src={image} alt="" loading="lazy" decoding="async" onError={() => setBroken(true)} />
         </div>
-        <div style={{ height: 10, flex: 'none' }} />
-        <div style={share}>
-          <span style={{ ...shortLine, color: readableOn(colors.green, colors.white).css, fontSize: 12 }}>
-            {car.date}
-          </span>
-        </div>
-        <div style={share}>
+        <div className="vehicle-card-line vehicle-card-date">{car.date}</div>
+        <div className="vehicle-card-line">
           {/* The car's name may be of any length: it alone is cut with an ellipsis. */}
-          <span
-            data-testid="vehicle-title"
-            data-may-cut
-            style={{ ...oneLine, color: colors.darkGrey.css, fontSize: 15, fontWeight: 700 }}
-          >
+          <span data-testid="vehicle-title" data-may-cut className="vehicle-card-title">
             <CarTitle car={car} />
           </span>
         </div>
-        <div style={{ ...share, justifyContent: 'space-between', gap: 2 }}>
-          <span
-            data-testid="vehicle-mileage"
-            style={{ ...shortLine, color: colors.lightGrey.css, fontSize: 12, fontWeight: 700 }}
-          >
+        <div className="vehicle-card-line vehicle-card-spread">
+          <span data-testid="vehicle-mileage" className="vehicle-card-mileage">
             <Mileage car={car} />
           </span>
           {price !== '' && (
-            <span
-              data-testid="vehicle-price"
-              style={{
-                ...shortLine,
-                flex: 'none',
-                color: readableOn(colors.red, colors.white).css,
-                fontSize: 16,
-                fontWeight: 700,
-              }}
-            >
+            <span data-testid="vehicle-price" className="vehicle-card-price">
               {price}
             </span>
           )}
@@ -171,17 +154,10 @@ export const VehicleCard = memo(function VehicleCard({ car, colors, onOpen }: Ve
         <div
           data-testid="vehicle-status"
           data-status={status.name}
-          style={{
-            ...share,
-            justifyContent: 'center',
-            borderRadius: 8,
-            background: getColor(car.sold, car.isExpired, car.isPublished).css,
-            color: readableOn(colors.white, getColor(car.sold, car.isExpired, car.isPublished)).css,
-            fontSize: 15,
-            fontWeight: 700,
-          }}
+          className="vehicle-card-line vehicle-card-status"
+          style={{ background: statusFill.css, color: readableOn(colors.white, statusFill).css }}
         >
-          <span style={shortLine}>{car.statusLabel}</span>
+          {car.statusLabel}
         </div>
       </div>
     </div>

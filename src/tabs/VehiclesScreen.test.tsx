@@ -16,6 +16,7 @@ import { carListJson } from '../../standin/marketplace/handlers'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { VehiclesScreen } from './VehiclesScreen'
+import { findDrawnCards } from './vehiclesTestKit'
 import { startSignedIn } from '../../tests/kit'
 import { renderScreen } from '../../tests/kit/renderScreen'
 
@@ -23,7 +24,7 @@ async function showTab(options: Parameters<typeof startSignedIn>[0] = {}) {
   const dealer = await startSignedIn(options)
   appNavigator.reset('shell')
   const view = renderScreen(<VehiclesScreen isLogin />)
-  await screen.findAllByTestId('vehicle-card')
+  await findDrawnCards()
   return { ...dealer, view }
 }
 
@@ -40,7 +41,7 @@ describe('loading', () => {
     expect(screen.getByTestId('jumping-dots')).toBeInTheDocument()
     expect(screen.queryByTestId('chat-button')).toBeNull()
     expect(screen.queryByTestId('add-button')).toBeNull()
-    const cards = await screen.findAllByTestId('vehicle-card')
+    const cards = await findDrawnCards()
     expect(cards).toHaveLength(15)
     expect(cards[0]).toHaveStyle({ width: '50%' })
     expect(screen.queryByTestId('jumping-dots')).toBeNull()
@@ -265,7 +266,7 @@ describe('what the tab shows when a list gets no answer', () => {
     const error = await screen.findByTestId('vehicles-error')
     expect(error).toHaveTextContent('Network Error')
     fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))
-    expect(await screen.findAllByTestId('vehicle-card')).toHaveLength(15)
+    expect(await findDrawnCards()).toHaveLength(15)
   })
 
   it('without a current showroom the tab says so; "Try again" loads the showroom list and the ads', async () => {
@@ -275,7 +276,7 @@ describe('what the tab shows when a list gets no answer', () => {
     const error = await screen.findByTestId('vehicles-error')
     expect(screen.queryByTestId('add-button')).toBeNull()
     fireEvent.click(within(error).getByRole('button', { name: 'Try again' }))
-    expect(await screen.findAllByTestId('vehicle-card')).toHaveLength(15)
+    expect(await findDrawnCards()).toHaveLength(15)
     expect(screen.getByTestId('showroom-title')).toHaveTextContent(Splash.currentShowroom!.showroomName!)
   })
 

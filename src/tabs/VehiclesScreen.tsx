@@ -4,7 +4,8 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Toolbar from '@mui/material/Toolbar'
-import { useMemo } from 'react'
+import { useEffect, useMemo, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { AssetIcon } from '../components/AssetIcon'
 import { over, readableOn, SHAPE_CONTRAST, TEXT_CONTRAST } from '../util/legible'
 import { CreditBadge } from '../components/CreditBadge'
@@ -12,6 +13,7 @@ import { JumpingDots } from '../components/JumpingDots'
 import { LightSelect } from '../components/LightSelect'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
+import { MyToast } from '../helpers/MyToast'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
@@ -20,16 +22,43 @@ import { localeNotifier, tr } from '../util/localization'
 import { MyApp } from '../util/MyApp'
 import { Settings } from '../util/Settings'
 import { Splash } from '../util/Splash'
-import { openExitDialog } from './exitDialog'
 import { ShowroomLogo } from './ShowroomLogo'
-import { openShowroomSwitchSheet } from './ShowroomSwitchSheet'
 import { VehicleCard } from './VehicleCard'
 import { _MyVehiclesScreenState, type FilterOption, type VehiclesScreenDeps } from './vehiclesScreenState'
 
-/** The sheet and the dialog the tab opens. */
+// The sheet and the dialog come on first use, not before the first cards; their code is fetched
+// once the tab has drawn, so a tap seldom waits for it.
+const loadSwitchSheet = () => import('./ShowroomSwitchSheet')
+const loadExitDialog = () => import('./exitDialog')
+
+/** The sheet and the dialog the tab opens. Without their code the tap says so, and the tab stays. */
 export const vehiclesScreenDeps: VehiclesScreenDeps = {
-  openSwitchSheet: openShowroomSwitchSheet,
-  openExitDialog,
+  openSwitchSheet: (context, showrooms, choose) =>
+    void loadSwitchSheet().then(
+      (m) => m.openShowroomSwitchSheet(context, showrooms, choose),
+      () => MyToast.error(context, tr('Global.Network Error')),
+    ),
+  openExitDialog: (context, onYes) =>
+    loadExitDialog().then(
+      (m) => m.openExitDialog(context, onYes),
+      () => {
+        MyToast.error(context, tr('Global.Network Error'))
+        return false
+      },
+    ),
+}
+
+function preloadTapCodeWhenIdle(): () => void {
+  const preload = () => {
+    void loadSwitchSheet().catch(() => {})
+    void loadExitDialog().catch(() => {})
+  }
+  if ('requestIdleCallback' in window) {
+    const id = window.requestIdleCallback(preload, { timeout: 3000 })
+    return () => window.cancelIdleCallback(id)
+  }
+  const id = setTimeout(preload, 1500)
+  return () => clearTimeout(id)
 }
 
 /** The vehicles tab, the home shell's tab 0. */
@@ -40,6 +69,7 @@ export function VehiclesScreen(props: { isLogin: boolean }) {
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
+  useEffect(preloadTapCodeWhenIdle, [])
   MyApp.globalContext = state.context
   const colors = Settings.myColor
 
@@ -125,11 +155,21 @@ function VehiclesAppBar({ state, colors }: { state: _MyVehiclesScreenState; colo
 const rowGuess = () => Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) / 3.2)
 
 /**
+ * The filter row's height: the row's padding (5 + 3), the boxes' borders (1 + 1) and the select's
+ * least height (48; its one line of text needs less). With the footer's, the list knows every row's
+ * height before it draws, so its first drawing reads no layout.
+ */
+export const FILTER_ROW_HEIGHT = 58
+const FOOTER_HEIGHT = 140
+const KNOWN_HEIGHTS = { header: FILTER_ROW_HEIGHT, footer: FOOTER_HEIGHT }
+
+/**
  * The filter row and the cards, two to a row; reaching the very end asks for the next page. Only
  * the rows near the viewport are in the page, so a long list scrolls as lightly as a short one.
  */
 function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
   const cars = state.showroomCars
+  const overscan = useOverscanAfterFirstPaint()
   // One key per ad; an ad that a shifted page delivers twice still gets keys of its own.
   const keys = useMemo(() => {
     const seen = new Set<string>()
@@ -148,14 +188,19 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       renderItem={(car) => <VehicleCard car={car} colors={colors} onOpen={state.openCar} />}
       columns={2}
       estimateRowHeight={rowGuess()}
-      // Twelve rows (24 ads) either side stay drawn: a fling on a phone outruns drawing new rows,
-      // and a page of ads that just arrived is in the page at once. Each row more costs the
-      // browser work in every frame in which a row comes into reach.
-      overscan={12}
+      knownHeights={KNOWN_HEIGHTS}
+      overscan={overscan}
       header={<FilterRow state={state} colors={colors} />}
       // Room below the last row, so the round buttons never hide a card's status.
       footer={
-        <div style={{ height: 140, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div
+          style={{
+            height: FOOTER_HEIGHT,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
           {state.moreFailed && (
             <TryAgainButton testId="more-try-again" onClick={() => state.loadNextPage()} colors={colors} />
           )}
@@ -165,6 +210,34 @@ function CarGrid({ state, colors }: { state: _MyVehiclesScreenState; colors: MyL
       resetKey={`${state.statusValue}:${state.dateValue}`}
     />
   )
+}
+
+/**
+ * Twelve rows (24 ads) either side stay drawn: a fling on a phone outruns drawing new rows, and a
+ * page of ads that just arrived is in the page at once. Each row more costs the browser work in
+ * every frame in which a row comes into reach. The list's first drawing holds one row beyond the
+ * screen only, so the first cards are painted without waiting for the ones below; the others
+ * follow right after that paint.
+ */
+const OVERSCAN = 12
+const FIRST_OVERSCAN = 1
+
+function useOverscanAfterFirstPaint(): number {
+  const [painted, setPainted] = useState(false)
+  useEffect(() => {
+    if (painted) return
+    // The frame's callback runs before the paint; the task it queues, after it. The other rows
+    // are drawn in that one task, which nothing interrupts to draw them again.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(
+      () => (timer = setTimeout(() => flushSync(() => setPainted(true)), 0)),
+    )
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [painted])
+  return painted ? OVERSCAN : FIRST_OVERSCAN
 }
 
 /** No list to show (no showroom is current, or the list could not be loaded): say so, offer another try. */
@@ -222,7 +295,10 @@ function TryAgainButton({
 
 function FilterRow({ state, colors }: { state: _MyVehiclesScreenState; colors: MyLightColors }) {
   return (
-    <div style={{ width: '100%', display: 'flex', gap: 6, padding: '5px 3px 3px', boxSizing: 'border-box' }}>
+    <div
+      data-testid="filter-row"
+      style={{ width: '100%', display: 'flex', gap: 6, padding: '5px 3px 3px', boxSizing: 'border-box' }}
+    >
       <FilterBox
         testId="status-filter"
         options={state.statusOptions}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakePhoneLayout, scrollBox } from '../components/phoneLayoutTestKit'
 import { appNavigator } from '../ui/navigator'
 import { VehiclesScreen } from './VehiclesScreen'
-import { listQueries } from './vehiclesTestKit'
+import { findDrawnCards, listQueries } from './vehiclesTestKit'
 import { startSignedIn } from '../../tests/kit'
 import { renderScreen } from '../../tests/kit/renderScreen'
 
@@ -23,7 +23,7 @@ async function showTab() {
   const dealer = await startSignedIn()
   appNavigator.reset('shell')
   renderScreen(<VehiclesScreen isLogin />)
-  await screen.findAllByTestId('vehicle-card', {}, SLOW)
+  await findDrawnCards(SLOW)
   return dealer
 }
 

@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react'
 import { vi } from 'vitest'
 import { stubRoutes } from '../../tests/routeStubs'
 import type { VehiclesScreenDeps } from './vehiclesScreenState'
@@ -26,4 +27,14 @@ export function stubDeps() {
 /** The query of a list request's address: "Date=1&Status=0&page=0&size=15". */
 export function listQueries(requests: SignedInDealer['requests']): string[] {
   return requests.filter((r) => r.url.includes('Car/ShowRoom-cars/')).map((r) => r.url.split('?')[1])
+}
+
+/**
+ * The tab's cards once its list has drawn them: its first drawing holds the rows on the screen,
+ * the others follow in the task after that frame.
+ */
+export async function findDrawnCards(options?: { timeout?: number }): Promise<HTMLElement[]> {
+  await screen.findAllByTestId('vehicle-card', {}, options)
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  return screen.getAllByTestId('vehicle-card')
 }

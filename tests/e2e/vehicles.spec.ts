@@ -111,3 +111,100 @@ test.describe('the vehicles tab in dark mode', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the vehicles list drawing its first page', () => {
+  test.use({ locale: 'en-US' })
+
+  test('paints the cards on the screen first, the rest right after, reading no row heights, each row where it ends up', async ({
+    page,
+  }) => {
+    // What the first drawing holds, and how often a row's height is read as it is drawn (each
+    // read lays the whole page out in the middle of drawing).
+    await page.addInitScript(() => {
+      const seen = { firstCards: 0, rowHeightReads: 0, firstPlaces: [] as string[] }
+      ;(window as unknown as { __listDraw: typeof seen }).__listDraw = seen
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          if (this.hasAttribute('data-index') && this.closest('[data-testid="vehicles-list"]'))
+            seen.rowHeightReads++
+          return height.get!.call(this) as number
+        },
+      })
+      new MutationObserver((_, observer) => {
+        const cards = document.querySelectorAll('[data-testid="vehicle-card"]').length
+        if (cards === 0) return
+        seen.firstCards = cards
+        seen.firstPlaces = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="vehicles-list"] [data-index]'),
+        ].map((row) => `${row.dataset.index} ${row.style.transform}`)
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const errors = await openVehicles(page, 'US')
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __listDraw: { firstCards: number; rowHeightReads: number; firstPlaces: string[] }
+          }
+        ).__listDraw,
+    )
+    // The screen shows three rows below the filters; one more row is drawn, not all fifteen ads.
+    expect(seen.firstCards).toBe(8)
+    expect(seen.rowHeightReads).toBe(0)
+
+    // The heights the list was given are the ones the browser lays out: the rows of the first
+    // drawing are still where they were put, and every row starts where the one above it ends.
+    const places = await page
+      .getByTestId('vehicles-list')
+      .evaluate((list) =>
+        [...list.querySelectorAll<HTMLElement>('[data-index]')].map(
+          (row) => `${row.dataset.index} ${row.style.transform}`,
+        ),
+      )
+    expect(places.slice(0, seen.firstPlaces.length)).toEqual(seen.firstPlaces)
+    const rows = await page.getByTestId('vehicles-list').evaluate((list) =>
+      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((row) => ({
+        top: row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop,
+        height: row.getBoundingClientRect().height,
+      })),
+    )
+    for (let i = 1; i < rows.length; i++)
+      expect(Math.abs(rows[i]!.top - (rows[i - 1]!.top + rows[i - 1]!.height))).toBeLessThan(1)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the code a signed-in start fetches before the first card', () => {
+  test.use({ locale: 'en-US' })
+
+  test('holds neither the showroom sheet nor the exit dialog; both still open on use', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="vehicle-card"]')) return
+        observer.disconnect()
+        ;(window as unknown as { cardAt: number }).cardAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const errors = await openVehicles(page, 'US')
+    const early = await page.evaluate(() => {
+      const at = (window as unknown as { cardAt: number }).cardAt
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at)
+        .map((e) =>
+          new URL(e.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[\w-]{8}\.js$/, ''),
+        )
+    })
+    for (const part of ['ShowroomSwitchSheet', 'exitDialog', 'Divider']) expect(early).not.toContain(part)
+
+    await page.getByTestId('showroom-title').click()
+    await expect(page.getByTestId('showroom-switch-sheet')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
