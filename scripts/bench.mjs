@@ -857,8 +857,30 @@ const LONG_LISTS = [
   },
 ]
 
+/**
+ * Playwright keeps the Network domain of every page it drives enabled, and DevTools then keeps a
+ * copy of each answer's body and decodes it into text once it has come: for a list's 13.7 MB answer
+ * half a second and more of the page's thread at 4× CPU, which no phone pays. Playwright's own
+ * session is told to keep no bodies (the bench reads none); through its internals, as it offers no
+ * option for it, so false when they have changed.
+ */
+async function keepNoBodies(page) {
+  try {
+    const session = page._connection.toImpl(page).delegate._mainFrameSession._client
+    await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
+    return true
+  } catch {
+    return false
+  }
+}
+let warnedBodies = false
+
 async function longListRun(browser, spec) {
   const { context, page, cdp } = await startHome(browser, `benchLists=${LONG_ROWS}`, spec.who)
+  if (!(await keepNoBodies(page)) && !warnedBodies) {
+    warnedBodies = true
+    console.log("  (DevTools keeps the answers' bodies: Playwright's internals have changed)")
+  }
   await spec.before(page)
   await settle(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
@@ -927,7 +949,7 @@ const LONG_FIGURES = [
 async function longListsSection(browser) {
   console.log(
     `\nThe lists at ${LONG_ROWS.toLocaleString('en')} rows (a fresh context per run; frames as above, ` +
-      'the finger scrolling up through the conversation from its newest end):',
+      'the finger scrolling up through the conversation from its newest end; DevTools keeps no copy of the answers):',
   )
   const specs = LONG_LISTS.filter((s) => !LIST_NAME || s.name.includes(LIST_NAME))
   // Runs interleaved, list after list, so that a busy spell of the machine falls on every list alike.
