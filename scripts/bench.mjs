@@ -748,9 +748,9 @@ function growList({ listId, rows, up, budgetMs }) {
 }
 
 /**
- * Each list: the steps to its screen, the tap that opens it, the selector of its rows, and for
- * the chat list and the conversation how they grow to 10,000 (page after page, as a dealer
- * scrolling would).
+ * Each list: the steps to its screen, the tap that opens it, the selector of its rows, whether its
+ * first answer brings all 10,000 (`whole`), and for the chat list and the conversation how they
+ * grow to 10,000 (page after page, as a dealer scrolling would).
  */
 const LONG_LISTS = [
   {
@@ -804,6 +804,7 @@ const LONG_LISTS = [
     name: 'promote tab, 10,000 promotions',
     list: 'promotions-list',
     row: '[data-testid="promotion-card"]',
+    whole: true,
     async before() {},
     tap: (page) => page.getByTestId('home-tab-2'),
   },
@@ -811,6 +812,7 @@ const LONG_LISTS = [
     name: 'car chooser, 10,000 cars',
     list: 'cars-to-promote',
     row: '[data-testid="car-to-promote"]',
+    whole: true,
     async before(page) {
       await page.getByTestId('home-tab-2').click()
       await page.getByTestId('add-promotion').waitFor({ timeout: 60_000 })
@@ -892,6 +894,14 @@ async function longListRun(browser, spec) {
   const openWho = attribute(profile)
   const openNodes = await page.evaluate(domNodes)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // A list that draws its first rows while it reads the rest of its one answer is scrolled once
+  // it holds them all.
+  if (spec.whole)
+    await page.waitForFunction(
+      ([listId, rows]) => Number(document.querySelector(`[data-testid="${listId}"]`)?.dataset.count) >= rows,
+      [spec.list, LONG_ROWS],
+      { timeout: 60_000, polling: 100 },
+    )
   let grow = null
   if (spec.grow) {
     const t0 = Date.now()
