@@ -12,7 +12,7 @@ export function fetchCarsToPromote(
   page: number,
   size: number,
   lang: string,
-  onFirst?: (cars: ShowroomCarsModel[]) => void,
+  onFirst?: (cars: ShowroomCarsModel[]) => Promise<void>,
 ): Promise<PageOutcome<ShowroomCarsModel>> {
   return fetchCarPage(
     `Car/ShowRoom-publishedcars-without-active-promotins/?page=${Math.trunc(page)}&size=${Math.trunc(size)}`,

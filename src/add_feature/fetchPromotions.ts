@@ -13,7 +13,7 @@ export function fetchPromotions(
   size: number,
   status: PromotionStatusType,
   lang: string,
-  onFirst?: (cars: ShowroomCarsModel[]) => void,
+  onFirst?: (cars: ShowroomCarsModel[]) => Promise<void>,
 ): Promise<PageOutcome<ShowroomCarsModel>> {
   return fetchCarPage(
     `Car/ShowRoom-promotions/?page=${Math.trunc(page)}&size=${Math.trunc(size)}&PromotionStatusType=${status}`,

@@ -159,6 +159,7 @@ describe("a long first page's first items, shown while the rest is read", () => 
   /** A list whose first page gives `early` items, then waits for the test's outcome. */
   function withEarly(early: number[]) {
     const pending: ((outcome: PageOutcome<number>) => void)[] = []
+    const drawings: Promise<void>[] = []
     const seen: { items: number[]; isLoading: boolean; isCompleting: boolean }[] = []
     const list: PagedList<number> = new PagedList<number>({
       firstPage: 1,
@@ -166,19 +167,27 @@ describe("a long first page's first items, shown while the rest is read", () => 
       fetchPage: (_page, _size, show) =>
         new Promise((resolve) => {
           pending.push(resolve)
-          show?.(early)
+          if (show) drawings.push(show(early))
         }),
       onChange: () =>
         seen.push({ items: list.items, isLoading: list.isLoading, isCompleting: list.isCompleting }),
       idOf: (n) => n,
     })
-    return { list, pending, seen }
+    return { list, pending, seen, drawings }
   }
 
   it('are drawn at once; no further page is asked meanwhile; the whole page then replaces them', async () => {
-    const { list, pending, seen } = withEarly([1, 2])
+    const { list, pending, seen, drawings } = withEarly([1, 2])
     const first = list.refresh()
     expect(seen.at(-1)).toEqual({ items: [1, 2], isLoading: false, isCompleting: true })
+    // The rest is read once the screen says it drew them.
+    let drawn = false
+    void drawings[0].then(() => (drawn = true))
+    await Promise.resolve()
+    expect(drawn).toBe(false)
+    list.drawn()
+    await Promise.resolve()
+    expect(drawn).toBe(true)
     expect(await list.loadMore()).toBeNull()
     expect(pending).toHaveLength(1)
     pending[0]({ kind: 'ok', value: [1, 2, 3] })
@@ -209,7 +218,7 @@ describe("a long first page's first items, shown while the rest is read", () => 
       firstPage: 1,
       pageSize: 3,
       fetchPage: (_page, _size, show) => {
-        shows.push(show!)
+        shows.push((items) => void show!(items))
         return new Promise(() => {})
       },
       onChange: () => {},

@@ -1,5 +1,8 @@
 import type { ApiOutcome } from './api'
 
+/** How long a long first page's first items wait for the screen to draw them, at most. */
+const EARLY_DRAWING_MS = 500
+
 /** What one page request of a list ended with: the page's items when it arrived. */
 export type PageOutcome<T> = ApiOutcome<T[]>
 
@@ -9,9 +12,10 @@ export interface PagedListOptions<T> {
   pageSize: number
   /**
    * `early` takes the first items of a long first page before the whole page is read: they are
-   * shown meanwhile, and the page's outcome then replaces them (or takes them back).
+   * shown meanwhile (it answers once the screen has drawn them, see `drawn`), and the page's
+   * outcome then replaces them (or takes them back).
    */
-  fetchPage(page: number, size: number, early?: (items: T[]) => void): Promise<PageOutcome<T>>
+  fetchPage(page: number, size: number, early?: (items: T[]) => Promise<void>): Promise<PageOutcome<T>>
   /** Called after each change of the items or the flags, so the screen redraws. */
   onChange(): void
   /** The item's id, for patching one item in place. */
@@ -44,6 +48,8 @@ export class PagedList<T> {
   isCompleting = false
 
   private generation = 0
+  /** Those waiting for the screen to draw the items shown. */
+  private drawnWaiters: (() => void)[] = []
   /**
    * How many places of the service's list the pages that arrived cover, less the items that have
    * left that list since. The next page is the one holding the first place not covered.
@@ -75,12 +81,18 @@ export class PagedList<T> {
     this.options.onChange()
     const page = this.options.firstPage
     const earlier = this.items
-    const early = (items: T[]) => {
-      if (generation !== this.generation || items.length === 0) return
+    const early = (items: T[]): Promise<void> => {
+      if (generation !== this.generation || items.length === 0) return Promise.resolve()
       this.items = items
       this.isLoading = false
       this.isCompleting = true
+      // A screen that never says it drew them (gone, or none) holds the rest up a moment only.
+      const drawn = new Promise<void>((resolve) => {
+        this.drawnWaiters.push(resolve)
+        setTimeout(resolve, EARLY_DRAWING_MS)
+      })
       this.options.onChange()
+      return drawn
     }
     const outcome = await this.fetch(page, early)
     if (generation !== this.generation) return null
@@ -153,6 +165,13 @@ export class PagedList<T> {
     this.options.onChange()
   }
 
+  /** The screen has drawn the items as they are now (its layout effect on them calls this). */
+  drawn(): void {
+    const waiters = this.drawnWaiters
+    this.drawnWaiters = []
+    for (const resolve of waiters) resolve()
+  }
+
   /** Drops every answer still on its way (the screen went away). */
   cancel(): void {
     this.generation++
@@ -185,7 +204,7 @@ export class PagedList<T> {
     })
   }
 
-  private async fetch(page: number, early?: (items: T[]) => void): Promise<PageOutcome<T>> {
+  private async fetch(page: number, early?: (items: T[]) => Promise<void>): Promise<PageOutcome<T>> {
     try {
       return await this.options.fetchPage(page, this.options.pageSize, early)
     } catch {

@@ -38,12 +38,13 @@ export interface ApiOptions {
   keepMalformed?: boolean
   /**
    * Called with a 200's bytes before they are read whole (a long list's first rows drawn from
-   * them); when it answers true, the whole body is read only once the next frame has been drawn.
+   * them); when it gives a promise (of their drawing), the whole body is read only once it has
+   * settled and the next frame has been painted.
    */
-  beforeRead?: (body: ArrayBuffer) => boolean
+  beforeRead?: (body: ArrayBuffer) => Promise<void> | null
 }
 
-/** After the next frame has been drawn (or a moment, where no frames are drawn). */
+/** After the next frame has been painted (or a moment, where no frames are drawn). */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     let done = false
@@ -228,7 +229,9 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
     })
     // An answer for a sign-in that has ended since is no answer for anyone.
     if (opts.auth && !SignInSession.isCurrent(session)) return null
-    if (raw?.status === 200 && opts.beforeRead?.(raw.body)) {
+    const shown = raw?.status === 200 ? opts.beforeRead?.(raw.body) : null
+    if (shown) {
+      await shown
       await afterNextFrame()
       if (opts.auth && !SignInSession.isCurrent(session)) return null
     }

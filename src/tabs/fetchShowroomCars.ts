@@ -49,29 +49,28 @@ function readCars(body: unknown, lang: string): ShowroomCarsModel[] {
 /**
  * GET one page of a car list of the service (the path with its query) with the token and the
  * current showroom; the elements of "data" read in the language. Never throws. With `onFirst`, an
- * answer too long to read in a moment first gives its first `firstCount` cars to `onFirst`, to be
- * drawn while the rest is read; the outcome still stands for the whole answer.
+ * answer too long to read in a moment first gives its first `firstCount` cars to `onFirst`, which
+ * answers once they are drawn; the rest is read after that, and the outcome stands for the whole.
  */
 export async function fetchCarPage(
   path: string,
   lang: string,
-  onFirst?: (cars: ShowroomCarsModel[]) => void,
+  onFirst?: (cars: ShowroomCarsModel[]) => Promise<void>,
   firstCount = 0,
 ): Promise<PageOutcome<ShowroomCarsModel>> {
   const beforeRead =
     onFirst &&
-    ((body: ArrayBuffer): boolean => {
-      if (body.byteLength <= FIRST_ITEMS_BYTES) return false
+    ((body: ArrayBuffer): Promise<void> | null => {
+      if (body.byteLength <= FIRST_ITEMS_BYTES) return null
       const first = firstListItems(body, 'data', firstCount)
-      if (first === null) return false
+      if (first === null) return null
       let cars: ShowroomCarsModel[]
       try {
         cars = readCars({ data: first }, lang)
       } catch {
-        return false
+        return null
       }
-      onFirst(cars)
-      return true
+      return onFirst(cars)
     })
   const answer = await apiRequest(path, { auth: true, showroom: true, beforeRead })
   return outcomeOf(answer, (body) => readCars(body, lang))
