@@ -447,26 +447,15 @@ describe('the stand-in refuses what a real service refuses', () => {
 
 describe("a long answer's first rows are drawn before the rest of it is read", () => {
   const ROWS = 3_000
-  type Opened = { state: _PromotePageState | _CreateNewPromoteState; list: PagedList<ShowroomCarsModel> }
+  type Screen = _PromotePageState | _CreateNewPromoteState
+  type Opened = { state: Screen; list: PagedList<ShowroomCarsModel> }
+  const opened = <S extends Screen>(state: S, list: (s: S) => PagedList<ShowroomCarsModel>): Opened => ({
+    state,
+    list: list(state),
+  })
   const LISTS: [string, LongCarList, number, () => Opened][] = [
-    [
-      'the promote tab',
-      'promotions',
-      20,
-      () => {
-        const state = new _PromotePageState({})
-        return { state, list: state.promotions }
-      },
-    ],
-    [
-      'the car chooser',
-      'cars',
-      25,
-      () => {
-        const state = new _CreateNewPromoteState({})
-        return { state, list: state.cars }
-      },
-    ],
+    ['the promote tab', 'promotions', 20, () => opened(new _PromotePageState({}), (s) => s.promotions)],
+    ['the car chooser', 'cars', 25, () => opened(new _CreateNewPromoteState({}), (s) => s.cars)],
   ]
 
   /** Opens the list, noting after each redraw how many rows it holds and whether more are coming. */
