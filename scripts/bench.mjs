@@ -748,9 +748,9 @@ function growList({ listId, rows, up, budgetMs }) {
 }
 
 /**
- * Each list: the steps to its screen, the tap that opens it, the selector of its rows, and for
- * the chat list and the conversation how they grow to 10,000 (page after page, as a dealer
- * scrolling would).
+ * Each list: the steps to its screen, the tap that opens it, the selector of its rows, whether its
+ * first answer brings all 10,000 (`whole`), and for the chat list and the conversation how they
+ * grow to 10,000 (page after page, as a dealer scrolling would).
  */
 const LONG_LISTS = [
   {
@@ -804,6 +804,7 @@ const LONG_LISTS = [
     name: 'promote tab, 10,000 promotions',
     list: 'promotions-list',
     row: '[data-testid="promotion-card"]',
+    whole: true,
     async before() {},
     tap: (page) => page.getByTestId('home-tab-2'),
   },
@@ -811,6 +812,7 @@ const LONG_LISTS = [
     name: 'car chooser, 10,000 cars',
     list: 'cars-to-promote',
     row: '[data-testid="car-to-promote"]',
+    whole: true,
     async before(page) {
       await page.getByTestId('home-tab-2').click()
       await page.getByTestId('add-promotion').waitFor({ timeout: 60_000 })
@@ -857,8 +859,30 @@ const LONG_LISTS = [
   },
 ]
 
+/**
+ * Playwright keeps the Network domain of every page it drives enabled, and DevTools then keeps a
+ * copy of each answer's body and decodes it into text once it has come: for a list's 13.7 MB answer
+ * half a second and more of the page's thread at 4× CPU, which no phone pays. Playwright's own
+ * session is told to keep no bodies (the bench reads none); through its internals, as it offers no
+ * option for it, so false when they have changed.
+ */
+async function keepNoBodies(page) {
+  try {
+    const session = page._connection.toImpl(page).delegate._mainFrameSession._client
+    await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
+    return true
+  } catch {
+    return false
+  }
+}
+let warnedBodies = false
+
 async function longListRun(browser, spec) {
   const { context, page, cdp } = await startHome(browser, `benchLists=${LONG_ROWS}`, spec.who)
+  if (!(await keepNoBodies(page)) && !warnedBodies) {
+    warnedBodies = true
+    console.log("  (DevTools keeps the answers' bodies: Playwright's internals have changed)")
+  }
   await spec.before(page)
   await settle(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
@@ -870,6 +894,14 @@ async function longListRun(browser, spec) {
   const openWho = attribute(profile)
   const openNodes = await page.evaluate(domNodes)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // A list that draws its first rows while it reads the rest of its one answer is scrolled once
+  // it holds them all.
+  if (spec.whole)
+    await page.waitForFunction(
+      ([listId, rows]) => Number(document.querySelector(`[data-testid="${listId}"]`)?.dataset.count) >= rows,
+      [spec.list, LONG_ROWS],
+      { timeout: 60_000, polling: 100 },
+    )
   let grow = null
   if (spec.grow) {
     const t0 = Date.now()
@@ -927,7 +959,7 @@ const LONG_FIGURES = [
 async function longListsSection(browser) {
   console.log(
     `\nThe lists at ${LONG_ROWS.toLocaleString('en')} rows (a fresh context per run; frames as above, ` +
-      'the finger scrolling up through the conversation from its newest end):',
+      'the finger scrolling up through the conversation from its newest end; DevTools keeps no copy of the answers):',
   )
   const specs = LONG_LISTS.filter((s) => !LIST_NAME || s.name.includes(LIST_NAME))
   // Runs interleaved, list after list, so that a busy spell of the machine falls on every list alike.

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react'
+import { memo, useLayoutEffect, useState } from 'react'
 import { AssetIcon } from '../components/AssetIcon'
 import { CreditBadge } from '../components/CreditBadge'
 import { ScreenAppBar } from '../components/ScreenAppBar'
@@ -37,6 +37,8 @@ export function CreateNewPromote() {
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   const cars = state.cars.items
+  // The first rows of a long answer are painted before the rest of it is read.
+  useLayoutEffect(() => state.cars.drawn(), [state, cars])
   return (
     <div
       data-testid="create-new-promote"

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add'
 import FilterListIcon from '@mui/icons-material/FilterList'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
+import { useLayoutEffect } from 'react'
 import { CreditBadge } from '../components/CreditBadge'
 import { ScreenAppBar } from '../components/ScreenAppBar'
 import { TOUCH_TARGET, touchArea } from '../components/touchArea'
@@ -26,6 +27,8 @@ export function PromotePage() {
   const colors = Settings.myColor
   const side = state.lang === 'en' ? 'right' : 'left'
   const items = state.promotions.items
+  // The first rows of a long answer are painted before the rest of it is read.
+  useLayoutEffect(() => state.promotions.drawn(), [state, items])
   return (
     <div
       data-testid="promote-page"

@@ -19,9 +19,9 @@ export class _CreateNewPromoteState extends State<object> {
     this.cars = new PagedList<ShowroomCarsModel>({
       firstPage: 1,
       pageSize: CARS_TO_PROMOTE_PAGE_SIZE,
-      fetchPage: async (page, size) => {
+      fetchPage: async (page, size, early) => {
         this.lang = await readLanguage()
-        return fetchCarsToPromote(page, size, this.lang)
+        return fetchCarsToPromote(page, size, this.lang, early)
       },
       onChange: () => this.setState(),
       idOf: (car) => car.id,

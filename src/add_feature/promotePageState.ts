@@ -29,10 +29,10 @@ export class _PromotePageState extends State<object> {
     this.promotions = new PagedList<ShowroomCarsModel>({
       firstPage: 1,
       pageSize: PROMOTIONS_PAGE_SIZE,
-      fetchPage: async (page, size) => {
+      fetchPage: async (page, size, early) => {
         const status = this.statusFilter
         this.lang = await readLanguage()
-        return fetchPromotions(page, size, status, this.lang)
+        return fetchPromotions(page, size, status, this.lang, early)
       },
       onChange: () => this.setState(),
       idOf: (car) => car.id,

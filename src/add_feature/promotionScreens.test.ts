@@ -1,9 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { db, userByPhone } from '../../standin/marketplace/db'
 import { DEMO_PHONES } from '../../standin/marketplace/fixtures'
+import {
+  LONG_CAR_LISTS,
+  longCarAnswer,
+  longListHandlers,
+  type LongCarList,
+} from '../../standin/marketplace/longLists'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerJson, answerWith } from '../../standin/marketplace/overrides'
 import { captureCalls, PROFILE, seededCar } from '../edit_vehicles/actionsTestKit'
+import type { PagedList } from '../helpers/PagedList'
+import type { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { platform } from '../platform'
 import { stubRoutes } from '../../tests/routeStubs'
 import { appNavigator } from '../ui/navigator'
@@ -434,4 +443,61 @@ describe('the stand-in refuses what a real service refuses', () => {
     expect(shownToast()?.text).toContain(message)
     expect(userByPhone(DEMO_PHONES.owner)!.credit).toBe(2500)
   })
+})
+
+describe("a long answer's first rows are drawn before the rest of it is read", () => {
+  const ROWS = 3_000
+  type Screen = _PromotePageState | _CreateNewPromoteState
+  type Opened = { state: Screen; list: PagedList<ShowroomCarsModel> }
+  const opened = <S extends Screen>(state: S, list: (s: S) => PagedList<ShowroomCarsModel>): Opened => ({
+    state,
+    list: list(state),
+  })
+  const LISTS: [string, LongCarList, number, () => Opened][] = [
+    ['the promote tab', 'promotions', 20, () => opened(new _PromotePageState({}), (s) => s.promotions)],
+    ['the car chooser', 'cars', 25, () => opened(new _CreateNewPromoteState({}), (s) => s.cars)],
+  ]
+
+  /** Opens the list, noting after each redraw how many rows it holds and whether more are coming. */
+  function open(make: () => Opened) {
+    appNavigator.reset('home shell')
+    const { state, list } = make()
+    const seen: [number, boolean][] = []
+    const redraw = state.setState.bind(state)
+    state.setState = (fn) => {
+      redraw(fn)
+      seen.push([list.items.length, list.isCompleting])
+    }
+    state.mount()
+    return { state, list, seen }
+  }
+
+  it.each(LISTS)('%s: a page of its first rows, then all of them', async (_, _what, first, make) => {
+    marketplaceServer.use(...longListHandlers(ROWS))
+    const { list, seen } = open(make)
+    await vi.waitFor(() => expect(list.items.length).toBe(ROWS), { timeout: 20_000 })
+    expect(seen.filter(([, completing]) => completing)).toEqual([[first, true]])
+    expect(seen.at(-1)).toEqual([ROWS, false])
+    expect(shownToast()).toBeNull()
+  })
+
+  it.each(LISTS)(
+    '%s: an answer cut off midway says "Network Error" and leaves no short list',
+    async (_, what, first, make) => {
+      const whole = longCarAnswer(what, Number(Splash.currentShowroom!.showroomId), ROWS)
+      marketplaceServer.use(
+        http.get(
+          LONG_CAR_LISTS[what],
+          () =>
+            new HttpResponse(whole.slice(0, whole.length / 2), {
+              headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            }),
+        ),
+      )
+      const { list, seen } = open(make)
+      await vi.waitFor(() => expect(shownToast()?.text).toBe('Network Error'), { timeout: 20_000 })
+      expect(seen).toContainEqual([first, true])
+      expect([list.items, list.isCompleting, list.hasMore, list.isLoading]).toEqual([[], false, false, false])
+    },
+  )
 })

@@ -154,3 +154,79 @@ describe('the paged list', () => {
     },
   )
 })
+
+describe("a long first page's first items, shown while the rest is read", () => {
+  /** A list whose first page gives `early` items, then waits for the test's outcome. */
+  function withEarly(early: number[]) {
+    const pending: ((outcome: PageOutcome<number>) => void)[] = []
+    const drawings: Promise<void>[] = []
+    const seen: { items: number[]; isLoading: boolean; isCompleting: boolean }[] = []
+    const list: PagedList<number> = new PagedList<number>({
+      firstPage: 1,
+      pageSize: 3,
+      fetchPage: (_page, _size, show) =>
+        new Promise((resolve) => {
+          pending.push(resolve)
+          if (show) drawings.push(show(early))
+        }),
+      onChange: () =>
+        seen.push({ items: list.items, isLoading: list.isLoading, isCompleting: list.isCompleting }),
+      idOf: (n) => n,
+    })
+    return { list, pending, seen, drawings }
+  }
+
+  it('are drawn at once; no further page is asked meanwhile; the whole page then replaces them', async () => {
+    const { list, pending, seen, drawings } = withEarly([1, 2])
+    const first = list.refresh()
+    expect(seen.at(-1)).toEqual({ items: [1, 2], isLoading: false, isCompleting: true })
+    // The rest is read once the screen says it drew them.
+    let drawn = false
+    void drawings[0].then(() => (drawn = true))
+    await Promise.resolve()
+    expect(drawn).toBe(false)
+    list.drawn()
+    await Promise.resolve()
+    expect(drawn).toBe(true)
+    expect(await list.loadMore()).toBeNull()
+    expect(pending).toHaveLength(1)
+    pending[0]({ kind: 'ok', value: [1, 2, 3] })
+    await first
+    expect(seen.at(-1)).toEqual({ items: [1, 2, 3], isLoading: false, isCompleting: false })
+    expect(list.hasMore).toBe(true)
+  })
+
+  it.each<[string, PageOutcome<number>]>([
+    ['cut off (no answer)', { kind: 'noAnswer' }],
+    ['unreadable further down', { kind: 'unreadable' }],
+    ['expired meanwhile', { kind: 'expired' }],
+  ])('a page %s takes them back: the earlier list stays, with no paging on it', async (_, outcome) => {
+    const { list, pending } = withEarly([7, 8])
+    const earlier = list.refresh()
+    pending[0]({ kind: 'ok', value: [1, 2, 3] })
+    await earlier
+    const again = list.refresh()
+    expect(list.items).toEqual([7, 8])
+    pending[1](outcome)
+    expect(await again).toEqual(outcome)
+    expect([list.items, list.isCompleting, list.hasMore]).toEqual([[1, 2, 3], false, false])
+  })
+
+  it('the first items of a page a later refresh replaced are not drawn', async () => {
+    const shows: ((items: number[]) => void)[] = []
+    const list = new PagedList<number>({
+      firstPage: 1,
+      pageSize: 3,
+      fetchPage: (_page, _size, show) => {
+        shows.push((items) => void show!(items))
+        return new Promise(() => {})
+      },
+      onChange: () => {},
+      idOf: (n) => n,
+    })
+    void list.refresh()
+    void list.refresh()
+    shows[0]([9])
+    expect([list.items, list.isLoading]).toEqual([[], true])
+  })
+})

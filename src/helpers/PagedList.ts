@@ -1,5 +1,8 @@
 import type { ApiOutcome } from './api'
 
+/** How long a long first page's first items wait for the screen to draw them, at most. */
+const EARLY_DRAWING_MS = 500
+
 /** What one page request of a list ended with: the page's items when it arrived. */
 export type PageOutcome<T> = ApiOutcome<T[]>
 
@@ -7,7 +10,12 @@ export interface PagedListOptions<T> {
   /** The number of the first page (the service counts from 0 on some lists, from 1 on others). */
   firstPage: number
   pageSize: number
-  fetchPage(page: number, size: number): Promise<PageOutcome<T>>
+  /**
+   * `early` takes the first items of a long first page before the whole page is read: they are
+   * shown meanwhile (it answers once the screen has drawn them, see `drawn`), and the page's
+   * outcome then replaces them (or takes them back).
+   */
+  fetchPage(page: number, size: number, early?: (items: T[]) => Promise<void>): Promise<PageOutcome<T>>
   /** Called after each change of the items or the flags, so the screen redraws. */
   onChange(): void
   /** The item's id, for patching one item in place. */
@@ -36,8 +44,12 @@ export class PagedList<T> {
   isLoadingMore = false
   /** False once a short page arrived: there is nothing more to ask for. */
   hasMore = true
+  /** The first items of a first page are shown while the rest of it is read. */
+  isCompleting = false
 
   private generation = 0
+  /** Those waiting for the screen to draw the items shown. */
+  private drawnWaiters: (() => void)[] = []
   /**
    * How many places of the service's list the pages that arrived cover, less the items that have
    * left that list since. The next page is the one holding the first place not covered.
@@ -68,14 +80,31 @@ export class PagedList<T> {
     if (!pagesOn) this.hasMore = true
     this.options.onChange()
     const page = this.options.firstPage
-    const outcome = await this.fetch(page)
+    const earlier = this.items
+    const early = (items: T[]): Promise<void> => {
+      if (generation !== this.generation || items.length === 0) return Promise.resolve()
+      this.items = items
+      this.isLoading = false
+      this.isCompleting = true
+      // A screen that never says it drew them (gone, or none) holds the rest up a moment only.
+      const drawn = new Promise<void>((resolve) => {
+        this.drawnWaiters.push(resolve)
+        setTimeout(resolve, EARLY_DRAWING_MS)
+      })
+      this.options.onChange()
+      return drawn
+    }
+    const outcome = await this.fetch(page, early)
     if (generation !== this.generation) return null
+    this.isCompleting = false
     if (outcome.kind === 'ok') {
       this.items = outcome.value
       this.arrived(page, outcome.value.length, removalsBefore)
-    } else if (!pagesOn) {
+    } else {
+      // A page cut off or unreadable after its first items showed is no shorter list: they go.
+      this.items = earlier
       // What stays on screen is the earlier list: a further page must not be appended to it.
-      this.hasMore = false
+      if (!pagesOn) this.hasMore = false
     }
     this.isLoading = false
     this.options.onChange()
@@ -88,7 +117,7 @@ export class PagedList<T> {
    * Does nothing (null) while a request is on its way or after the last page.
    */
   async loadMore(): Promise<PageOutcome<T> | null> {
-    if (this.isLoading || this.isLoadingMore || !this.hasMore) return null
+    if (this.isLoading || this.isCompleting || this.isLoadingMore || !this.hasMore) return null
     const generation = this.generation
     const { firstPage, pageSize } = this.options
     const page = firstPage + Math.floor(Math.max(0, this.covered) / pageSize)
@@ -136,6 +165,13 @@ export class PagedList<T> {
     this.options.onChange()
   }
 
+  /** The screen has drawn the items as they are now (its layout effect on them calls this). */
+  drawn(): void {
+    const waiters = this.drawnWaiters
+    this.drawnWaiters = []
+    for (const resolve of waiters) resolve()
+  }
+
   /** Drops every answer still on its way (the screen went away). */
   cancel(): void {
     this.generation++
@@ -168,9 +204,9 @@ export class PagedList<T> {
     })
   }
 
-  private async fetch(page: number): Promise<PageOutcome<T>> {
+  private async fetch(page: number, early?: (items: T[]) => Promise<void>): Promise<PageOutcome<T>> {
     try {
-      return await this.options.fetchPage(page, this.options.pageSize)
+      return await this.options.fetchPage(page, this.options.pageSize, early)
     } catch {
       return { kind: 'noAnswer' }
     }

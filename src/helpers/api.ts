@@ -36,6 +36,26 @@ export interface ApiOptions {
    * of a button the user pressed, which must end in a message rather than in silence.
    */
   keepMalformed?: boolean
+  /**
+   * Called with a 200's bytes before they are read whole (a long list's first rows drawn from
+   * them); when it gives a promise (of their drawing), the whole body is read only once it has
+   * settled and the next frame has been painted.
+   */
+  beforeRead?: (body: ArrayBuffer) => Promise<void> | null
+}
+
+/** After the next frame has been painted (or a moment, where no frames are drawn). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      setTimeout(resolve, 0)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+    setTimeout(go, 100)
+  })
 }
 
 /** 401 and 403 mean the sign-in has expired (for the callers that say so). */
@@ -209,6 +229,12 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
     })
     // An answer for a sign-in that has ended since is no answer for anyone.
     if (opts.auth && !SignInSession.isCurrent(session)) return null
+    const shown = raw?.status === 200 ? opts.beforeRead?.(raw.body) : null
+    if (shown) {
+      await shown
+      await afterNextFrame()
+      if (opts.auth && !SignInSession.isCurrent(session)) return null
+    }
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
     return null

@@ -53,10 +53,43 @@ function car(overrides: JsonMap = {}): JsonMap {
   }
 }
 
+/** Every field of the model, as the screens read them (the addresses and dates are made when read). */
+const FIELDS = [
+  'id',
+  'brandName',
+  'modelName',
+  'year',
+  'isPublished',
+  'sold',
+  'isFeatured',
+  'image',
+  'date',
+  'startPromoteDate',
+  'endPromoteDate',
+  'endPromoteDateDesign',
+  'dateWithoutTime',
+  'millageType',
+  'statusLabel',
+  'price',
+  'imageCard',
+  'imageDetail',
+  'millage',
+  'featuredCreditCost',
+  'clicks',
+  'lead',
+  'callClick',
+  'locationClick',
+  'messageClick',
+  'isExpired',
+  'isShowPrice',
+] as const satisfies readonly (keyof ShowroomCarsModel)[]
+
+const fieldsOf = (m: ShowroomCarsModel) => Object.fromEntries(FIELDS.map((key) => [key, m[key]]))
+
 describe('ShowroomCarsModel.fromJson', () => {
   it('reads every field of a full element', () => {
     const m = ShowroomCarsModel.fromJson(car(), 'en')
-    expect({ ...m }).toEqual({
+    expect(fieldsOf(m)).toEqual({
       id: 12,
       brandName: 'Velox',
       modelName: 'Aster',
@@ -85,7 +118,6 @@ describe('ShowroomCarsModel.fromJson', () => {
       isExpired: false,
       isShowPrice: true,
     })
-    expect(Object.keys(m)).toHaveLength(27)
   })
 
   describe('attachments', () => {
@@ -144,6 +176,15 @@ describe('ShowroomCarsModel.fromJson', () => {
         '2021-03-05',
       ])
     })
+  })
+
+  it('a copy with changes, made as the vehicles tab makes one, keeps its pictures and dates', () => {
+    const m = ShowroomCarsModel.fromJson(car({ FeaturedEndDate: '2021-03-05T10:15:30' }), 'en')
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(m) as object) as ShowroomCarsModel, m, {
+      sold: true,
+    })
+    expect(fieldsOf(copy)).toEqual({ ...fieldsOf(m), sold: true })
+    expect(copy.endPromoteDate).toBe('2021-03-05 10:15:30')
   })
 
   it('the status label comes from Sold, Expired and IsPublished', () => {

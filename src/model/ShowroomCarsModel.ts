@@ -1,8 +1,7 @@
-import { isValid } from 'date-fns'
 import { joinUrl } from '../helpers/joinUrl'
 import { ApiRoutes } from '../util/ApiRoutes'
 import { AdStatus } from './AdStatus'
-import { dayAndTimeText, dayText, readIsoDate } from './serviceDates'
+import { dayAndTimeText, dayText, isIsoDate, readIsoDate } from './serviceDates'
 import {
   isJsonMap,
   optAmount,
@@ -17,18 +16,17 @@ import {
 } from './json'
 
 /**
- * An ISO 8601 date-time in the device's local time: a text without a zone is local time, one with
- * "Z" or an offset is that instant.
+ * The text of an ISO 8601 date-time, checked to be one (a text without a zone is local time, one
+ * with "Z" or an offset is that instant); it is read into a date only when it is drawn.
  */
-function parseDate(json: JsonMap, key: string): Date {
+function dateText(json: JsonMap, key: string): string {
   const text = reqString(json, key)
-  const date = readIsoDate(text)
-  if (!isValid(date)) throw new RangeError(`"${key}" is not a date: ${text}`)
-  return date
+  if (!isIsoDate(text)) throw new RangeError(`"${key}" is not a date: ${text}`)
+  return text
 }
 
-function optDate(json: JsonMap, key: string): Date | null {
-  return json[key] == null ? null : parseDate(json, key)
+function optDateText(json: JsonMap, key: string): string | null {
+  return json[key] == null ? null : dateText(json, key)
 }
 
 /** The nested object's name in the language, empty without the object, none without the name. */
@@ -37,8 +35,22 @@ function nestedName(json: JsonMap, key: string, nameKey: string): string | null 
   return nested === null ? '' : optString(nested, nameKey)
 }
 
+/** What an ad's drawn texts are made from, kept as read: most ads of a long list are never drawn. */
+interface Sources {
+  /** The first photo's paths (picture, card, detail), or none. */
+  photo: readonly [string, string, string] | null
+  uploaded: string
+  featuredStart: string | null
+  featuredEnd: string | null
+}
+
 /** One ad as the list screens hold it. */
 export class ShowroomCarsModel {
+  /** The texts made from `sources` so far. */
+  private made: Partial<
+    Record<'image' | 'imageCard' | 'imageDetail' | 'date' | 'start' | 'end' | 'endDay', string | null>
+  > = {}
+
   constructor(
     public id: number | null,
     public brandName: string | null,
@@ -47,17 +59,9 @@ export class ShowroomCarsModel {
     public isPublished: boolean | null,
     public sold: boolean | null,
     public isFeatured: boolean | null,
-    public image: string,
-    public date: string,
-    public startPromoteDate: string | null,
-    public endPromoteDate: string | null,
-    public endPromoteDateDesign: string | null,
-    public dateWithoutTime: string,
     public millageType: string | null,
     public statusLabel: string,
     public price: number | null,
-    public imageCard: string,
-    public imageDetail: string,
     public millage: number | null,
     public featuredCreditCost: number | null,
     public clicks: number | null,
@@ -67,21 +71,70 @@ export class ShowroomCarsModel {
     public messageClick: number | null,
     public isExpired: boolean | null,
     public isShowPrice: boolean | null,
+    private readonly sources: Sources,
   ) {}
+
+  private once<K extends keyof ShowroomCarsModel['made']>(key: K, make: () => string | null): string | null {
+    const made = this.made[key]
+    if (made !== undefined) return made
+    const value = make()
+    this.made[key] = value
+    return value
+  }
+
+  private photo(key: 'image' | 'imageCard' | 'imageDetail', at: 0 | 1 | 2): string {
+    const photo = this.sources.photo
+    return photo === null ? '' : (this.once(key, () => joinUrl(ApiRoutes.attachUrl, photo[at])) as string)
+  }
+
+  /** The first photo's address, '' without one. */
+  get image(): string {
+    return this.photo('image', 0)
+  }
+
+  get imageCard(): string {
+    return this.photo('imageCard', 1)
+  }
+
+  get imageDetail(): string {
+    return this.photo('imageDetail', 2)
+  }
+
+  /** The upload day, "yyyy-MM-dd" in local time. */
+  get date(): string {
+    return this.once('date', () => dayText(readIsoDate(this.sources.uploaded))) as string
+  }
+
+  get dateWithoutTime(): string {
+    return this.date
+  }
+
+  /** The promotion's first day, "yyyy-MM-dd". */
+  get startPromoteDate(): string | null {
+    const start = this.sources.featuredStart
+    return start === null ? null : this.once('start', () => dayText(readIsoDate(start)))
+  }
+
+  /** The promotion's end, "yyyy-MM-dd HH:mm:ss". */
+  get endPromoteDate(): string | null {
+    const end = this.sources.featuredEnd
+    return end === null ? null : this.once('end', () => dayAndTimeText(readIsoDate(end)))
+  }
+
+  /** The promotion's last day, "yyyy-MM-dd". */
+  get endPromoteDateDesign(): string | null {
+    const end = this.sources.featuredEnd
+    return end === null ? null : this.once('endDay', () => dayText(readIsoDate(end)))
+  }
 
   /** From one element of a car list's "data"; a malformed element is an error. */
   static fromJson(json: JsonMap, languageCode: string): ShowroomCarsModel {
-    let image = ''
-    let imageCard = ''
-    let imageDetail = ''
+    let photo: Sources['photo'] = null
     const attachments = optList(json, 'Attachments')
     if (attachments && attachments.length > 0) {
       const first = attachments[0]
       if (!isJsonMap(first)) throw new TypeError('"Attachments" should hold objects')
-      const address = (key: string) => joinUrl(ApiRoutes.attachUrl, reqString(first, key))
-      image = address('Url')
-      imageCard = address('CardUrl')
-      imageDetail = address('DetailUrl')
+      photo = [reqString(first, 'Url'), reqString(first, 'CardUrl'), reqString(first, 'DetailUrl')]
     }
 
     const brandName = nestedName(json, 'Brand', `BrandName${languageCode}`)
@@ -105,10 +158,6 @@ export class ShowroomCarsModel {
     const isPublished = optBool(json, 'IsPublished')
     const isExpired = optBool(json, 'Expired')
 
-    const date = dayText(parseDate(json, 'UploadedDate'))
-    const start = optDate(json, 'FeaturedStartDate')
-    const end = optDate(json, 'FeaturedEndDate')
-
     return new ShowroomCarsModel(
       id,
       brandName,
@@ -117,17 +166,9 @@ export class ShowroomCarsModel {
       isPublished,
       sold,
       isFeatured,
-      image,
-      date,
-      start && dayText(start),
-      end && dayAndTimeText(end),
-      end && dayText(end),
-      date,
       millageType,
       AdStatus.label(sold, isExpired, isPublished),
       price,
-      imageCard,
-      imageDetail,
       millage,
       featuredCreditCost,
       clicks,
@@ -137,6 +178,12 @@ export class ShowroomCarsModel {
       messageClick,
       isExpired,
       isShowPrice,
+      {
+        photo,
+        uploaded: dateText(json, 'UploadedDate'),
+        featuredStart: optDateText(json, 'FeaturedStartDate'),
+        featuredEnd: optDateText(json, 'FeaturedEndDate'),
+      },
     )
   }
 }

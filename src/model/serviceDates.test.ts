@@ -1,6 +1,6 @@
 import { lightFormat, parseISO } from 'date-fns'
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { dayAndTimeText, dayText, readIsoDate } from './serviceDates'
+import { dayAndTimeText, dayText, isIsoDate, readIsoDate } from './serviceDates'
 import { ShowroomCarsModel } from './ShowroomCarsModel'
 
 vi.mock('date-fns', async (importOriginal) => {
@@ -51,6 +51,22 @@ describe('service dates read and written as date-fns does', () => {
       expect(dayAndTimeText(ours)).toBe(lightFormat(theirs, 'yyyy-MM-dd HH:mm:ss'))
     }
   })
+
+  it.each(['Etc/GMT-3', 'America/New_York', 'UTC'])(
+    'a text is a date exactly when date-fns reads one, in %s',
+    (tz) => {
+      process.env.TZ = tz
+      const more = [
+        '2024-02-30T10:00:00',
+        '2100-02-29T10:00:00',
+        '2000-02-29T10:00:00',
+        '2021-04-31T00:00:00Z',
+      ]
+      for (const text of [...TEXTS, ...more]) {
+        expect([text, isIsoDate(text)]).toEqual([text, !Number.isNaN(parseISO(text).getTime())])
+      }
+    },
+  )
 
   it('a long list of ads in the service shape leaves date-fns alone', () => {
     vi.mocked(parseISO).mockClear()

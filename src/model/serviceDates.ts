@@ -54,6 +54,37 @@ export function readIsoDate(text: string): Date {
   return parseISO(text)
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+/**
+ * Whether `readIsoDate` reads the text as a valid date, without making one when the text has the
+ * service's plain shape with every part in range (such a text always is one): a list of thousands
+ * of ads checks three a row and formats only those drawn.
+ */
+export function isIsoDate(text: string): boolean {
+  const shaped =
+    (text.length === 19 || (text.length === 20 && text[19] === 'Z')) &&
+    text[4] === '-' &&
+    text[7] === '-' &&
+    text[10] === 'T' &&
+    text[13] === ':' &&
+    text[16] === ':'
+  if (shaped) {
+    const y = digitsAt(text, 0, 4)
+    const mo = digitsAt(text, 5, 7)
+    const d = digitsAt(text, 8, 10)
+    const h = digitsAt(text, 11, 13)
+    const mi = digitsAt(text, 14, 16)
+    const s = digitsAt(text, 17, 19)
+    const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
+    const days = mo === 2 && leap ? 29 : DAYS_IN_MONTH[mo - 1]
+    const timeOk = h >= 0 && h < 24 && mi >= 0 && mi < 60 && s >= 0 && s < 60
+    // Years below 100 take the long way, as `readIsoDate` does.
+    if (y >= 100 && mo >= 1 && mo <= 12 && d >= 1 && d <= days && timeOk) return true
+  }
+  return !Number.isNaN(readIsoDate(text).getTime())
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd" of a valid date, in local time. */

@@ -8,6 +8,7 @@ import {
   UnreadableAnswer,
 } from '../helpers/api'
 import type { PageOutcome } from '../helpers/PagedList'
+import { FIRST_ITEMS_BYTES, firstListItems } from '../helpers/firstListItems'
 import { isJsonMap } from '../model/json'
 import { ShowroomCarsModel } from '../model/ShowroomCarsModel'
 import { sendEarly, takeEarly } from '../helpers/earlyAnswers'
@@ -47,10 +48,31 @@ function readCars(body: unknown, lang: string): ShowroomCarsModel[] {
 
 /**
  * GET one page of a car list of the service (the path with its query) with the token and the
- * current showroom; the elements of "data" read in the language. Never throws.
+ * current showroom; the elements of "data" read in the language. Never throws. With `onFirst`, an
+ * answer too long to read in a moment first gives its first `firstCount` cars to `onFirst`, which
+ * answers once they are drawn; the rest is read after that, and the outcome stands for the whole.
  */
-export async function fetchCarPage(path: string, lang: string): Promise<PageOutcome<ShowroomCarsModel>> {
-  const answer = await apiRequest(path, { auth: true, showroom: true })
+export async function fetchCarPage(
+  path: string,
+  lang: string,
+  onFirst?: (cars: ShowroomCarsModel[]) => Promise<void>,
+  firstCount = 0,
+): Promise<PageOutcome<ShowroomCarsModel>> {
+  const beforeRead =
+    onFirst &&
+    ((body: ArrayBuffer): Promise<void> | null => {
+      if (body.byteLength <= FIRST_ITEMS_BYTES) return null
+      const first = firstListItems(body, 'data', firstCount)
+      if (first === null) return null
+      let cars: ShowroomCarsModel[]
+      try {
+        cars = readCars({ data: first }, lang)
+      } catch {
+        return null
+      }
+      return onFirst(cars)
+    })
+  const answer = await apiRequest(path, { auth: true, showroom: true, beforeRead })
   return outcomeOf(answer, (body) => readCars(body, lang))
 }
 
