@@ -238,16 +238,7 @@ export function VirtualList<T>({
       data-count={items.length}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
-      <div
-        ref={virtualizer.containerRef}
-        // While the list scrolls its rows take no pointer: the browser has no card to hit-test
-        // and no hover to move from card to card as they pass under a resting finger.
-        style={{
-          position: 'relative',
-          width: '100%',
-          pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-        }}
-      >
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {virtualRows.map((v) => {
           const row = rows[v.index]
           if (!row) return null
@@ -267,6 +258,11 @@ export function VirtualList<T>({
             />
           )
         })}
+        {/* While the list scrolls one pane lies over its rows: the browser has no card to hit-test
+            and no hover to move from card to card as they pass under a resting finger. A pane,
+            not the rows' pointer turned off: that would make the browser work out the style of
+            every drawn row again as each scroll starts and ends. */}
+        {virtualizer.isScrolling && <div style={{ position: 'absolute', inset: 0, zIndex: 1 }} />}
       </div>
     </div>
   )
