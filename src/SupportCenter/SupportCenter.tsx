@@ -76,7 +76,7 @@ export function SupportCenter() {
             </div>
           )}
           estimateRowHeight={width / 8 + 10}
-          overscan={8}
+          overscan={4}
           header={
             <div style={{ padding: '20px 20px 7px', display: 'flex', flexDirection: 'column', gap: 12 }}>
               <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>

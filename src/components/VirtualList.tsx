@@ -13,6 +13,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -167,6 +168,9 @@ export function VirtualList<T>({
     [],
   )
 
+  // Read once: the library needs it only until the list has measured itself, and the window's
+  // size, read while rows wait to be laid out, makes the browser lay them out there and then.
+  const [initialRect] = useState(firstRect)
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -181,7 +185,7 @@ export function VirtualList<T>({
     getItemKey,
     observeElementOffset: observeOffset,
     observeElementRect: observeRect,
-    initialRect: firstRect(),
+    initialRect,
     ...(anchorAtEnd
       ? {
           anchorTo: 'end' as const,

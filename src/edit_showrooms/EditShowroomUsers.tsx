@@ -116,7 +116,7 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
             </div>
           )}
           estimateRowHeight={74}
-          overscan={8}
+          overscan={4}
           header={
             <div style={{ padding: '16px 12px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
               <TextField
