@@ -266,11 +266,14 @@ export function VirtualList<T>({
             and no hover to move from card to card as they pass under a resting finger. A pane,
             not the rows' pointer turned off: that would make the browser work out the style of
             every drawn row again as each scroll starts and ends. */}
-        {virtualizer.isScrolling && <div style={{ position: 'absolute', inset: 0, zIndex: 1 }} />}
+        {virtualizer.isScrolling && <div style={pane} />}
       </div>
     </div>
   )
 }
+
+/** The pane over a scrolling list's rows. */
+const pane: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 }
 
 interface VirtualRowProps<T> {
   index: number
