@@ -2,6 +2,8 @@ import CallIcon from '@mui/icons-material/Call'
 import ChevronRightIcon from '@mui/icons-material/ChevronRight'
 import ButtonBase from '@mui/material/ButtonBase'
 import Card from '@mui/material/Card'
+import type { CSSProperties } from 'react'
+import { useCardLook } from '../components/cardLook'
 import { ScreenLoading } from '../components/JumpingDots'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
@@ -23,6 +25,29 @@ export function SupportCenter() {
   useWillPop(state.onBack)
   const colors = Settings.myColor
   const width = Math.min(window.innerWidth, 600)
+  // The rows' styles, made once per drawing of the screen and shared by every row: a row that
+  // scrolls into view has none of its own to compose.
+  const card: CSSProperties = { ...useCardLook(colors.white.css), margin: 5 }
+  const button: CSSProperties = {
+    width: '100%',
+    height: width / 8,
+    padding: '0 12px',
+    gap: 5,
+    justifyContent: 'flex-start',
+  }
+  const question: CSSProperties = {
+    flex: 9,
+    color: colors.darkGrey.css,
+    fontSize: 16,
+    textAlign: 'start',
+    lineHeight: 1.35,
+    // Two lines fit the card's height: a question is cut only past them.
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+  }
+  const chevron: CSSProperties = { flex: 1, transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }
   return (
     <TitledPage
       testId="support-center"
@@ -39,37 +64,19 @@ export function SupportCenter() {
           items={state.questions}
           getKey={(_, index) => index}
           renderItem={(model) => (
-            <Card elevation={1} sx={{ background: colors.white.css, backgroundImage: 'none', m: '5px' }}>
+            <div style={card}>
               <ButtonBase
                 data-testid="support-question"
                 onClick={() => state.openQuestion(model)}
-                sx={{ width: '100%', height: width / 8, px: 1.5, gap: '5px', justifyContent: 'flex-start' }}
+                style={button}
               >
-                <ServiceText
-                  style={{
-                    flex: 9,
-                    color: colors.darkGrey.css,
-                    fontSize: 16,
-                    textAlign: 'start',
-                    lineHeight: 1.35,
-                    // Two lines fit the card's height: a question is cut only past them.
-                    display: '-webkit-box',
-                    WebkitBoxOrient: 'vertical',
-                    WebkitLineClamp: 2,
-                    overflow: 'hidden',
-                  }}
-                >
-                  {model.question}
-                </ServiceText>
-                <ChevronRightIcon
-                  htmlColor={colors.lightGrey.css}
-                  sx={{ flex: 1, transform: Cache.deviceDirection ? undefined : 'scaleX(-1)' }}
-                />
+                <ServiceText style={question}>{model.question}</ServiceText>
+                <ChevronRightIcon htmlColor={colors.lightGrey.css} style={chevron} />
               </ButtonBase>
-            </Card>
+            </div>
           )}
           estimateRowHeight={width / 8 + 10}
-          overscan={8}
+          overscan={4}
           header={
             <div style={{ padding: '20px 20px 7px', display: 'flex', flexDirection: 'column', gap: 12 }}>
               <div style={{ color: colors.darkGrey.css, fontSize: 16 }}>

@@ -64,7 +64,9 @@ export function CreateNewPromote() {
             columns={2}
             getKey={(car, i) => `${car.id ?? ''}#${i}`}
             renderItem={(car) => <Tile car={car} colors={colors} onOpen={state.openCar} />}
-            estimateRowHeight={240}
+            // A row is a tile's height, a 3.5th of the screen's: guessed right, no row moves the
+            // rows below it when it is measured.
+            estimateRowHeight={Math.round(window.innerHeight / 3.5)}
             footer={<div style={{ height: 40 }} />}
             onScroll={state._scrollListener}
           />
@@ -111,6 +113,7 @@ const Tile = memo(function Tile({
         <img
           src={car.image === '' || broken ? NO_IMAGE : car.image}
           alt=""
+          decoding="async"
           onError={() => setBroken(true)}
           style={{
             flex: 6,

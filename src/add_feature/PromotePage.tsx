@@ -64,7 +64,8 @@ export function PromotePage() {
             items={items}
             getKey={(car, i) => `${car.id ?? ''}#${i}`}
             renderItem={(car) => <PromotionCard car={car} colors={colors} />}
-            estimateRowHeight={120}
+            // A card of a one-line title without a cost: most cards are that high.
+            estimateRowHeight={109}
             footer={<div style={{ height: 90 }} />}
             onScroll={state._scrollListener}
             resetKey={state.statusFilter}

@@ -67,6 +67,7 @@ export const PromotionCard = memo(function PromotionCard({
         <img
           src={car.imageCard === '' || broken ? NO_IMAGE : car.imageCard}
           alt=""
+          decoding="async"
           onError={() => setBroken(true)}
           style={{ width: 60, height: 60, borderRadius: '50%', objectFit: 'fill', flexShrink: 0 }}
         />

@@ -100,6 +100,29 @@ describe('VirtualList on a phone-sized viewport', () => {
     expect(drawn).toBeLessThan(30)
   })
 
+  it('takes taps off the rows while the list scrolls and gives them back once it settles', async () => {
+    render(<List />)
+    const list = screen.getByTestId('list')
+    // Whatever lies in the list beside its rows: a pane over them while a finger scrolls.
+    const panes = () => [...list.firstElementChild!.children].filter((c) => !c.hasAttribute('data-index'))
+    expect(panes()).toHaveLength(0)
+    act(() => {
+      list.scrollTop = 2000
+      fireEvent.scroll(list)
+    })
+    expect(panes()).toHaveLength(1)
+    const pane = panes()[0] as HTMLElement
+    expect(pane.style.position).toBe('absolute')
+    expect([pane.style.top, pane.style.bottom, pane.style.left, pane.style.right]).toEqual([
+      '0px',
+      '0px',
+      '0px',
+      '0px',
+    ])
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(panes()).toHaveLength(0)
+  })
+
   it('asks for more at the end and goes back to the top when the filter changes', () => {
     const onEnd = vi.fn()
     const { rerender } = render(<List onEndReached={onEnd} />)

@@ -13,6 +13,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -199,6 +200,9 @@ export function VirtualList<T>({
     [],
   )
 
+  // Read once: the library needs it only until the list has measured itself, and the window's
+  // size, read while rows wait to be laid out, makes the browser lay them out there and then.
+  const [initialRect] = useState(firstRect)
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -214,7 +218,7 @@ export function VirtualList<T>({
     observeElementOffset: observeOffset,
     observeElementRect: observeRect,
     ...(known ? { measureElement: measureRow } : undefined),
-    initialRect: firstRect(),
+    initialRect,
     ...(anchorAtEnd
       ? {
           anchorTo: 'end' as const,
@@ -271,16 +275,7 @@ export function VirtualList<T>({
       data-count={items.length}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
-      <div
-        ref={virtualizer.containerRef}
-        // While the list scrolls its rows take no pointer: the browser has no card to hit-test
-        // and no hover to move from card to card as they pass under a resting finger.
-        style={{
-          position: 'relative',
-          width: '100%',
-          pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-        }}
-      >
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {virtualRows.map((v) => {
           const row = rows[v.index]
           if (!row) return null
@@ -300,10 +295,18 @@ export function VirtualList<T>({
             />
           )
         })}
+        {/* While the list scrolls one pane lies over its rows: the browser has no card to hit-test
+            and no hover to move from card to card as they pass under a resting finger. A pane,
+            not the rows' pointer turned off: that would make the browser work out the style of
+            every drawn row again as each scroll starts and ends. */}
+        {virtualizer.isScrolling && <div style={pane} />}
       </div>
     </div>
   )
 }
+
+/** The pane over a scrolling list's rows. */
+const pane: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 }
 
 interface VirtualRowProps<T> {
   index: number

@@ -4,6 +4,8 @@ import Card from '@mui/material/Card'
 import MenuItem from '@mui/material/MenuItem'
 import Select from '@mui/material/Select'
 import TextField from '@mui/material/TextField'
+import type { CSSProperties } from 'react'
+import { useCardLook } from '../components/cardLook'
 import { ProgressRing } from '../components/ProgressRing'
 import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
@@ -28,6 +30,17 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
   useWillPop(state._onWillPop)
   const colors = Settings.myColor
   const sx = fieldSx(colors)
+  // The rows' styles, made once per drawing of the screen and shared by every row: a row that
+  // scrolls into view has none of its own to compose.
+  const staffCard: CSSProperties = { ...useCardLook(colors.white.css), height: 60, flex: 'none' }
+  const staffWho: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    fontWeight: 700,
+    fontSize: 14,
+    color: colors.darkGrey.css,
+  }
+  const staffRole: CSSProperties = { fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }
   const phoneField = (field: 'phone' | 'confirmPhone', label: string, testId: string) => (
     <TextField
       label={label}
@@ -88,30 +101,22 @@ export function EditShowroomUsers({ record }: { record: ShowroomDetailRecord }) 
           items={state.staffRows}
           getKey={(row, index) => `${index}-${row.PhoneNumber}`}
           renderItem={(row, index) => (
-            <Card
-              data-testid="staff-row"
-              elevation={1}
-              sx={{ background: colors.white.css, backgroundImage: 'none', height: 60, flex: 'none' }}
-            >
-              <div
-                style={{ height: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '0 8px' }}
-              >
+            <div data-testid="staff-row" style={staffCard}>
+              <div style={staffLine}>
                 <AccountCircleIcon htmlColor={colors.blue.css} />
-                <div
-                  style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }}
-                >
+                <div style={staffWho}>
                   <ServiceText style={ellipsis}>{row.ContactName}</ServiceText>
-                  <div dir="ltr" style={{ ...ellipsis, textAlign: 'start' }}>
+                  <div dir="ltr" style={phoneLine}>
                     {row.PhoneNumber}
                   </div>
                 </div>
-                <span style={{ fontWeight: 700, fontSize: 14, color: colors.darkGrey.css }}>{row.Role}</span>
+                <span style={staffRole}>{row.Role}</span>
                 <RemoveRowButton testId="staff-row-remove" onClick={() => state.removeRow(index)} />
               </div>
-            </Card>
+            </div>
           )}
           estimateRowHeight={74}
-          overscan={8}
+          overscan={4}
           header={
             <div style={{ padding: '16px 12px 0', display: 'flex', flexDirection: 'column', gap: 14 }}>
               <TextField
@@ -179,3 +184,11 @@ const ellipsis = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const
+const phoneLine = { ...ellipsis, textAlign: 'start' } as const
+const staffLine: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '0 8px',
+}

@@ -33,13 +33,16 @@ export function PickedImage({
 }
 
 /** The red cross that takes a row (a phone number, a staff member) out of the form. */
+/** A plain style, not `sx`: the button sits in every row of the staff list. */
+const removeButtonSize = { width: 48, height: 48 }
+
 export function RemoveRowButton({ onClick, testId }: { onClick: () => void; testId?: string }) {
   return (
     <IconButton
       data-testid={testId}
       aria-label={tr('EditShowroom.Remove')}
       onClick={onClick}
-      sx={{ width: 48, height: 48 }}
+      style={removeButtonSize}
     >
       <CloseIcon htmlColor={Settings.myColor.lightRed.css} />
     </IconButton>
