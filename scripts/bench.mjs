@@ -888,20 +888,34 @@ async function longListRun(browser, spec) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 1000 })
+  // Only the tasks from the tap on (not the start's, which the page's buffer still holds).
+  if (spec.whole)
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration })
+      }).observe({ type: 'longtask' })
+    })
   await cdp.send('Profiler.start')
   const open = await tapUntilPainted(page, spec.tap(page), spec.row)
+  const painted = Date.now()
   const { profile } = await cdp.send('Profiler.stop')
   const openWho = attribute(profile)
   const openNodes = await page.evaluate(domNodes)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   // A list that draws its first rows while it reads the rest of its one answer is scrolled once
-  // it holds them all.
-  if (spec.whole)
+  // it holds them all; how long that takes after the tap, still at 4× CPU, is shown beside.
+  let whole = null
+  let wholeTask = null
+  if (spec.whole) {
     await page.waitForFunction(
       ([listId, rows]) => Number(document.querySelector(`[data-testid="${listId}"]`)?.dataset.count) >= rows,
       [spec.list, LONG_ROWS],
-      { timeout: 60_000, polling: 100 },
+      { timeout: 60_000, polling: 50 },
     )
+    whole = open + Date.now() - painted
+    wholeTask = await page.evaluate(() => Math.max(0, ...window.__longTasks.map((t) => t.ms)))
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   let grow = null
   if (spec.grow) {
     const t0 = Date.now()
@@ -932,6 +946,8 @@ async function longListRun(browser, spec) {
     openApp: openWho.app,
     openStandin: openWho.standin,
     openNodes,
+    whole,
+    wholeTask,
     grow,
     count,
     update,
@@ -942,6 +958,8 @@ const LONG_FIGURES = [
   ['tap → first row painted (4× CPU)', 'open', 'ms', 0],
   ["    CPU profile: the app's code", 'openApp', 'ms', 0],
   ["    CPU profile: the stand-in answering (not the app's)", 'openStandin', 'ms', 0],
+  ['    tap → the whole answer in the list (4× CPU)', 'whole', 'ms', 0],
+  ['    the longest task meanwhile', 'wholeTask', 'ms', 0],
   ['DOM nodes once open', 'openNodes', '', 0],
   ['rows in the list when scrolled', 'count', '', 0],
   ['growing to that, page after page (unthrottled)', 'grow', 'ms', 0],
