@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { marketplaceServer } from '../../standin/marketplace/node'
 import { answerWith, recordRequests } from '../../standin/marketplace/overrides'
 import { platform } from '../platform'
@@ -337,5 +337,41 @@ describe('the outcome of an answer', () => {
   ])('a thing-done answer %s', async (body, expected) => {
     answer(200, body)
     expect(doneOutcome(outcomeOf(await apiRequest(PATH), (read) => read))).toEqual(expected)
+  })
+})
+
+describe('a long answer read in steps', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('decodes and parses it in tasks of their own, each after a painted frame, once its first part is shown', async () => {
+    const json = JSON.stringify({ data: Array.from({ length: 50 }, (_, i) => ({ ID: i })) })
+    const bytes = [...new TextEncoder().encode(json)]
+    answerBytes('Test/long', bytes, 'application/json')
+    const steps: string[] = []
+    const decode = TextDecoder.prototype.decode
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, input) {
+      const text = decode.call(this, input)
+      if (text === json) steps.push('decode')
+      return text
+    })
+    const parse = JSON.parse
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver) => {
+      if (text === json) steps.push('parse')
+      return parse(text, reviver) as unknown
+    })
+    vi.stubGlobal('requestAnimationFrame', (go: FrameRequestCallback) => {
+      steps.push('frame')
+      return setTimeout(() => go(0), 0)
+    })
+    const answer = await apiRequest('Test/long', {
+      beforeRead: () => {
+        steps.push('first part shown')
+        return Promise.resolve()
+      },
+    })
+    steps.push('answered')
+    expect(answer?.body).toEqual(parse(json))
+    expect(steps).toEqual(['first part shown', 'frame', 'decode', 'frame', 'parse', 'frame', 'answered'])
+    vi.unstubAllGlobals()
   })
 })

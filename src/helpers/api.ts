@@ -192,15 +192,23 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 /** The answer read from what came back: JSON (or text) by the status, as `apiRequest` reads it. */
 export function toAnswer(raw: RawResponse, expect: 'json' | 'text', keepMalformed = false): ApiAnswer | null {
-  const text = decodeBody(raw)
-  if (expect === 'text') return { status: raw.status, body: text, text }
+  return answerOfText(raw.status, decodeBody(raw), expect, keepMalformed)
+}
+
+function answerOfText(
+  status: number,
+  text: string,
+  expect: 'json' | 'text',
+  keepMalformed: boolean,
+): ApiAnswer | null {
+  if (expect === 'text') return { status, body: text, text }
   const parsed = parseJson(text)
-  if (raw.status === 200) {
+  if (status === 200) {
     if (parsed.ok) return { status: 200, body: parsed.value, text }
     // Unless the caller asks for it, a 200 whose body is not JSON is treated like a failed request.
     return keepMalformed ? { status: 200, body: null, text, malformed: true } : null
   }
-  return { status: raw.status, body: parsed.ok ? parsed.value : null, text }
+  return { status, body: parsed.ok ? parsed.value : null, text }
 }
 
 /**
@@ -230,10 +238,17 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
     // An answer for a sign-in that has ended since is no answer for anyone.
     if (opts.auth && !SignInSession.isCurrent(session)) return null
     const shown = raw?.status === 200 ? opts.beforeRead?.(raw.body) : null
-    if (shown) {
+    if (shown && raw) {
       await shown
       await afterNextFrame()
       if (opts.auth && !SignInSession.isCurrent(session)) return null
+      // So long an answer is read in steps, each in a task of its own (its text, its JSON, then
+      // the caller's models), for the page to answer taps and scrolls in between.
+      const text = decodeBody(raw)
+      await afterNextFrame()
+      const answer = answerOfText(raw.status, text, opts.expect ?? 'json', opts.keepMalformed ?? false)
+      await afterNextFrame()
+      return opts.auth && !SignInSession.isCurrent(session) ? null : answer
     }
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null
   } catch {
