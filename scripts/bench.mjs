@@ -891,10 +891,11 @@ async function longListRun(browser, spec) {
   // Only the tasks from the tap on (not the start's, which the page's buffer still holds).
   if (spec.whole)
     await page.evaluate(() => {
-      window.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration })
-      }).observe({ type: 'longtask' })
+      window.__openTasks = []
+      window.__openObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__openTasks.push(e.duration)
+      })
+      window.__openObserver.observe({ type: 'longtask' })
     })
   await cdp.send('Profiler.start')
   const open = await tapUntilPainted(page, spec.tap(page), spec.row)
@@ -913,7 +914,10 @@ async function longListRun(browser, spec) {
       { timeout: 60_000, polling: 50 },
     )
     whole = open + Date.now() - painted
-    wholeTask = await page.evaluate(() => Math.max(0, ...window.__longTasks.map((t) => t.ms)))
+    wholeTask = await page.evaluate(() => {
+      window.__openObserver.disconnect()
+      return Math.max(0, ...window.__openTasks)
+    })
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   let grow = null
