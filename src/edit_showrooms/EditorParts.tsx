@@ -32,10 +32,10 @@ export function PickedImage({
   )
 }
 
-/** The red cross that takes a row (a phone number, a staff member) out of the form. */
 /** A plain style, not `sx`: the button sits in every row of the staff list. */
 const removeButtonSize = { width: 48, height: 48 }
 
+/** The red cross that takes a row (a phone number, a staff member) out of the form. */
 export function RemoveRowButton({ onClick, testId }: { onClick: () => void; testId?: string }) {
   return (
     <IconButton

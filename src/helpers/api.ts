@@ -4,6 +4,7 @@ import { ApiRoutes } from '../util/ApiRoutes'
 import { SessionKeys } from '../util/SessionKeys'
 import { SignInSession } from '../util/SignInSession'
 import { Splash } from '../util/Splash'
+import { afterNextPaint } from '../util/yieldToPage'
 
 /** An answer of the service: its status, the decoded body and the body's text. */
 export interface ApiAnswer {
@@ -42,20 +43,6 @@ export interface ApiOptions {
    * settled and the next frame has been painted.
    */
   beforeRead?: (body: ArrayBuffer) => Promise<void> | null
-}
-
-/** After the next frame has been painted (or a moment, where no frames are drawn). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false
-    const go = () => {
-      if (done) return
-      done = true
-      setTimeout(resolve, 0)
-    }
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
-    setTimeout(go, 100)
-  })
 }
 
 /** 401 and 403 mean the sign-in has expired (for the callers that say so). */
@@ -240,14 +227,14 @@ export async function apiRequest(path: string, opts: ApiOptions = {}): Promise<A
     const shown = raw?.status === 200 ? opts.beforeRead?.(raw.body) : null
     if (shown && raw) {
       await shown
-      await afterNextFrame()
+      await afterNextPaint()
       if (opts.auth && !SignInSession.isCurrent(session)) return null
       // So long an answer is read in steps, each in a task of its own (its text, its JSON, then
       // the caller's models), for the page to answer taps and scrolls in between.
       const text = decodeBody(raw)
-      await afterNextFrame()
+      await afterNextPaint()
       const answer = answerOfText(raw.status, text, opts.expect ?? 'json', opts.keepMalformed ?? false)
-      await afterNextFrame()
+      await afterNextPaint()
       return opts.auth && !SignInSession.isCurrent(session) ? null : answer
     }
     return raw ? toAnswer(raw, opts.expect ?? 'json', opts.keepMalformed) : null

@@ -11,13 +11,20 @@ function digitsAt(text: string, from: number, to: number): number {
   return n
 }
 
-/**
- * An ISO 8601 date-time as `parseISO` reads it (a text without a zone is local time), read
- * directly when it has the service's plain shape, "2021-03-01T10:00:00" optionally with "Z": a
- * list of thousands of ads reads three a row. Anything else, or a plain text whose parts do not
- * make that very time, goes to `parseISO`.
- */
-export function readIsoDate(text: string): Date {
+/** The parts of a text of the service's plain shape, "2021-03-01T10:00:00" optionally with "Z". */
+interface PlainParts {
+  y: number
+  /** From 0, as the Date constructor takes it. */
+  mo: number
+  d: number
+  h: number
+  mi: number
+  s: number
+  utc: boolean
+}
+
+/** The text's parts when it has the plain shape with digits in every place; null otherwise. */
+function plainParts(text: string): PlainParts | null {
   const utc = text.length === 20 && text[19] === 'Z'
   const shaped =
     (text.length === 19 || utc) &&
@@ -26,15 +33,27 @@ export function readIsoDate(text: string): Date {
     text[10] === 'T' &&
     text[13] === ':' &&
     text[16] === ':'
-  const y = shaped ? digitsAt(text, 0, 4) : -1
+  if (!shaped) return null
+  const y = digitsAt(text, 0, 4)
   const mo = digitsAt(text, 5, 7) - 1
   const d = digitsAt(text, 8, 10)
   const h = digitsAt(text, 11, 13)
   const mi = digitsAt(text, 14, 16)
   const s = digitsAt(text, 17, 19)
-  // Years below 100 would be read as 19xx by the Date constructor.
-  if (y >= 100 && mo >= 0 && d >= 0 && h >= 0 && mi >= 0 && s >= 0) {
-    if (utc) {
+  // Years below 100 would be read as 19xx by the Date constructor: they take the long way.
+  return y >= 100 && mo >= 0 && d >= 0 && h >= 0 && mi >= 0 && s >= 0 ? { y, mo, d, h, mi, s, utc } : null
+}
+
+/**
+ * An ISO 8601 date-time as `parseISO` reads it (a text without a zone is local time), read
+ * directly when it has the service's plain shape: a list of thousands of ads reads three a row.
+ * Anything else, or a plain text whose parts do not make that very time, goes to `parseISO`.
+ */
+export function readIsoDate(text: string): Date {
+  const p = plainParts(text)
+  if (p) {
+    const { y, mo, d, h, mi, s } = p
+    if (p.utc) {
       // Written back, a UTC time that is that very time reads as the text.
       const date = new Date(Date.UTC(y, mo, d, h, mi, s))
       if (date.toISOString().slice(0, 19) === text.slice(0, 19)) return date
@@ -62,25 +81,11 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
  * of ads checks three a row and formats only those drawn.
  */
 export function isIsoDate(text: string): boolean {
-  const shaped =
-    (text.length === 19 || (text.length === 20 && text[19] === 'Z')) &&
-    text[4] === '-' &&
-    text[7] === '-' &&
-    text[10] === 'T' &&
-    text[13] === ':' &&
-    text[16] === ':'
-  if (shaped) {
-    const y = digitsAt(text, 0, 4)
-    const mo = digitsAt(text, 5, 7)
-    const d = digitsAt(text, 8, 10)
-    const h = digitsAt(text, 11, 13)
-    const mi = digitsAt(text, 14, 16)
-    const s = digitsAt(text, 17, 19)
-    const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
-    const days = mo === 2 && leap ? 29 : DAYS_IN_MONTH[mo - 1]
-    const timeOk = h >= 0 && h < 24 && mi >= 0 && mi < 60 && s >= 0 && s < 60
-    // Years below 100 take the long way, as `readIsoDate` does.
-    if (y >= 100 && mo >= 1 && mo <= 12 && d >= 1 && d <= days && timeOk) return true
+  const p = plainParts(text)
+  if (p) {
+    const leap = p.y % 4 === 0 && (p.y % 100 !== 0 || p.y % 400 === 0)
+    const days = p.mo === 1 && leap ? 29 : DAYS_IN_MONTH[p.mo]
+    if (p.mo <= 11 && p.d >= 1 && p.d <= days && p.h < 24 && p.mi < 60 && p.s < 60) return true
   }
   return !Number.isNaN(readIsoDate(text).getTime())
 }

@@ -15,6 +15,7 @@ import { ServiceText } from '../components/ServiceText'
 import { VirtualList } from '../components/VirtualList'
 import { MyToast } from '../helpers/MyToast'
 import { useAddShowroomProvider } from '../model_provider/AddShowroomProvider'
+import { whenIdleAfterFirstScreen } from '../ui/firstScreen'
 import { useListenable, useScreenState } from '../ui/hooks'
 import { useWillPop } from '../ui/routeContext'
 import { PURE_WHITE, type MyLightColors } from '../util/colors'
@@ -48,17 +49,12 @@ export const vehiclesScreenDeps: VehiclesScreenDeps = {
     ),
 }
 
-function preloadTapCodeWhenIdle(): () => void {
-  const preload = () => {
+/** Their code is fetched once the first screen is up and the page idle, so a tap seldom waits for it. */
+function preloadTapCode(): void {
+  whenIdleAfterFirstScreen(() => {
     void loadSwitchSheet().catch(() => {})
     void loadExitDialog().catch(() => {})
-  }
-  if ('requestIdleCallback' in window) {
-    const id = window.requestIdleCallback(preload, { timeout: 3000 })
-    return () => window.cancelIdleCallback(id)
-  }
-  const id = setTimeout(preload, 1500)
-  return () => clearTimeout(id)
+  })
 }
 
 /** The vehicles tab, the home shell's tab 0. */
@@ -69,7 +65,7 @@ export function VehiclesScreen(props: { isLogin: boolean }) {
   useListenable(Settings.colorNotifier)
   useListenable(localeNotifier)
   useWillPop(state._onWillPop)
-  useEffect(preloadTapCodeWhenIdle, [])
+  useEffect(preloadTapCode, [])
   MyApp.globalContext = state.context
   const colors = Settings.myColor
 
